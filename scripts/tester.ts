@@ -1,0 +1,91 @@
+// `npm test` : vérification des types, lint, tests unitaires et de composants, puis tests de bout
+// en bout dans le Chromium du système. Échoue si une étape échoue.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { construire } from "../bureau/construction.ts";
+import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+
+const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const bin = (nom: string) => path.join(racine, "node_modules", ".bin", nom);
+const rapports = path.join(racine, ".cache", "tests");
+
+function etape(titre: string, commande: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
+  console.log(`\n▶ ${titre}`);
+  const debut = Date.now();
+  const r = spawnSync(commande, args, { cwd: racine, stdio: "inherit", env });
+  const ok = r.status === 0;
+  console.log(`${ok ? "✔" : "✘"} ${titre} (${((Date.now() - debut) / 1000).toFixed(1)} s)`);
+  return ok;
+}
+
+function assurerChromium(): string | null {
+  const trouve = trouverChromium();
+  if (trouve) return trouve;
+  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
+  if (aptGet && estRoot()) {
+    console.log("Aucun Chromium trouvé : installation du paquet Debian « chromium » (apt-get)…");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
+    spawnSync(aptGet, ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env });
+    return trouverChromium();
+  }
+  return null;
+}
+
+interface Compte {
+  reussis: number;
+  echoues: number;
+}
+
+function lireCompte(fichier: string): Compte {
+  try {
+    const json = JSON.parse(readFileSync(fichier, "utf8")) as { numPassedTests?: number; numFailedTests?: number };
+    return { reussis: json.numPassedTests ?? 0, echoues: json.numFailedTests ?? 0 };
+  } catch {
+    return { reussis: 0, echoues: 0 };
+  }
+}
+
+async function principal(): Promise<number> {
+  rmSync(rapports, { recursive: true, force: true });
+  mkdirSync(rapports, { recursive: true });
+  const echecs: string[] = [];
+  if (!etape("Vérification des types", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"])) echecs.push("types");
+  if (!etape("Vérification des types (outils)", bin("tsc"), ["-p", "tsconfig.node.json", "--noEmit"])) echecs.push("types des outils");
+  if (!etape("Lint", bin("eslint"), ["--max-warnings", "0", "."])) echecs.push("lint");
+  const unit = path.join(rapports, "unitaires.json");
+  if (!etape("Tests unitaires et de composants", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${unit}`]))
+    echecs.push("tests unitaires");
+
+  const e2e = path.join(rapports, "bout-en-bout.json");
+  const chromium = assurerChromium();
+  if (!chromium) {
+    console.error(
+      "\nAucun navigateur Chromium trouvé pour les tests de bout en bout. Installez « chromium » " +
+        "(Debian : apt-get install chromium) ou indiquez son chemin dans QUILLANE_CHROMIUM.",
+    );
+    echecs.push("Chromium absent");
+  } else {
+    console.log(`\nChromium : ${chromium}`);
+    console.log("▶ Construction de production");
+    if (!(await construire(racine, true))) echecs.push("construction");
+    else {
+      const env = { ...process.env, QUILLANE_CHROMIUM: chromium };
+      if (!etape("Tests de bout en bout (Chromium)", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${e2e}`], env))
+        echecs.push("tests de bout en bout");
+    }
+  }
+  const a = lireCompte(unit);
+  const b = lireCompte(e2e);
+  console.log("");
+  if (echecs.length > 0) console.log(`Échec : ${echecs.join(", ")}.`);
+  console.log(`tests: ${a.reussis + b.reussis} passed, ${a.echoues + b.echoues} failed`);
+  return echecs.length === 0 ? 0 : 1;
+}
+
+principal().then((code) => process.exit(code), (erreur: unknown) => {
+  console.error(erreur);
+  process.exit(1);
+});

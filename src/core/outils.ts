@@ -1,0 +1,62 @@
+// Petits outils partagés : heure, identifiants uniques, tri à la française, textes.
+import type { Horloge } from "./types.ts";
+
+/** Date-heure UTC complète (millisecondes et suffixe Z), seule forme écrite par le programme. */
+export function instantIso(horloge: Horloge): string {
+  return horloge().toISOString();
+}
+
+function deuxChiffres(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Date du jour, locale à l’ordinateur, au format AAAA-MM-JJ. */
+export function dateDuJour(horloge: Horloge): string {
+  const d = horloge();
+  return `${String(d.getFullYear()).padStart(4, "0")}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;
+}
+
+/** Source des identifiants uniques ; remplaçable pour que les tests obtiennent des valeurs connues. */
+type SourceUuid = () => string;
+
+const sourceParDefaut: SourceUuid = () => crypto.randomUUID().toLowerCase();
+let sourceUuid: SourceUuid = sourceParDefaut;
+
+/** Remplace la source des identifiants uniques (tests) ; `null` rétablit le tirage aléatoire. */
+export function fixerSourceIdentifiants(source: SourceUuid | null): void {
+  sourceUuid = source ?? sourceParDefaut;
+}
+
+/** Nouvel UUID de version 4, en minuscules. */
+export function nouvelIdentifiantUnique(): string {
+  return sourceUuid();
+}
+
+let collateur: Intl.Collator | undefined;
+
+/** Comparateur de textes à la française (chiffres comparés comme des nombres). */
+export function comparerFr(a: string, b: string): number {
+  collateur ??= new Intl.Collator("fr", { numeric: true });
+  return collateur.compare(a, b);
+}
+
+/** Vrai quand le texte n’a que des blancs (ou rien). */
+export function estBlanc(texte: string): boolean {
+  return texte.trim() === "";
+}
+
+/**
+ * Les `max` premières unités UTF-16 du texte, sans laisser de demi-caractère :
+ * une paire de substitution coupée en deux donnerait un texte invalide à l’export.
+ */
+export function couperTexte(texte: string, max: number): string {
+  if (texte.length <= max) return texte;
+  const debut = texte.slice(0, max);
+  const dernier = debut.charCodeAt(debut.length - 1);
+  return dernier >= 0xd800 && dernier <= 0xdbff ? debut.slice(0, -1) : debut;
+}
+
+/** Présence d’un champ propre (jamais hérité : « constructor » ou « __proto__ » ne sont pas des champs). */
+export function aChampPropre(objet: object, cle: string): boolean {
+  return Object.prototype.hasOwnProperty.call(objet, cle);
+}

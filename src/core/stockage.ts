@@ -1,0 +1,81 @@
+// Erreurs du stockage local et leur message pour l’utilisateur, et la demande de stockage persistant.
+// Module sans accès à la plateforme : l’octroi de persistance lui est passé.
+
+/**
+ * Écriture de projet refusée : la révision trouvée dans la base n’est pas celle que l’écrivain
+ * attendait (le projet a été enregistré ou supprimé ailleurs). Son message s’affiche tel quel.
+ */
+export class ConflitRevision extends Error {
+  override readonly name = "ConflitRevision";
+  constructor(
+    /** Révision trouvée dans la base ; 0 quand le projet n’y est pas. */
+    readonly revisionStockee: number,
+    /** Révision que l’écrivain croyait trouver. */
+    readonly revisionAttendue: number,
+  ) {
+    super(
+      `Enregistrement refusé : ce projet a été modifié ou supprimé ailleurs (révision enregistrée ${revisionStockee}, attendue ${revisionAttendue}). Rechargez-le pour reprendre la dernière version.`,
+    );
+  }
+}
+
+export const MESSAGE_QUOTA =
+  "Espace de stockage du navigateur insuffisant. Exportez vos projets puis libérez de l’espace.";
+
+export const MESSAGE_INDISPONIBLE =
+  "Le stockage local est indisponible (navigation privée ou stockage désactivé). Vos modifications ne peuvent pas être enregistrées : exportez le projet en JSON.";
+
+// Erreurs d’une base absente, fermée ou impossible à ouvrir : la connexion fermée (InvalidStateError),
+// des tables manquantes (NotFoundError), un stockage interdit (SecurityError), et l’échec d’ouverture
+// signalé par l’adaptateur de base de données sous le nom BaseIndisponibleError.
+const NOMS_INDISPONIBLE = new Set(["InvalidStateError", "NotFoundError", "SecurityError", "BaseIndisponibleError"]);
+
+function champTexte(valeur: unknown, champ: "name" | "message"): string | undefined {
+  if (typeof valeur !== "object" || valeur === null) return undefined;
+  const texte = (valeur as Record<string, unknown>)[champ];
+  return typeof texte === "string" ? texte : undefined;
+}
+
+function enTexte(valeur: unknown): string {
+  try {
+    return String(valeur);
+  } catch {
+    return "erreur inconnue";
+  }
+}
+
+/** Le message français à montrer pour un échec de n’importe quelle opération du dépôt. */
+export function messageStockage(erreur: unknown): string {
+  if (erreur instanceof ConflitRevision) return erreur.message;
+  const nom = champTexte(erreur, "name") ?? "";
+  const message = champTexte(erreur, "message");
+  const texte = `${nom} ${message ?? ""} ${enTexte(erreur)}`;
+  // Chromium signale un quota épuisé par l’abandon de la transaction (QuotaExceededError), Firefox par
+  // NS_ERROR_DOM_QUOTA_REACHED : le mot suffit, quelle que soit la casse.
+  if (texte.toLowerCase().includes("quota")) return MESSAGE_QUOTA;
+  if (NOMS_INDISPONIBLE.has(nom)) return MESSAGE_INDISPONIBLE;
+  return `Échec de l’enregistrement local : ${message ? message : enTexte(erreur)}`;
+}
+
+/** Octroi qui protège les données locales d’un effacement par le navigateur. */
+export interface OctroiPersistance {
+  persisted(): Promise<boolean>;
+  persist(): Promise<boolean>;
+}
+
+/** Issue de la demande de stockage persistant. */
+export type IssuePersistance = "accordee" | "refusee" | "indeterminee";
+
+/**
+ * Demande que les données locales soient protégées de l’effacement. Sans octroi offert par la
+ * plateforme, ou quand la demande échoue, l’issue est indéterminée.
+ */
+export async function demanderPersistance(octroi: OctroiPersistance | undefined): Promise<IssuePersistance> {
+  if (!octroi) return "indeterminee";
+  try {
+    if (await octroi.persisted()) return "accordee";
+    return (await octroi.persist()) ? "accordee" : "refusee";
+  } catch {
+    return "indeterminee";
+  }
+}

@@ -1,0 +1,58 @@
+import { type ReactNode } from "react";
+import { useFocusApresNavigation } from "./useFocusNavigation";
+import { ZoneAvis, type Avis } from "./Notifications";
+import { PageIntrouvable } from "./pages/PageIntrouvable";
+import { PageProvisoire } from "./pages/PageProvisoire";
+import { PageProjet } from "./projet/PageProjet";
+import { useAdresse } from "./routeur";
+import { resoudreRoute, type Route } from "./routes";
+
+const TITRES: Readonly<Record<string, string>> = {
+  tableau: "Tableau de bord",
+  projets: "Mes projets",
+  nouveau: "Nouveau cahier des charges",
+  organisation: "Mon organisation",
+  modeles: "Bibliothèque de modèles",
+  aide: "Aide — comment ça marche",
+  confidentialite: "Confidentialité",
+  "mentions-legales": "Mentions légales",
+};
+
+function pageDe(route: Route): ReactNode {
+  switch (route.page) {
+    case "projet":
+      return <PageProjet key={route.id} id={route.id} ecran={route.ecran} />;
+    case "introuvable":
+      return <PageIntrouvable />;
+    default:
+      return <PageProvisoire titre={TITRES[route.page] ?? ""} />;
+  }
+}
+
+function LienEvitement() {
+  return (
+    <a
+      href="#contenu"
+      className="lien-evitement"
+      onClick={(e) => {
+        // Le focus va à la région principale sans toucher à l'adresse.
+        e.preventDefault();
+        document.getElementById("contenu")?.focus();
+      }}
+    >
+      Aller au contenu
+    </a>
+  );
+}
+
+export function Application({ avis }: { avis: readonly Avis[] }) {
+  const { chemin } = useAdresse();
+  useFocusApresNavigation(chemin);
+  return (
+    <>
+      <LienEvitement />
+      {pageDe(resoudreRoute(chemin))}
+      <ZoneAvis avis={avis} />
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import { editeur } from "./reglagesProgramme";
+import { Lien } from "./routeur";
+
+export function PiedDePage() {
+  return (
+    <footer className="pied">
+      <p>
+        Outil proposé gratuitement par{" "}
+        <a href={editeur.adresseWeb} target="_blank" rel="noopener noreferrer">
+          {editeur.nom}
+        </a>
+      </p>
+      <p>
+        <Lien vers="/confidentialite">Confidentialité</Lien>
+        {" · "}
+        <Lien vers="/mentions-legales">Mentions légales</Lien>
+      </p>
+    </footer>
+  );
+}

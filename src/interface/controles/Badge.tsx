@@ -1,0 +1,16 @@
+import type { StatutElement } from "../../core/types";
+import { LIBELLES_STATUT_ELEMENT } from "../../core/libelles";
+
+export type GenreBadge = "ok" | "neutre" | "info" | "alerte" | "erreur";
+
+export function Badge({ genre, children }: { genre: GenreBadge; children: string | number }) {
+  return <span className={`badge badge--${genre}`}>{children}</span>;
+}
+
+export function libelleBadgeStatut(statut: StatutElement): string {
+  return statut === "propose" ? "Proposé · à confirmer" : LIBELLES_STATUT_ELEMENT[statut];
+}
+
+export function BadgeStatut({ statut }: { statut: StatutElement }) {
+  return <span className={`badge badge--statut-${statut}`}>{libelleBadgeStatut(statut)}</span>;
+}

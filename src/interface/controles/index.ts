@@ -1,0 +1,10 @@
+export { Champ, MESSAGE_OBLIGATOIRE, estVide, type ProprietesChamp, type TypeChamp } from "./Champ";
+export { ChampChoix, type OptionChoix, type ProprietesChampChoix } from "./ChampChoix";
+export { BarreProgression, valeurProgression } from "./BarreProgression";
+export { Dialogue, DialogueConfirmation, type ProprietesDialogue, type ProprietesConfirmation } from "./Dialogue";
+export { Onglets, type Onglet, type ProprietesOnglets } from "./Onglets";
+export { cibleSelectionnee, useCibleSelectionnee, amenerCible } from "./useCible";
+export { ActionsStatut } from "./ActionsStatut";
+export { Badge, BadgeStatut, libelleBadgeStatut, type GenreBadge } from "./Badge";
+export { EncartVide } from "./EncartVide";
+export { iconesModeles } from "./iconesModeles";

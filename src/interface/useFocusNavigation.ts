@@ -1,0 +1,38 @@
+import { useEffect, useRef } from "react";
+
+const ATTENTE_MAX = 3000;
+
+/** Donne le focus au titre de la page, dès qu'il est affiché, sans faire défiler. */
+export function focaliserTitre(): () => void {
+  const essayer = (): boolean => {
+    const titre = document.getElementById("titre-page");
+    if (!titre) return false;
+    titre.focus({ preventScroll: true });
+    return true;
+  };
+  if (essayer()) return () => undefined;
+  // Page encore en chargement (projet lu dans la base) : on guette l'arrivée du titre.
+  const observateur = new MutationObserver(() => {
+    if (essayer()) arreter();
+  });
+  const minuteur = window.setTimeout(() => arreter(), ATTENTE_MAX);
+  function arreter() {
+    observateur.disconnect();
+    window.clearTimeout(minuteur);
+  }
+  observateur.observe(document.body, { childList: true, subtree: true });
+  return arreter;
+}
+
+/** À chaque changement de chemin (pas au premier affichage, pas pour la seule requête) : haut de page puis focus du titre. */
+export function useFocusApresNavigation(chemin: string): void {
+  const precedent = useRef<string | null>(null);
+  useEffect(() => {
+    const premier = precedent.current === null;
+    const change = precedent.current !== chemin;
+    precedent.current = chemin;
+    if (premier || !change) return;
+    window.scrollTo(0, 0);
+    return focaliserTitre();
+  }, [chemin]);
+}
