@@ -18,6 +18,8 @@ export const VERSION_APPLICATION = "1.3.1";
 export interface OptionsServeur {
   dossier: string;
   port: number;
+  /** Dossiers servis sous un préfixe (banc d'essai des tests seulement). */
+  supplements?: ReadonlyArray<{ prefixe: string; dossier: string }>;
 }
 
 export interface ServeurQuillane {
@@ -58,6 +60,15 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
       const url = req.url ?? "/";
       if (url === CHEMIN_IDENTITE) {
         repondre(res, 200, "application/json; charset=utf-8", JSON.stringify({ application: "quillane", version: VERSION_APPLICATION }));
+        return;
+      }
+      const supplement = options.supplements?.find((s) => url.startsWith(s.prefixe));
+      if (supplement) {
+        const reste = url.slice(supplement.prefixe.length - 1);
+        const cible = cheminFichier(supplement.dossier, reste === "/" ? "/index.html" : reste);
+        const lu = cible === null ? null : await lireFichier(cible);
+        if (cible !== null && lu !== null) repondre(res, 200, typeContenu(cible), lu);
+        else repondre(res, 404, "text/plain; charset=utf-8", "Introuvable.");
         return;
       }
       const fichier = cheminFichier(racine, url);

@@ -70,7 +70,7 @@ async function principal(): Promise<number> {
   } else {
     console.log(`\nChromium : ${chromium}`);
     console.log("▶ Construction de production");
-    if (!(await construire(racine, true))) echecs.push("construction");
+    if (!(await construire(racine, false))) echecs.push("construction");
     else {
       const env = { ...process.env, QUILLANE_CHROMIUM: chromium };
       if (!etape("Tests de bout en bout (Chromium)", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${e2e}`], env))

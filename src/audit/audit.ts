@@ -3,9 +3,8 @@
  * qui renvoient chacune à l'écran (et à l'élément) où la corriger.
  * Calcul pur : le projet et l'instant présent suffisent, rien n'est conservé.
  */
-import { trouverReference, verificationAJour } from "../aide/references/bibliotheque.ts";
+import { dateCourteFr, trouverReference, verificationAJour } from "../aide/references/index.ts";
 import type { Exigence, PonderationsAudit, Projet, Risque, Tache } from "../core/types.ts";
-import { dateFr } from "../document/dates.ts";
 import { champsCompletude, estRenseigne } from "../editeurs/completude.ts";
 import { controlerExigences, type AlerteControle } from "../editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../editeurs/controlesPlanning.ts";
@@ -324,7 +323,7 @@ function alertesReferences(projet: Projet, maintenant: Date): Alerte[] {
     if (!verificationAJour(entree, maintenant)) {
       const message =
         entree?.statut === "verifie" && entree.verifieLe !== undefined
-          ? `${designation} : édition vérifiée le ${dateFr(entree.verifieLe)}, à revérifier sur la source.`
+          ? `${designation} : édition vérifiée le ${dateCourteFr(entree.verifieLe)}, à revérifier sur la source.`
           : `${designation} : édition et applicabilité à vérifier.`;
       alertes.push({ categorie: "Référence à vérifier", message, ecran: "identification", cible });
     }

@@ -1,5 +1,5 @@
 // Câblage, centres de données, salles propres, électricité, énergie et équipements en fin de vie.
-import { dateVerificationReferences as verifieLe, type Reference } from "./reference.ts";
+import { dateVerificationReferences as verifieLe, type Reference } from "./reference";
 
 export const entreesInfrastructures: readonly Reference[] = [
   {

@@ -1,5 +1,5 @@
 // Normes de management : sécurité de l’information, vie privée, continuité, services, risques.
-import { dateVerificationReferences as verifieLe, type Reference } from "./reference.ts";
+import { dateVerificationReferences as verifieLe, type Reference } from "./reference";
 
 export const entreesManagement: readonly Reference[] = [
   {

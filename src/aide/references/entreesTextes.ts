@@ -1,6 +1,6 @@
 // Textes juridiques européens et français : cybersécurité, données, informatique en nuage,
 // commande publique et prévention des risques lors de l’intervention d’entreprises extérieures.
-import { dateVerificationReferences as verifieLe, type Reference } from "./reference.ts";
+import { dateVerificationReferences as verifieLe, type Reference } from "./reference";
 
 export const entreesTextes: readonly Reference[] = [
   {

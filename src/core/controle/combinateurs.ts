@@ -268,10 +268,22 @@ export function dictionnaire<T>(
 
 // ——— Contenu JSON libre ———
 
+/** Chemin chaîné : dans une imbrication profonde, le chemin n’est construit qu’en cas de problème. */
+interface Maillon {
+  parent: Maillon | null;
+  cle: string | number;
+}
+
+function cheminDe(base: Chemin, maillon: Maillon | null): (string | number)[] {
+  const suite: (string | number)[] = [];
+  for (let m = maillon; m !== null; m = m.parent) suite.push(m.cle);
+  return [...base, ...suite.reverse()];
+}
+
 interface Cadre {
   source: object;
   cible: ValeurJson[] | { [cle: string]: ValeurJson };
-  chemin: (string | number)[];
+  maillon: Maillon | null;
   cles: string[] | null;
   position: number;
 }
@@ -285,28 +297,29 @@ export const objetJsonLibre: Verificateur<{ [cle: string]: ValeurJson }> = (vale
   const vus = new Set<object>();
   let ok = true;
   const pile: Cadre[] = [];
+  const refuser = (ici: Maillon | null, message: string): Echec => signaler(problemes, cheminDe(chemin, ici), message);
 
   /** Feuille recopiée, conteneur vide empilé, ou ECHEC. */
-  const prendre = (brut: unknown, ici: (string | number)[]): ValeurJson | Echec => {
+  const prendre = (brut: unknown, ici: Maillon | null): ValeurJson | Echec => {
     if (brut === null || typeof brut === "string" || typeof brut === "boolean") return brut;
-    if (typeof brut === "number") return Number.isFinite(brut) ? brut : signaler(problemes, ici, MESSAGES.nombre);
+    if (typeof brut === "number") return Number.isFinite(brut) ? brut : refuser(ici, MESSAGES.nombre);
     const estListe = Array.isArray(brut);
-    if (!estListe && !estObjetSimple(brut)) return signaler(problemes, ici, MESSAGES.nonJson);
-    if (vus.has(brut)) return signaler(problemes, ici, MESSAGES.reference);
+    if (!estListe && !estObjetSimple(brut)) return refuser(ici, MESSAGES.nonJson);
+    if (vus.has(brut)) return refuser(ici, MESSAGES.reference);
     vus.add(brut);
     let cles: string[] | null = null;
     if (estListe) {
       // Une liste à trous (longueur factice) se repère sans la parcourir.
-      if (Object.keys(brut).length < brut.length) return signaler(problemes, ici, MESSAGES.listeATrous);
+      if (Object.keys(brut).length < brut.length) return refuser(ici, MESSAGES.listeATrous);
     } else {
       cles = Object.keys(brut);
     }
     const cible: ValeurJson[] | { [cle: string]: ValeurJson } = estListe ? [] : {};
-    pile.push({ source: brut, cible, chemin: ici, cles, position: 0 });
+    pile.push({ source: brut, cible, maillon: ici, cles, position: 0 });
     return cible;
   };
 
-  const racine = prendre(valeur, [...chemin]);
+  const racine = prendre(valeur, null);
   if (racine === ECHEC || Array.isArray(racine) || racine === null || typeof racine !== "object") return ECHEC;
 
   while (pile.length > 0) {
@@ -319,13 +332,14 @@ export const objetJsonLibre: Verificateur<{ [cle: string]: ValeurJson }> = (vale
     }
     const position = cadre.position++;
     if (cadre.cles === null) {
-      const enfant = prendre(lirePropre(cadre.source, String(position)), [...cadre.chemin, position]);
+      const enfant = prendre(lirePropre(cadre.source, String(position)), { parent: cadre.maillon, cle: position });
       if (enfant === ECHEC) ok = false;
       else (cadre.cible as ValeurJson[]).push(enfant);
     } else {
       const nom = cadre.cles[position] ?? "";
+      const ici = { parent: cadre.maillon, cle: nom };
       const brut = lirePropre(cadre.source, nom);
-      const enfant = brut === undefined ? signaler(problemes, [...cadre.chemin, nom], MESSAGES.nonJson) : prendre(brut, [...cadre.chemin, nom]);
+      const enfant = brut === undefined ? refuser(ici, MESSAGES.nonJson) : prendre(brut, ici);
       if (enfant === ECHEC) ok = false;
       else definir(cadre.cible, nom, enfant);
     }

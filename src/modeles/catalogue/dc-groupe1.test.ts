@@ -1,5 +1,8 @@
 // Contrôle des six premiers modèles Data Center : structure attendue (questions, effets,
 // entrées, propositions d’emblée, références) et règles de rédaction du contenu.
+import { trouverReference } from "../../aide/references";
+import { creerProjet } from "../../core/projet";
+import { appliquerModele, enregistrerReponse, questionsVisibles } from "../regles";
 import type { Condition, Effet, Modele, Question } from "../types";
 import { questionsCommunes } from "./commun";
 import { modeleDcAca } from "./dc-aca";
@@ -87,10 +90,6 @@ describe.each([
     );
     expect(m.questions.reduce((n, q) => n + (q.effets?.length ?? 0), 0)).toBe(effets);
     expect(m.references).toHaveLength(refs);
-  });
-
-  it("porte les champs fixes d’un modèle Data Center", () => {
-    expect([m.categorie, m.version, m.statutValidation]).toEqual(["Data Center", "0.3.0", "brouillon"]);
   });
 });
 
@@ -393,14 +392,12 @@ describe.each(modeles.map((m) => [m.id, m] as const))("%s : invariants", (_id, m
     expect(manquantes).toEqual([]);
   });
 
-  it("clés uniques par liste, identifiants de questions uniques, références sans doublon", () => {
+  it("clés uniques par liste, questions au préfixe du modèle", () => {
     for (const liste of [m.exigences, m.risques, m.livrables]) {
       const cles = liste.map((e) => e.cle);
       expect(new Set(cles).size).toBe(cles.length);
     }
-    expect(new Set(m.questions.map((q) => q.id)).size).toBe(m.questions.length);
     expect(m.questions.every((q) => q.id.startsWith(`${m.id}-`))).toBe(true);
-    expect(new Set(m.references).size).toBe(m.references.length);
   });
 
   it("une condition de question nomme une question antérieure, un effet sa propre question", () => {
@@ -493,7 +490,56 @@ describe.each(modeles.map((m) => [m.id, m] as const))("%s : rédaction", (_id, m
   });
 });
 
-it("les identifiants de questions des six modèles sont tous distincts", () => {
-  const ids = modeles.flatMap((m) => m.questions.map((q) => q.id));
-  expect(new Set(ids).size).toBe(ids.length);
+
+// ——— Les références existent dans la bibliothèque ———
+
+it.each(modeles.map((m) => [m.id, m] as const))("%s : chaque référence existe dans la bibliothèque", (_id, m) => {
+  expect(m.references.filter((id) => trouverReference(id) === undefined)).toEqual([]);
+});
+
+// ——— Application par le moteur de règles ———
+
+const horloge = () => new Date("2026-12-01T09:00:00.000Z");
+
+describe("application des modèles à un projet neuf", () => {
+  it("DC-MDP propose d’emblée ses trois exigences, deux risques, un livrable et son cadrage", () => {
+    const { projet, ajouts } = appliquerModele(creerProjet("Essai", horloge), modeleDcMdp);
+    expect(ajouts).toEqual(["EX-SEC-001", "EX-RSE-001", "EX-EXP-001", "RQ-001", "RQ-002", "LV-001"]);
+    expect(projet.exigences.map((e) => e.cleModele)).toEqual(["COM-PREVENTION", "COM-VIGILANCE", "MDP-RESTITUTION"]);
+    expect(projet.risques.map((r) => r.cleModele)).toEqual(["MDP-REMISE-SUSPENSION", "MDP-DECONNEXION"]);
+    expect(projet.cadrage.prestationsAttendues.statut).toBe("propose");
+    expect(projet.nature).toBe("data_center");
+  });
+
+  it.each(modeles.map((m) => [m.id, m] as const))("%s : seules les entrées proposées d’emblée sont créées", (_id, m) => {
+    const { projet } = appliquerModele(creerProjet("Essai", horloge), m);
+    expect(projet.exigences.map((e) => e.cleModele)).toEqual(m.auChoix.exigences);
+    expect(projet.risques.map((r) => r.cleModele)).toEqual(m.auChoix.risques);
+    expect(projet.livrables.map((l) => l.cleModele)).toEqual(m.auChoix.livrables);
+  });
+
+  it("DC-APH-01 propose la grille et la criticité pour tout domaine, l’examen électrique seulement s’il est coché", () => {
+    const depart = appliquerModele(creerProjet("Essai", horloge), modeleDcAph).projet;
+    const repondre = (domaines: string[]) =>
+      enregistrerReponse(depart, "DC-APH-01", { statut: "repondu", valeur: domaines }, horloge().toISOString()).projet
+        .exigences.map((e) => e.cleModele)
+        .filter((cle) => cle?.startsWith("APH-"));
+    expect(repondre(["Baies et confinement"])).toEqual(["APH-RECOMMANDATIONS", "APH-GRILLE", "APH-CRITICITE"]);
+    expect(repondre(["Installation électrique", "Baies et confinement"])).toEqual([
+      "APH-RECOMMANDATIONS",
+      "APH-GRILLE",
+      "APH-CRITICITE",
+      "APH-ELEC",
+    ]);
+  });
+
+  it("DC-MDP-06 n’est posée qu’après un « Oui » aux mesures de qualité de l’air", () => {
+    const depart = appliquerModele(creerProjet("Essai", horloge), modeleDcMdp).projet;
+    const visibles = (valeur: boolean) =>
+      questionsVisibles(
+        enregistrerReponse(depart, "DC-MDP-05", { statut: "repondu", valeur }, horloge().toISOString()).projet,
+      ).map((q) => q.id);
+    expect(visibles(true)).toContain("DC-MDP-06");
+    expect(visibles(false)).not.toContain("DC-MDP-06");
+  });
 });

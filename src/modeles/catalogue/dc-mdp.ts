@@ -3,8 +3,8 @@ import type { Modele } from "../types";
 import { modeleDataCenter } from "./commun";
 
 const zonesATraiter = [
-  "Sol technique (dessus des dalles)",
-  "Plénum de faux plancher",
+  "Surface du faux plancher",
+  "Plénum sous faux plancher",
   "Plénum de faux plafond",
   "Extérieur des baies et des équipements",
   "Intérieur des baies",

@@ -21,10 +21,10 @@ export const modeleDcRel: Modele = modeleDataCenter({
     {
       id: "DC-REL-02",
       theme: "Cible",
-      libelle: "Le site cible est-il hébergé par un tiers ?",
+      libelle: "Le site cible est-il exploité par un hébergeur tiers ?",
       type: "oui_non",
       section: "05",
-      formulation: "Site cible hébergé par un tiers : {valeur}.",
+      formulation: "Site cible exploité par un hébergeur tiers : {valeur}.",
     },
     {
       id: "DC-REL-03",

@@ -1,3 +1,4 @@
+import { trouverReference } from "../../aide/references/index";
 import { NATURES_TECHNIQUES } from "../../core/libelles";
 import type { Condition, Modele, Question, TypeQuestion } from "../types";
 import { exigencesCommunes, livrablesCommuns, modeleDataCenter, questionsCommunes, risquesCommuns } from "./commun";
@@ -105,6 +106,13 @@ describe("catalogue des modèles", () => {
       }
       expect([modele.id, dupliques(modele.references)]).toEqual([modele.id, []]);
     }
+  });
+
+  it("ne cite que des références de la bibliothèque", () => {
+    const inconnues = catalogue.flatMap((m) =>
+      m.references.filter((id) => trouverReference(id) === undefined).map((id) => `${m.id} ${id}`),
+    );
+    expect(inconnues).toEqual([]);
   });
 
   it("ne nomme, dans ses effets et ses entrées « au choix », que des clés de la liste correspondante", () => {

@@ -1,0 +1,153 @@
+// Mesure des contrôles d'exigences, de planning et de l'audit sur des projets remplis
+// jusqu'aux limites de l'enregistrement. Lancer : npx tsx bench/controles.bench.ts
+import { auditer } from "../src/audit/audit.ts";
+import { creerProjet } from "../src/core/projet.ts";
+import type { CategorieExigence, Exigence, Projet, Risque, Tache } from "../src/core/types.ts";
+import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
+import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
+
+const saisie = { type: "saisie" } as const;
+const CATEGORIES: readonly CategorieExigence[] = ["FON", "TEC", "ORG", "SEC", "PER", "DIS", "MAI", "EXP", "REG", "DOC", "RSE"];
+const REFERENCES = ["RGPD", "NIS2", "ISO-IEC-27001", "NF-C-15-100", "ASHRAE-TC99", "INCONNUE-1"];
+
+/** Générateur pseudo-aléatoire fixe : les mesures restent comparables d'un lancement à l'autre. */
+function aleatoire(graine: number): () => number {
+  let etat = graine >>> 0;
+  return () => {
+    etat = (etat * 1664525 + 1013904223) >>> 0;
+    return etat / 0x100000000;
+  };
+}
+
+const PHRASE =
+  "Le système permet à l'agent de consulter le dossier de l'usager, d'en modifier les pièces et d'en suivre l'avancement ";
+
+function genererProjet(nbExigences: number, nbTaches: number, depsParExigence: number): Projet {
+  const hasard = aleatoire(42);
+  const entier = (n: number) => Math.floor(hasard() * n);
+  const base = creerProjet("Projet de mesure", () => new Date("2026-03-01T10:00:00.000Z"));
+
+  const objectifs = Array.from({ length: 200 }, (_, i) => ({
+    statut: "confirme" as const,
+    origine: saisie,
+    id: `OB-${String(i + 1).padStart(3, "0")}`,
+    libelle: `Objectif ${i + 1}`,
+    type: "principal" as const,
+  }));
+
+  const exigences: Exigence[] = [];
+  for (let i = 0; i < nbExigences; i++) {
+    const categorie = CATEGORIES[i % CATEGORIES.length] as CategorieExigence;
+    const id = `EX-${categorie}-${String(i + 1).padStart(4, "0")}`;
+    const dependances: string[] = [];
+    for (let k = 0; k < depsParExigence && i > 0; k++) dependances.push((exigences[entier(i)] as Exigence).id);
+    // Quelques dépendances vers l'avant pour fermer des cycles, et des identifiants fantômes.
+    if (i % 97 === 0 && i + 5 < nbExigences) dependances.push(`EX-${CATEGORIES[(i + 5) % CATEGORIES.length]}-${String(i + 6).padStart(4, "0")}`);
+    if (i % 211 === 0) dependances.push("EX-FON-9999");
+    const exigence: Exigence = {
+      statut: i % 5 === 0 ? "propose" : "confirme",
+      origine: saisie,
+      id,
+      intitule: `${PHRASE.slice(0, 60)}${i % 13 === 0 ? " de façon rapide" : ""}`,
+      description: PHRASE.repeat(3) + (i % 17 === 0 ? "si possible, etc." : ""),
+      categorie,
+      objectifs: i % 23 === 0 ? [] : [(objectifs[entier(objectifs.length)] as { id: string }).id],
+      priorite: (["M", "S", "C", "W"] as const)[i % 4] as Exigence["priorite"],
+      statutExigence: i % 31 === 0 ? "rejetee" : "validee",
+      dependances,
+    };
+    if (i % 7 !== 0) exigence.critereReception = `Temps de réponse inférieur à ${1 + (i % 5)} secondes sur le jeu de recette.`;
+    if (i % 9 !== 0) exigence.methodeVerification = "test";
+    if (i % 3 !== 0) exigence.responsable = "Équipe produit";
+    exigences.push(exigence);
+  }
+
+  const taches: Tache[] = [];
+  for (let i = 0; i < nbTaches; i++) {
+    const predecesseurs: string[] = [];
+    for (let k = 0; k < 3 && i > 0; k++) predecesseurs.push((taches[entier(i)] as Tache).id);
+    if (i % 101 === 0 && i + 3 < nbTaches) predecesseurs.push(`TA-${String(i + 4).padStart(4, "0")}`);
+    const mois = String(1 + (i % 12)).padStart(2, "0");
+    const tache: Tache = {
+      statut: "confirme",
+      origine: saisie,
+      id: `TA-${String(i + 1).padStart(4, "0")}`,
+      libelle: `Tâche ${i + 1}`,
+      debut: `2026-${mois}-05`,
+      fin: `2026-${mois}-${i % 19 === 0 ? "01" : "20"}`,
+      predecesseurs,
+      livrables: [],
+      statutTache: "a_faire",
+    };
+    if (i % 4 !== 0) tache.responsable = "Chef de projet";
+    taches.push(tache);
+  }
+
+  const risques: Risque[] = Array.from({ length: 500 }, (_, i) => ({
+    statut: "confirme" as const,
+    origine: saisie,
+    id: `RQ-${String(i + 1).padStart(3, "0")}`,
+    description: "Retard de livraison d'un lot",
+    ...(i % 3 === 0 ? {} : { prevention: "Points d'étape hebdomadaires" }),
+    ...(i % 4 === 0 ? {} : { responsable: "Chef de projet" }),
+    statutRisque: i % 10 === 0 ? ("clos" as const) : ("identifie" as const),
+  }));
+
+  return {
+    ...base,
+    objectifs,
+    exigences,
+    risques,
+    planning: { taches, jalons: [] },
+    livrables: Array.from({ length: 500 }, (_, i) => ({
+      statut: "confirme" as const,
+      origine: saisie,
+      id: `LV-${String(i + 1).padStart(3, "0")}`,
+      libelle: `Livrable ${i + 1}`,
+      ...(i % 2 === 0 ? { description: "Document remis", echeance: "2026-12-01" } : {}),
+    })),
+    references: Array.from({ length: 200 }, (_, i) => ({
+      referenceId: i < REFERENCES.length ? (REFERENCES[i] as string) : `REF-${i}`,
+      applicabilite: i % 2 === 0 ? ("reglementaire" as const) : ("information" as const),
+    })),
+  };
+}
+
+function mediane(fonction: () => unknown, iterations = 60, echauffement = 15): number {
+  for (let i = 0; i < echauffement; i++) fonction();
+  const durees: number[] = [];
+  for (let i = 0; i < iterations; i++) {
+    const debut = performance.now();
+    fonction();
+    durees.push(performance.now() - debut);
+  }
+  durees.sort((a, b) => a - b);
+  return durees[Math.floor(durees.length / 2)] as number;
+}
+
+const maintenant = new Date("2027-01-10T09:00:00.000Z");
+const lignes: string[][] = [];
+const cas: [string, number, number, number][] = [
+  ["500 exigences, 250 tâches", 500, 250, 3],
+  ["1000 exigences, 500 tâches", 1000, 500, 3],
+  ["2000 exigences, 1000 tâches", 2000, 1000, 3],
+  ["2000 exigences × 100 dépendances, 1000 tâches", 2000, 1000, 100],
+];
+for (const [nom, nbExigences, nbTaches, deps] of cas) {
+  const projet = genererProjet(nbExigences, nbTaches, deps);
+  const constats = controlerExigences(projet).length;
+  lignes.push([
+    nom,
+    mediane(() => controlerExigences(projet)).toFixed(2),
+    mediane(() => controlerPlanning(projet.planning.taches)).toFixed(2),
+    mediane(() => auditer(projet, maintenant)).toFixed(2),
+    String(constats),
+  ]);
+}
+
+const entetes = ["Projet", "controlerExigences (ms)", "controlerPlanning (ms)", "auditer (ms)", "constats C1–C9"];
+const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => (l[i] as string).length)));
+const formater = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(largeurs[i] as number) : c.padStart(largeurs[i] as number))).join("  ");
+console.log("Médianes (60 mesures après 15 d'échauffement)");
+console.log(formater(entetes));
+for (const l of lignes) console.log(formater(l));

@@ -1,0 +1,209 @@
+// Document rendu : page de garde, métadonnées, en-tête, pied de page et sections
+// numérotées, blocs dynamiques développés. Fonction pure du projet et des options.
+import { LIBELLES_ROLE } from "../core/libelles.ts";
+import type { Bloc, ChampsProfil, Projet } from "../core/types.ts";
+import { VERSION_APPLICATION } from "../interface/routes.ts";
+import { dateFr } from "./dates.ts";
+import { dimensionsImage } from "./images.ts";
+import { CODE_PAGE_DE_GARDE } from "./sections.ts";
+import { rendreDynamique } from "./tableaux.ts";
+import {
+  A_RENSEIGNER,
+  type BlocRendu,
+  type DocumentRendu,
+  type LogoRendu,
+  type ModeRendu,
+  type OptionsRendu,
+  type PageDeGarde,
+  type SectionRendue,
+} from "./typesRendu.ts";
+
+const blanc = (t: string | undefined): boolean => t === undefined || t.trim() === "";
+
+/** Rendu d'un bloc stocké (éventuellement rien). */
+export function rendreBloc(projet: Projet, bloc: Bloc, mode: ModeRendu): BlocRendu[] {
+  switch (bloc.type) {
+    case "dynamique":
+      return rendreDynamique(projet, bloc, mode);
+    case "note":
+      return mode === "travail" ? [{ type: "note", nature: bloc.nature, texte: bloc.texte }] : [];
+    case "paragraphe":
+      return blanc(bloc.texte) ? [] : [{ type: "paragraphe", texte: bloc.texte }];
+    case "liste": {
+      const elements = bloc.elements.filter((e) => !blanc(e));
+      return elements.length === 0 ? [] : [{ type: "liste", elements }];
+    }
+    case "tableau":
+      return bloc.lignes.length === 0 ? [] : [{ type: "tableau", entetes: bloc.entetes, lignes: bloc.lignes }];
+  }
+}
+
+const NON_RENSEIGNES = new Set([A_RENSEIGNER, "Non renseigné", "Taux non renseigné", "Non coté", "—"]);
+
+/**
+ * Masquage de ce qui n'est pas renseigné. Un tableau à deux colonnes (poste, montant)
+ * perd la ligne entière ; les autres gardent leurs lignes, cellules non renseignées vidées.
+ */
+export function filtrerNonRenseignes(bloc: BlocRendu): BlocRendu[] {
+  if (bloc.type === "note") return bloc.nature === "a_renseigner" ? [] : [bloc];
+  if (bloc.type !== "tableau") return [bloc];
+  const lignes =
+    bloc.entetes.length === 2
+      ? bloc.lignes.filter((ligne) => !NON_RENSEIGNES.has(ligne[1] ?? ""))
+      : bloc.lignes.map((ligne) => (ligne.some((c) => NON_RENSEIGNES.has(c)) ? ligne.map((c) => (NON_RENSEIGNES.has(c) ? "" : c)) : ligne));
+  return lignes.length === 0 ? [] : [{ ...bloc, lignes }];
+}
+
+function numero(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Lignes « Rédigé par » de la page de garde, chacune gardée seulement si elle n'est pas vide. */
+function lignesRedigePar(copie: ChampsProfil, role: keyof typeof LIBELLES_ROLE): string[] {
+  const lignes: (string | undefined)[] = [
+    copie.raisonSociale,
+    copie.adresse,
+    [copie.codePostal, copie.ville].filter((t) => !blanc(t)).join(" "),
+    blanc(copie.redacteur.nom)
+      ? undefined
+      : `Rédacteur : ${copie.redacteur.nom ?? ""}${blanc(copie.redacteur.fonction) ? "" : `, ${copie.redacteur.fonction ?? ""}`}`,
+    copie.redacteur.email,
+    `Rôle : ${LIBELLES_ROLE[role]}`,
+  ];
+  return lignes.filter((l): l is string => !blanc(l));
+}
+
+function pageDeGarde(projet: Projet, options: OptionsRendu): PageDeGarde {
+  const id = projet.identification;
+  const vide = options.masquerNonRenseignes === true ? "" : A_RENSEIGNER;
+  const ouVide = (t: string | undefined) => (blanc(t) ? vide : (t ?? "").trim());
+  const emetteur = projet.emetteur;
+  const mention = emetteur?.copie.mentionConfidentialite;
+  return {
+    titre: "Cahier des charges",
+    nomProjet: id.nom,
+    organisation: ouVide(id.organisation),
+    reference: ouVide(id.reference),
+    version: id.versionDocument + (options.mode === "travail" ? " — version de travail" : ""),
+    date: id.dateDocument === undefined ? vide : dateFr(id.dateDocument),
+    statut: projet.statut,
+    ...(emetteur === undefined ? {} : { redigePar: lignesRedigePar(emetteur.copie, emetteur.role) }),
+    ...(blanc(mention) ? {} : { mentionConfidentialite: (mention ?? "").trim() }),
+  };
+}
+
+function logo(projet: Projet): LogoRendu | undefined {
+  const image = projet.emetteur?.copie.logo;
+  if (image === undefined) return undefined;
+  const dimensions = dimensionsImage(image.base64, image.type);
+  return dimensions === undefined ? undefined : { type: image.type, base64: image.base64, ...dimensions };
+}
+
+export function construireDocumentRendu(projet: Projet, options: OptionsRendu): DocumentRendu {
+  const { mode } = options;
+  const masquer = options.masquerNonRenseignes === true;
+  const sections: SectionRendue[] = [];
+  for (const section of projet.document.sections) {
+    if (section.masquee || section.code === CODE_PAGE_DE_GARDE) continue;
+    let blocs: BlocRendu[] = [];
+    for (const entree of section.blocs) {
+      if (mode === "diffusion" && !entree.confirme) continue;
+      const rendus = rendreBloc(projet, entree.bloc, mode);
+      if (masquer) for (const b of rendus) blocs.push(...filtrerNonRenseignes(b));
+      else blocs.push(...rendus);
+    }
+    if (blocs.length === 0) {
+      if (mode === "travail" && !masquer) blocs = [{ type: "note", nature: "a_renseigner", texte: "Section à compléter." }];
+      else if (options.conserverSectionsVides === true) blocs = [{ type: "paragraphe", texte: "Sans objet." }];
+      else continue;
+    }
+    sections.push({ numero: numero(sections.length + 1), titre: section.titre, niveau: 1, blocs });
+  }
+
+  const id = projet.identification;
+  const copie = projet.emetteur?.copie;
+  const image = logo(projet);
+  const auteur = !blanc(copie?.redacteur.nom) ? (copie?.redacteur.nom ?? "") : !blanc(copie?.raisonSociale) ? (copie?.raisonSociale ?? "") : "";
+  const document: DocumentRendu = {
+    pageDeGarde: pageDeGarde(projet, options),
+    ...(image === undefined ? {} : { logo: image }),
+    metadonnees: {
+      titre: `Cahier des charges — ${id.nom}`,
+      auteur,
+      sujet: id.reference ?? "",
+    },
+    enTete: `${id.nom} · v${id.versionDocument}` + (mode === "travail" ? " · version de travail" : ""),
+    ...(projet.document.mentionOutil ? { piedDePage: `Généré avec Quillane ${VERSION_APPLICATION}` } : {}),
+    sections,
+  };
+  return normaliserEspaces(document);
+}
+
+const ESPACES_FINES = /[\u202f\u2009\u2007]/g;
+
+function normaliserValeur(valeur: unknown): unknown {
+  if (typeof valeur === "string") {
+    ESPACES_FINES.lastIndex = 0;
+    return ESPACES_FINES.test(valeur) ? valeur.replace(ESPACES_FINES, "\u00a0") : valeur;
+  }
+  if (Array.isArray(valeur)) {
+    let copie: unknown[] | undefined;
+    for (let i = 0; i < valeur.length; i++) {
+      const v: unknown = valeur[i];
+      const n = normaliserValeur(v);
+      if (n !== v) {
+        copie ??= valeur.slice();
+        copie[i] = n;
+      }
+    }
+    return copie ?? valeur;
+  }
+  if (typeof valeur === "object" && valeur !== null) {
+    const enregistrement = valeur as Record<string, unknown>;
+    let copie: Record<string, unknown> | undefined;
+    for (const cle of Object.keys(enregistrement)) {
+      if (cle === "base64") continue;
+      const v = enregistrement[cle];
+      const n = normaliserValeur(v);
+      if (n !== v) {
+        copie ??= { ...enregistrement };
+        copie[cle] = n;
+      }
+    }
+    return copie ?? valeur;
+  }
+  return valeur;
+}
+
+/**
+ * Espaces fines insécables, fines et de chiffre ramenées à l'espace insécable ordinaire,
+ * que toutes les polices des exports savent dessiner. Les données d'image restent intactes.
+ */
+export function normaliserEspaces<T>(valeur: T): T {
+  return normaliserValeur(valeur) as T;
+}
+
+/** Ce que la version de diffusion laisse de côté, pour en avertir avant l'export. */
+export function elementsExclusDiffusion(projet: Projet): string[] {
+  const exclus: string[] = [];
+  for (const e of projet.exigences) {
+    if (e.statutExigence === "rejetee" || e.statut === "confirme") continue;
+    exclus.push(`${e.id} — ${e.intitule} ${e.statut === "propose" ? "(proposée, non confirmée)" : "(à préciser)"}`);
+  }
+  for (const r of projet.risques) {
+    if (r.statut !== "confirme" && r.statut !== "non_applicable") exclus.push(`${r.id} — ${r.description} (non confirmé)`);
+  }
+  for (const l of projet.livrables) {
+    if (l.statut !== "confirme" && l.statut !== "non_applicable") exclus.push(`${l.id} — ${l.libelle} (non confirmé)`);
+  }
+  for (const o of projet.objectifs) {
+    if (o.statut === "propose") exclus.push(`${o.id} — ${o.libelle} (non confirmé)`);
+  }
+  for (const section of projet.document.sections) {
+    if (section.masquee || section.code === CODE_PAGE_DE_GARDE) continue;
+    let n = 0;
+    for (const entree of section.blocs) if (!entree.confirme && entree.bloc.type !== "note") n++;
+    if (n > 0) exclus.push(`Section « ${section.titre} » : ${n} bloc(s) issu(s) de propositions non confirmées`);
+  }
+  return exclus;
+}

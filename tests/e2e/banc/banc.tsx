@@ -1,0 +1,31 @@
+// Expose aux scénarios le dépôt réel et la zone d'avis réelle, dans le vrai navigateur.
+import { createRoot } from "react-dom/client";
+import { useEffect } from "react";
+import { DepotProjets } from "../../../src/core/depot";
+import { creerProjet } from "../../../src/core/projet";
+import { ZoneAvis, useAvis } from "../../../src/interface/Notifications";
+import type { Notifier } from "../../../src/interface/contexte";
+import "../../../src/interface/styles/global.css";
+
+interface Banc {
+  depot: DepotProjets;
+  creerProjet: typeof creerProjet;
+  avisRecus: Array<{ id: string; revision: number }>;
+  notifier?: Notifier;
+}
+
+const depot = new DepotProjets();
+const banc: Banc = { depot, creerProjet, avisRecus: [] };
+depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
+(window as unknown as { banc: Banc }).banc = banc;
+
+function Avis() {
+  const { avis, notifier } = useAvis();
+  useEffect(() => {
+    banc.notifier = notifier;
+  }, [notifier]);
+  return <ZoneAvis avis={avis} />;
+}
+
+const racine = document.getElementById("racine");
+if (racine) createRoot(racine).render(<Avis />);
