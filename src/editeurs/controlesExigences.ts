@@ -5,7 +5,7 @@
 import type { Exigence, Projet } from "../core/types.ts";
 import { estRenseigne } from "./completude.ts";
 import { detecterCycles } from "./cycles.ts";
-import { termesImprecis } from "./imprecision.ts";
+import { preparerLexique } from "./imprecision.ts";
 
 export type TypeAlerteControle = "erreur" | "alerte" | "incoherence" | "relecture";
 
@@ -91,10 +91,10 @@ export function controlerExigences(projet: Pick<Projet, "exigences" | "objectifs
   }
   for (const id of detecterCycles(graphe)) constats.push(alerte("C5", "erreur", id, "Dépendance circulaire."));
 
-  const lexique = projet.parametres.lexiqueImprecision;
+  const chercherTermes = preparerLexique(projet.parametres.lexiqueImprecision);
   for (const exigence of actives) {
     const texte = `${exigence.intitule} ${exigence.description ?? ""} ${exigence.critereReception ?? ""}`;
-    const termes = termesImprecis(texte, lexique);
+    const termes = chercherTermes(texte);
     if (termes.length > 0) {
       constats.push(
         alerte("C9", "relecture", exigence.id, `Terme(s) potentiellement imprécis à relire : ${formaterTermes(termes)}.`),

@@ -77,3 +77,46 @@ describe("termesImprecis", () => {
     expect(termesImprecis("ultrarapide puis rapide", ["rapide"])).toEqual(["rapide"]);
   });
 });
+
+describe("termesImprecis, termes qui ne commencent pas par une lettre", () => {
+  it.each([
+    ["disponible 24h/24", ["24h"]],
+    ["disponible x24h", []],
+    ["disponible 24hx", []],
+    ["à voir ...", ["..."]],
+    // La borne gauche s'applique aussi : une lettre juste avant les points l'empêche.
+    ["à voir...", []],
+  ])("%j → %j", (texte, attendu) => {
+    expect(termesImprecis(texte, ["24h", "..."])).toEqual(attendu);
+  });
+});
+
+describe("termesImprecis, comparaison avec une recherche directe", () => {
+  // Référence volontairement naïve : une expression par terme, bornes par lookbehind/lookahead.
+  function reference(texte: string, lexique: string[]): string[] {
+    const bas = texte.toLowerCase();
+    const chiffre = /[0-9]/.test(texte);
+    return lexique.filter((terme) => {
+      if (terme === "") return false;
+      if (chiffre && (terme === "minimum" || terme === "maximum" || terme === "sécurisé")) return false;
+      const litteral = terme.toLowerCase().replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+      return new RegExp(`(?<!\\p{L})${litteral}(?!\\p{L})`, "u").test(bas);
+    });
+  }
+
+  it("donne le même résultat sur des textes tirés au hasard", () => {
+    let graine = 7;
+    const hasard = () => {
+      graine = (graine * 1103515245 + 12345) % 2147483648;
+      return graine / 2147483648;
+    };
+    const morceaux = ["rapide", "ment", "Si", " ", "possible", "é", "sécurisé", "minimum", "etc", ".", "'", "’", "3", "x", "À", "terme", "\u00a0", "𝐀", "-"];
+    const lexique = [...LEXIQUE, "24h", "...", " x", "-ment", "Minimum"];
+    for (let i = 0; i < 3000; i++) {
+      const n = 1 + Math.floor(hasard() * 8);
+      let texte = "";
+      for (let k = 0; k < n; k++) texte += morceaux[Math.floor(hasard() * morceaux.length)];
+      expect(termesImprecis(texte, lexique), texte).toEqual(reference(texte, lexique));
+    }
+  });
+});

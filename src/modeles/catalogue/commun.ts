@@ -234,7 +234,7 @@ export const exigencesCommunes: readonly ExigenceType[] = [
     categorie: "RSE",
     intitule: "Attestations de vigilance du titulaire",
     description:
-      "Le titulaire remet les attestations et documents exigés du cocontractant au titre de l’obligation de vigilance du Code du travail, à la signature du contrat puis à chaque échéance prévue jusqu’à la fin de son exécution, y compris pour ses sous-traitants.",
+      "Le titulaire remet les attestations et documents exigés du cocontractant au titre de l’obligation de vigilance du Code du travail, à la signature du contrat puis à chaque échéance prévue jusqu’à la fin de son exécution. La remise des mêmes documents pour ses éventuels sous-traitants est à préciser par le maître d’ouvrage.",
     prioriteSuggeree: "S",
     methodeSuggeree: "revue_documentaire",
   },

@@ -21,7 +21,7 @@ const detectionsIncendie = [
 const extinctionsIncendie = [
   "Extinction automatique (gaz ou eau)",
   "Extincteurs portatifs uniquement",
-  "Autre système, à préciser",
+  "Autre moyen, à préciser",
 ] as const;
 
 const commandesCritiques = [
@@ -70,11 +70,11 @@ export const modeleDcAat: Modele = modeleDataCenter({
     {
       id: "DC-AAT-02",
       theme: "Salle",
-      libelle: "Quel dispositif de refroidissement est en place dans la salle ?",
+      libelle: "Quels dispositifs de refroidissement sont en place dans la salle ?",
       type: "choix_multiple",
       options: dispositifsRefroidissement,
       section: "06",
-      formulation: "Dispositif de refroidissement : {valeur}.",
+      formulation: "Dispositifs de refroidissement : {valeur}.",
     },
     {
       id: "DC-AAT-03",

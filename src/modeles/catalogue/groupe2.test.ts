@@ -25,12 +25,6 @@ const modeles: readonly Modele[] = [
 ];
 const dataCenter = new Set(["DC-AAT", "DC-APM", "DC-PDB"]);
 
-function modele(id: string): Modele {
-  const trouve = modeles.find((m) => m.id === id);
-  if (trouve === undefined) throw new Error(`modèle absent : ${id}`);
-  return trouve;
-}
-
 /** Questions propres : sans les dix communes des modèles Data Center. */
 function questionsPropres(m: Modele): readonly Question[] {
   return dataCenter.has(m.id) ? m.questions.slice(10) : m.questions;

@@ -73,7 +73,7 @@ export const modeleLogWeb: Modele = {
       id: "WEB-06",
       theme: "Disponibilité",
       libelle: "Quel niveau de disponibilité attendez-vous de l’application ?",
-      aide: "Décrivez vos attentes : plages horaires de service, taux de disponibilité, durée d’interruption admissible. Ces valeurs sont à fixer par vous ; l’application n’en propose aucune.",
+      aide: "Décrivez vos attentes : plages horaires de service, taux de disponibilité, durée d’interruption admissible. Ces valeurs sont à fixer par vous : le modèle n’en propose aucune.",
       type: "texte",
       section: "09",
       formulation: "Disponibilité attendue : {valeur}.",

@@ -1,0 +1,60 @@
+// Mesure du rafraîchissement du plan (lancé à chaque frappe) et du rendu du document,
+// sur un projet réaliste et sur un projet rempli jusqu'aux limites du dossier.
+// Lancer : npx tsx bench/document.bench.ts
+import type { Projet } from "../src/core/types.ts";
+import { regenererDocument } from "../src/document/plan.ts";
+import { construireDocumentRendu } from "../src/document/rendu.ts";
+import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
+
+function mediane(valeurs: number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
+}
+
+function mesurer(nom: string, tours: number, preparer: (i: number) => Projet, operation: (p: Projet) => unknown): number {
+  // Échauffement : le compilateur à la volée optimise avant les mesures.
+  for (let i = 0; i < Math.min(50, tours); i++) operation(preparer(i));
+  const durees: number[] = [];
+  for (let i = 0; i < tours; i++) {
+    const projet = preparer(i);
+    const debut = performance.now();
+    operation(projet);
+    durees.push(performance.now() - debut);
+  }
+  const m = mediane(durees);
+  console.log(`${nom.padEnd(58)} médiane ${m.toFixed(3)} ms  (${tours} tours)`);
+  return m;
+}
+
+/** Une frappe dans le contexte : la valeur change, le plan doit suivre. */
+function frappe(projet: Projet, i: number): Projet {
+  const entree = projet.cadrage.contexte;
+  return { ...projet, cadrage: { ...projet.cadrage, contexte: { ...entree, valeur: `${entree.valeur ?? ""} ${i}` } } };
+}
+
+for (const [nom, fabriquer] of [
+  ["réaliste", projetRealiste],
+  ["limites", projetLimites],
+] as const) {
+  const projet = fabriquer();
+  console.log(`Projet ${nom} : ${projet.exigences.length} exigences, ${projet.risques.length} risques, ${projet.planning.taches.length} tâches, ${projet.document.sections.length} sections`);
+  const tours = nom === "réaliste" ? 2000 : 300;
+  mesurer(`regenererDocument, plan à jour (${nom})`, tours, () => projet, regenererDocument);
+  mesurer(`regenererDocument après une frappe (${nom})`, tours, (i) => frappe(projet, i), regenererDocument);
+  mesurer(`construireDocumentRendu travail (${nom})`, tours, () => projet, (p) => construireDocumentRendu(p, { mode: "travail" }));
+  mesurer(`construireDocumentRendu diffusion (${nom})`, tours, () => projet, (p) => construireDocumentRendu(p, { mode: "diffusion" }));
+  mesurer(
+    `construireDocumentRendu diffusion, non renseignés masqués (${nom})`,
+    tours,
+    () => projet,
+    (p) => construireDocumentRendu(p, { mode: "diffusion", masquerNonRenseignes: true }),
+  );
+  // Exigences modifiées : le tri à la française est refait.
+  mesurer(
+    `construireDocumentRendu travail, exigences modifiées (${nom})`,
+    Math.min(tours, 300),
+    (i) => ({ ...projet, exigences: projet.exigences.map((e, j) => (j === i % projet.exigences.length ? { ...e, intitule: `${e.intitule} ${i}` } : e)) }),
+    (p) => construireDocumentRendu(p, { mode: "travail" }),
+  );
+}
