@@ -10,11 +10,14 @@ import type {
   PosteBudget,
   Priorite,
   RoleEmetteur,
+  SourceDynamique,
   StatutElement,
   StatutExigence,
   StatutProjet,
+  StatutReponse,
   StatutRisque,
   StatutTache,
+  TypeLogo,
   TypeObjectif,
 } from "./types.ts";
 
@@ -239,7 +242,34 @@ export const LIBELLES_NATURE_NOTE: Readonly<Record<NatureNote, string>> = {
   info: "Information",
 };
 
+// Valeurs des énumérations dans l’ordre de leurs libellés (listes de choix, contrôle des fichiers).
+export const STATUTS_EXIGENCE = valeursDe(LIBELLES_STATUT_EXIGENCE);
+export const CRITICITES = valeursDe(LIBELLES_CRITICITE);
+export const STATUTS_RISQUE = valeursDe(LIBELLES_STATUT_RISQUE);
+export const STATUTS_TACHE = valeursDe(LIBELLES_STATUT_TACHE);
+export const TYPES_OBJECTIF = valeursDe(LIBELLES_TYPE_OBJECTIF);
+export const APPLICABILITES = valeursDe(LIBELLES_APPLICABILITE);
+export const NATURES_NOTE = valeursDe(LIBELLES_NATURE_NOTE);
+
+/** Énumérations sans libellé affiché. */
+export const STATUTS_REPONSE: readonly StatutReponse[] = ["repondu", "a_preciser", "non_applicable"];
+
+export const TYPES_LOGO: readonly TypeLogo[] = ["image/png", "image/jpeg"];
+
+export const SOURCES_DYNAMIQUES: readonly SourceDynamique[] = [
+  "exigences",
+  "risques",
+  "budget",
+  "planning",
+  "jalons",
+  "livrables",
+  "references",
+  "parties",
+  "recette",
+  "versions",
+];
+
 /** Valeurs d’une énumération, dans l’ordre de sa table de libellés. */
-export function valeursDe<T extends string>(table: Readonly<Record<T, string>>): T[] {
+function valeursDe<T extends string>(table: Readonly<Record<T, string>>): readonly T[] {
   return Object.keys(table) as T[];
 }

@@ -34,8 +34,21 @@ export function rendreBloc(projet: Projet, bloc: Bloc, mode: ModeRendu): BlocRen
       return elements.length === 0 ? [] : [{ type: "liste", elements }];
     }
     case "tableau":
-      return bloc.lignes.length === 0 ? [] : [{ type: "tableau", entetes: bloc.entetes, lignes: bloc.lignes }];
+      return bloc.lignes.length === 0 ? [] : [tableauRegulier(bloc.entetes, bloc.lignes)];
   }
+}
+
+/**
+ * Un tableau importé peut avoir des lignes plus courtes ou plus longues que ses en-têtes ;
+ * les exports exigent autant de cellules que de colonnes : on complète par des textes vides
+ * (en-têtes compris) sans jamais retirer une cellule.
+ */
+function tableauRegulier(entetes: readonly string[], lignes: readonly (readonly string[])[]): BlocRendu {
+  let colonnes = entetes.length;
+  for (const ligne of lignes) if (ligne.length > colonnes) colonnes = ligne.length;
+  const completer = (cellules: readonly string[]) =>
+    cellules.length === colonnes ? cellules : [...cellules, ...Array.from({ length: colonnes - cellules.length }, () => "")];
+  return { type: "tableau", entetes: completer(entetes), lignes: lignes.map(completer) };
 }
 
 const NON_RENSEIGNES = new Set([A_RENSEIGNER, "Non renseigné", "Taux non renseigné", "Non coté", "—"]);

@@ -83,11 +83,11 @@ export function controlerExigences(projet: Pick<Projet, "exigences" | "objectifs
   }
 
   // C5 : seules les exigences non rejetées sont des nœuds ; un doublon ne fait qu'un nœud.
-  const graphe = new Map<string, string[]>();
+  const graphe = new Map<string, readonly string[]>();
   for (const exigence of actives) {
     const voisins = graphe.get(exigence.id);
-    if (voisins === undefined) graphe.set(exigence.id, [...exigence.dependances]);
-    else voisins.push(...exigence.dependances);
+    // La liste n'est copiée qu'au premier doublon, jamais modifiée en place.
+    graphe.set(exigence.id, voisins === undefined ? exigence.dependances : [...voisins, ...exigence.dependances]);
   }
   for (const id of detecterCycles(graphe)) constats.push(alerte("C5", "erreur", id, "Dépendance circulaire."));
 

@@ -9,6 +9,7 @@
 export type GrapheDependances = ReadonlyMap<string, readonly string[]>;
 
 const TERMINE = -1;
+const NON_VISITE = -2;
 
 /**
  * Nœuds trouvés sur un cycle, dans l'ordre où le parcours les rencontre.
@@ -19,8 +20,10 @@ const TERMINE = -1;
  * qu'en passant par un nœud terminé n'est donc pas signalé.
  */
 export function detecterCycles(graphe: GrapheDependances): string[] {
-  // Absent : non visité ; ≥ 0 : en cours, position sur le chemin ; TERMINE.
+  // Absent : hors du graphe ; NON_VISITE ; ≥ 0 : en cours, position sur le chemin ; TERMINE.
+  // Une seule consultation par arête dit à la fois si le voisin est un nœud et où il en est.
   const etat = new Map<string, number>();
+  for (const noeud of graphe.keys()) etat.set(noeud, NON_VISITE);
   const resultat: string[] = [];
 
   // Pile du parcours : chemin courant et, pour chaque niveau, le prochain voisin à examiner.
@@ -56,7 +59,7 @@ export function detecterCycles(graphe: GrapheDependances): string[] {
   };
 
   for (const depart of graphe.keys()) {
-    if (etat.has(depart)) continue;
+    if (etat.get(depart) !== NON_VISITE) continue;
     empiler(depart);
     while (chemin.length > 0) {
       const sommet = chemin.length - 1;
@@ -65,10 +68,9 @@ export function detecterCycles(graphe: GrapheDependances): string[] {
       if (i < voisins.length) {
         prochain[sommet] = i + 1;
         const voisin = voisins[i] as string;
-        if (!graphe.has(voisin)) continue;
         const etatVoisin = etat.get(voisin);
-        if (etatVoisin === undefined) empiler(voisin);
-        else if (etatVoisin !== TERMINE) signalerDepuis(etatVoisin);
+        if (etatVoisin === NON_VISITE) empiler(voisin);
+        else if (etatVoisin !== undefined && etatVoisin !== TERMINE) signalerDepuis(etatVoisin);
         continue;
       }
       const noeud = chemin.pop() as string;

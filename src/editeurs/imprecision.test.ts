@@ -110,13 +110,18 @@ describe("termesImprecis, comparaison avec une recherche directe", () => {
       graine = (graine * 1103515245 + 12345) % 2147483648;
       return graine / 2147483648;
     };
-    const morceaux = ["rapide", "ment", "Si", " ", "possible", "é", "sécurisé", "minimum", "etc", ".", "'", "’", "3", "x", "À", "terme", "\u00a0", "𝐀", "-"];
-    const lexique = [...LEXIQUE, "24h", "...", " x", "-ment", "Minimum"];
+    const morceaux = ["rapide", "ment", "Si", " ", "possible", "é", "sécurisé", "minimum", "etc", ".", "'", "’", "3", "x", "À", "terme", "\u00a0", "𝐀", "-", "|", "(", "[", "\\", "\u2028", "ß", "İ"];
+    const lexique = [...LEXIQUE, "24h", "...", " x", "-ment", "Minimum", "x|(", "[\\", "\u2028x", "SS", "i", "𝐀"];
+    let avecTermes = 0;
     for (let i = 0; i < 3000; i++) {
       const n = 1 + Math.floor(hasard() * 8);
       let texte = "";
       for (let k = 0; k < n; k++) texte += morceaux[Math.floor(hasard() * morceaux.length)];
-      expect(termesImprecis(texte, lexique), texte).toEqual(reference(texte, lexique));
+      const attendu = reference(texte, lexique);
+      if (attendu.length > 0) avecTermes++;
+      expect(termesImprecis(texte, lexique), texte).toEqual(attendu);
     }
+    // Le tirage doit produire assez de textes où des termes figurent pour que la comparaison porte.
+    expect(avecTermes).toBeGreaterThan(600);
   });
 });

@@ -8,8 +8,23 @@ const CHIFFRE = /[0-9]/;
 /** Termes qui, devant un chiffre, expriment une borne chiffrée et non une imprécision. */
 const EXEMPTES_SI_CHIFFRE: ReadonlySet<string> = new Set(["minimum", "maximum", "sécurisé"]);
 
+// Classe des caractères du plan de base, calculée à la première rencontre : l'expression
+// \p{L} coûte cher appelée caractère par caractère sur 2000 exigences.
+const INCONNU = 0;
+const EST_LETTRE = 1;
+const NON_LETTRE = 2;
+const classesBmp = new Uint8Array(0x10000);
+
 function estLettre(pointDeCode: number | undefined): boolean {
-  return pointDeCode !== undefined && LETTRE.test(String.fromCodePoint(pointDeCode));
+  if (pointDeCode === undefined) return false;
+  if (pointDeCode < 0x80) return (pointDeCode | 0x20) >= 0x61 && (pointDeCode | 0x20) <= 0x7a;
+  if (pointDeCode > 0xffff) return LETTRE.test(String.fromCodePoint(pointDeCode));
+  let classe = classesBmp[pointDeCode];
+  if (classe === INCONNU) {
+    classe = LETTRE.test(String.fromCharCode(pointDeCode)) ? EST_LETTRE : NON_LETTRE;
+    classesBmp[pointDeCode] = classe;
+  }
+  return classe === EST_LETTRE;
 }
 
 /** Point de code qui se termine juste avant la position donnée (paires de substitution comprises). */
@@ -23,74 +38,71 @@ function pointDeCodeAvant(texte: string, position: number): number | undefined {
   return bas;
 }
 
-/** Le terme (déjà en minuscules) figure-t-il dans le texte, borné par des non-lettres ? */
-function contientMot(texte: string, terme: string): boolean {
-  let depart = texte.indexOf(terme);
-  while (depart !== -1) {
-    const fin = depart + terme.length;
-    if (!estLettre(pointDeCodeAvant(texte, depart)) && !estLettre(texte.codePointAt(fin))) return true;
-    depart = texte.indexOf(terme, depart + 1);
-  }
-  return false;
+/** Échappe un texte pour qu'une expression rationnelle le cherche tel quel. */
+function litteral(texte: string): string {
+  return texte.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 }
 
 interface TermePrepare {
   terme: string;
   minuscules: string;
-  /** Première suite de lettres du terme en minuscules, quand il commence par une lettre. */
-  premierMot: string | undefined;
   exempteSiChiffre: boolean;
 }
-
-const MOT = /\p{L}+/gu;
-const MOT_INITIAL = /^\p{L}+/u;
 
 /**
  * Prépare le lexique une fois pour toutes les exigences d'un contrôle.
  *
- * Un terme qui commence par une lettre ne peut être trouvé qu'au début d'un mot du texte,
- * et ce mot est exactement la première suite de lettres du terme (les bornes sont des
- * non-lettres des deux côtés). Le texte est donc découpé une seule fois en mots, au lieu
- * d'être parcouru une fois par terme : c'est ce qui tient le contrôle de 2000 exigences
- * sous quelques millisecondes. Les autres termes sont cherchés par parcours direct.
+ * Une seule expression (l'alternative de tous les termes) repère chaque position où
+ * commence au moins un terme ; on y vérifie alors, terme par terme, le texte et les bornes.
+ * Le texte n'est ainsi parcouru qu'une fois, au lieu d'une fois par terme.
  */
 export function preparerLexique(lexique: readonly string[]): (texte: string) => string[] {
   const termes: TermePrepare[] = [];
-  const premiersMots = new Set<string>();
+  // Indices des termes par première unité de code de leur forme en minuscules.
+  const parInitiale = new Map<number, number[]>();
   for (const terme of lexique) {
     // Un terme vide « figurerait » partout : il ne signale rien.
     if (terme.length === 0) continue;
     const minuscules = terme.toLowerCase();
-    const premierMot = MOT_INITIAL.exec(minuscules)?.[0];
-    if (premierMot !== undefined) premiersMots.add(premierMot);
-    termes.push({ terme, minuscules, premierMot, exempteSiChiffre: EXEMPTES_SI_CHIFFRE.has(terme) });
+    const initiale = minuscules.charCodeAt(0);
+    const indices = parInitiale.get(initiale);
+    if (indices === undefined) parInitiale.set(initiale, [termes.length]);
+    else indices.push(termes.length);
+    termes.push({ terme, minuscules, exempteSiChiffre: EXEMPTES_SI_CHIFFRE.has(terme) });
   }
+  if (termes.length === 0) return () => [];
+  const candidats = new RegExp(termes.map((t) => litteral(t.minuscules)).join("|"), "g");
 
   return (texte) => {
     const minuscules = texte.toLowerCase();
-    const avecChiffre = CHIFFRE.test(texte);
-    // Débuts des mots du texte qui ouvrent au moins un terme.
-    const debutsParMot = new Map<string, number[]>();
-    for (const mot of minuscules.matchAll(MOT)) {
-      if (!premiersMots.has(mot[0])) continue;
-      const debuts = debutsParMot.get(mot[0]);
-      if (debuts === undefined) debutsParMot.set(mot[0], [mot.index]);
-      else debuts.push(mot.index);
+    const trouve = new Array<boolean>(termes.length).fill(false);
+    candidats.lastIndex = 0;
+    let occurrence: RegExpExecArray | null;
+    while ((occurrence = candidats.exec(minuscules)) !== null) {
+      const debut = occurrence.index;
+      // Reprendre juste après le début : des termes peuvent se chevaucher.
+      candidats.lastIndex = debut + 1;
+      if (estLettre(pointDeCodeAvant(minuscules, debut))) continue;
+      for (const indice of parInitiale.get(minuscules.charCodeAt(debut)) ?? []) {
+        const t = termes[indice] as TermePrepare;
+        if (
+          !trouve[indice] &&
+          minuscules.startsWith(t.minuscules, debut) &&
+          !estLettre(minuscules.codePointAt(debut + t.minuscules.length))
+        ) {
+          trouve[indice] = true;
+        }
+      }
     }
-    const trouves: string[] = [];
-    for (const t of termes) {
-      if (avecChiffre && t.exempteSiChiffre) continue;
-      const present =
-        t.premierMot === undefined
-          ? contientMot(minuscules, t.minuscules)
-          : (debutsParMot.get(t.premierMot) ?? []).some(
-              (debut) =>
-                minuscules.startsWith(t.minuscules, debut) &&
-                !estLettre(minuscules.codePointAt(debut + t.minuscules.length)),
-            );
-      if (present) trouves.push(t.terme);
-    }
-    return trouves;
+    // Le texte n'est examiné pour ses chiffres que si un terme exempté y figure.
+    let avecChiffre: boolean | undefined;
+    const resultat: string[] = [];
+    termes.forEach((t, indice) => {
+      if (!trouve[indice]) return;
+      if (t.exempteSiChiffre && (avecChiffre ??= CHIFFRE.test(texte))) return;
+      resultat.push(t.terme);
+    });
+    return resultat;
   };
 }
 

@@ -4,6 +4,10 @@ import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
 import { PageProvisoire } from "./pages/PageProvisoire";
 import { PageProjet } from "./projet/PageProjet";
+import { PageTableau } from "./tableau/PageTableau";
+import { PageProjets } from "./tableau/PageProjets";
+import { EcranNouveau } from "../modeles/nouveau/EcranNouveau";
+import { PageAide } from "../aide/PageAide";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
 
@@ -24,6 +28,14 @@ function pageDe(route: Route): ReactNode {
       return <PageProjet key={route.id} id={route.id} ecran={route.ecran} />;
     case "introuvable":
       return <PageIntrouvable />;
+    case "tableau":
+      return <PageTableau />;
+    case "projets":
+      return <PageProjets />;
+    case "nouveau":
+      return <EcranNouveau />;
+    case "aide":
+      return <PageAide />;
     default:
       return <PageProvisoire titre={TITRES[route.page] ?? ""} />;
   }

@@ -60,8 +60,10 @@ function lirePropre(objet: object, cle: string): unknown {
 }
 
 /** Définit un champ propre, même nommé « __proto__ », sans toucher au prototype. */
-function definir(cible: object, cle: string, valeur: unknown): void {
-  Object.defineProperty(cible, cle, { value: valeur, enumerable: true, writable: true, configurable: true });
+function definir(cible: Record<string, unknown>, cle: string, valeur: unknown): void {
+  // Seul « __proto__ » a un effet de bord à l’affectation ; defineProperty est lent, réservé à lui.
+  if (cle === "__proto__") Object.defineProperty(cible, cle, { value: valeur, enumerable: true, writable: true, configurable: true });
+  else cible[cle] = valeur;
 }
 
 /** Lance un vérificateur ; une exception imprévue (objet piégé) devient un problème à la racine. */
@@ -341,7 +343,7 @@ export const objetJsonLibre: Verificateur<{ [cle: string]: ValeurJson }> = (vale
       const brut = lirePropre(cadre.source, nom);
       const enfant = brut === undefined ? refuser(ici, MESSAGES.nonJson) : prendre(brut, ici);
       if (enfant === ECHEC) ok = false;
-      else definir(cadre.cible, nom, enfant);
+      else definir(cadre.cible as Record<string, unknown>, nom, enfant);
     }
   }
   return ok ? racine : ECHEC;

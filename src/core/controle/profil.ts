@@ -1,6 +1,6 @@
 // Contrôle d’un profil d’organisation et de sa copie dans un projet.
-import { ROLES_EMETTEUR } from "../libelles.ts";
-import type { ChampsProfil, Logo, ProfilOrganisation, Redacteur, TypeLogo } from "../types.ts";
+import { ROLES_EMETTEUR, TYPES_LOGO } from "../libelles.ts";
+import type { ChampsProfil, Logo, ProfilOrganisation, Redacteur } from "../types.ts";
 import {
   booleen,
   controler,
@@ -15,8 +15,6 @@ import {
   type Verificateur,
 } from "./combinateurs.ts";
 import { base64, dateHeure, uuid } from "./formats.ts";
-
-export const TYPES_LOGO: readonly TypeLogo[] = ["image/png", "image/jpeg"];
 
 const verificateurLogo = enregistrement<Logo>({
   type: requis(parmi(TYPES_LOGO)),

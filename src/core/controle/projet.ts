@@ -1,21 +1,22 @@
 // Contrôle d’un projet venu d’un fichier.
 import {
+  APPLICABILITES,
   CATEGORIES_EXIGENCE,
   CLES_CADRAGE,
+  CRITICITES,
   METHODES_VERIFICATION,
+  NATURES_NOTE,
   NATURES_PROJET,
   POSTES_BUDGET,
   PRIORITES,
+  SOURCES_DYNAMIQUES,
   STATUTS_ELEMENT,
+  STATUTS_EXIGENCE,
   STATUTS_PROJET,
-  valeursDe,
-  LIBELLES_APPLICABILITE,
-  LIBELLES_CRITICITE,
-  LIBELLES_NATURE_NOTE,
-  LIBELLES_STATUT_EXIGENCE,
-  LIBELLES_STATUT_RISQUE,
-  LIBELLES_STATUT_TACHE,
-  LIBELLES_TYPE_OBJECTIF,
+  STATUTS_REPONSE,
+  STATUTS_RISQUE,
+  STATUTS_TACHE,
+  TYPES_OBJECTIF,
 } from "../libelles.ts";
 import type {
   Bloc,
@@ -57,8 +58,6 @@ import type {
   Risque,
   SectionDocument,
   SeuilsRisque,
-  SourceDynamique,
-  StatutReponse,
   Tache,
   ValeurJson,
   ValeurReponse,
@@ -86,21 +85,6 @@ import {
 } from "./combinateurs.ts";
 import { dateCalendaire, dateHeure, identifiantElement, montant, uuid, versionDocument } from "./formats.ts";
 import { role, verificateurChampsProfil } from "./profil.ts";
-
-export const STATUTS_REPONSE: readonly StatutReponse[] = ["repondu", "a_preciser", "non_applicable"];
-
-export const SOURCES_DYNAMIQUES: readonly SourceDynamique[] = [
-  "exigences",
-  "risques",
-  "budget",
-  "planning",
-  "jalons",
-  "livrables",
-  "references",
-  "parties",
-  "recette",
-  "versions",
-];
 
 const id = identifiantElement;
 
@@ -142,7 +126,7 @@ const objectif = enregistrement<Objectif>({
   ...suivi,
   id: requis(id),
   libelle: requis(texte(2000)),
-  type: requis(parmi(valeursDe(LIBELLES_TYPE_OBJECTIF))),
+  type: requis(parmi(TYPES_OBJECTIF)),
 });
 
 const partie = enregistrement<PartiePrenante>({
@@ -181,9 +165,9 @@ const exigence = enregistrement<Exigence>({
   objectifs: requis(liste(id, 50)),
   source: facultatif(texte(500)),
   priorite: requis(parmi(PRIORITES)),
-  criticite: facultatif(parmi(valeursDe(LIBELLES_CRITICITE))),
+  criticite: facultatif(parmi(CRITICITES)),
   responsable: facultatif(texte(200)),
-  statutExigence: requis(parmi(valeursDe(LIBELLES_STATUT_EXIGENCE))),
+  statutExigence: requis(parmi(STATUTS_EXIGENCE)),
   critereReception: facultatif(texte(5000)),
   methodeVerification: facultatif(parmi(METHODES_VERIFICATION)),
   dependances: requis(liste(id, 100)),
@@ -203,7 +187,7 @@ const risque = enregistrement<Risque>({
   prevention: facultatif(texte(3000)),
   traitement: facultatif(texte(3000)),
   responsable: facultatif(texte(200)),
-  statutRisque: requis(parmi(valeursDe(LIBELLES_STATUT_RISQUE))),
+  statutRisque: requis(parmi(STATUTS_RISQUE)),
   cleModele: facultatif(id),
 });
 
@@ -238,7 +222,7 @@ const tache = enregistrement<Tache>({
   fin: facultatif(dateCalendaire),
   predecesseurs: requis(liste(id, 50)),
   livrables: requis(liste(id, 50)),
-  statutTache: requis(parmi(valeursDe(LIBELLES_STATUT_TACHE))),
+  statutTache: requis(parmi(STATUTS_TACHE)),
   dureeIndicativeHypothese: facultatif(texte(200)),
 });
 
@@ -262,7 +246,7 @@ const livrable = enregistrement<Livrable>({
 
 const referenceCitee = enregistrement<ReferenceCitee>({
   referenceId: requis(id),
-  applicabilite: requis(parmi(valeursDe(LIBELLES_APPLICABILITE))),
+  applicabilite: requis(parmi(APPLICABILITES)),
   fondement: facultatif(texte(1000)),
 });
 
@@ -280,7 +264,7 @@ export const verificateurBloc: Verificateur<Bloc> = union<Bloc>("type", {
   note: enregistrement<BlocNote>({
     type: requis(litteral("note")),
     id: requis(id),
-    nature: requis(parmi(valeursDe(LIBELLES_NATURE_NOTE))),
+    nature: requis(parmi(NATURES_NOTE)),
     texte: requis(texte(3000)),
   }),
   dynamique: enregistrement<BlocDynamique>({

@@ -1,13 +1,72 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { SessionProjet } from "../../core/session";
+import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
-import { EnteteDePage } from "../EnteteDePage";
+import { useApplication } from "../contexte";
+import { Lien } from "../routeur";
 import { trouverEtape } from "../routes";
+import { BandeProjet } from "./BandeProjet";
+import { BanniereConflit } from "./BanniereConflit";
+import { ecransEtapes } from "./ecrans";
+import { ContexteSession } from "./useProjetOuvert";
+import "./projet.css";
 
-/** Route d'un projet : l'étape demandée, ou « Écran inconnu. ». */
-export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
+function EcranEtape({ ecran }: { ecran: string }) {
   const etape = trouverEtape(ecran);
+  if (!etape) return <p>Écran inconnu.</p>;
+  const Ecran = ecransEtapes[etape.id];
+  return <Ecran etape={etape} />;
+}
+
+function ProjetIntrouvable() {
+  // Pas d’en-tête de page : le titre de la fenêtre reste celui de la page précédente.
   return (
     <CadrePage>
-      {etape ? <EnteteDePage titre={etape.titre} sousTitre={id} /> : <p>Écran inconnu.</p>}
+      <div className="projet-introuvable">
+        <h1 id="titre-page" tabIndex={-1}>
+          Projet introuvable
+        </h1>
+        <p>Ce projet n’existe pas dans ce navigateur. Il a peut-être été supprimé, ou enregistré sur un autre appareil.</p>
+        <Lien vers="/projets" className="bouton bouton--principal">
+          Voir mes projets
+        </Lien>
+      </div>
     </CadrePage>
+  );
+}
+
+/**
+ * Route d’un projet. Montée avec `key={id}` : un autre projet donne une autre session, un autre
+ * écran du même projet garde la sienne.
+ */
+export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
+  const { depot } = useApplication();
+  // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
+  const [session] = useState(() => new SessionProjet({ depot, id, fenetre: evenementsFenetre() }));
+  useEffect(() => {
+    void session.demarrer();
+    return () => {
+      void session.terminer();
+    };
+  }, [session]);
+  const { affichage } = useSyncExternalStore(session.subscribe, session.getSnapshot);
+
+  if (affichage.type === "chargement") {
+    return (
+      <main id="contenu" tabIndex={-1} className="contenu">
+        <p role="status" className="chargement-projet">
+          Chargement du projet…
+        </p>
+      </main>
+    );
+  }
+  if (affichage.type === "introuvable") return <ProjetIntrouvable />;
+  return (
+    <ContexteSession.Provider value={session}>
+      <CadrePage bandeau={<BandeProjet />}>
+        <BanniereConflit />
+        <EcranEtape ecran={ecran} />
+      </CadrePage>
+    </ContexteSession.Provider>
   );
 }

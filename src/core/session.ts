@@ -1,0 +1,297 @@
+// Projet ouvert dans une fenêtre : chargement, modifications, enregistrement automatique et conflits.
+// Seul écrivain du projet pour ses écrans : un enregistrement à la fois, rien avant la fin du
+// chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
+import { regenererDocument } from "../document/plan.ts";
+import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
+import type { DepotProjets } from "./depot.ts";
+import { ConflitRevision, messageStockage } from "./stockage.ts";
+import type { Projet } from "./types.ts";
+
+/** État d’enregistrement du projet ouvert. */
+export type EtatEnregistrement =
+  | { type: "initial" }
+  | { type: "en_cours" }
+  | { type: "enregistre"; heure: string }
+  | { type: "conflit"; message: string }
+  | { type: "erreur"; message: string };
+
+/** Ce que la fenêtre montre du projet : pas encore lu, absent de la base, ou le projet. */
+export type AffichageProjet = { type: "chargement" } | { type: "introuvable" } | { type: "ouvert"; projet: Projet };
+
+export interface InstantaneSession {
+  affichage: AffichageProjet;
+  etat: EtatEnregistrement;
+}
+
+/** Fonction de modification : rend le nouveau projet sans toucher à celui qu’elle reçoit. */
+export type Modification = (projet: Projet) => Projet;
+
+/** Minuteurs de la session, injectés pour les tests. */
+export interface Minuteur {
+  setTimeout(rappel: () => void, delai: number): unknown;
+  clearTimeout(poignee: unknown): void;
+}
+
+export interface OptionsSession {
+  depot: Pick<DepotProjets, "lireProjet" | "enregistrer" | "surModificationExterne">;
+  id: string;
+  /** Événements de masquage et de fermeture de la fenêtre ; sans eux, seuls la minuterie et la fin de session enregistrent. */
+  fenetre?: EvenementsFenetre;
+  minuteur?: Minuteur;
+  /** Appelé après chaque enregistrement réussi. */
+  apresEnregistrement?: () => void;
+}
+
+export const DELAI_ENREGISTREMENT = 800;
+
+export const MESSAGE_AUTRE_FENETRE =
+  "Ce projet vient d’être modifié dans un autre onglet. Rechargez-le pour reprendre la dernière version.";
+
+// Les minuteurs globaux sont lus à chaque appel : les minuteurs simulés des tests les remplacent après l’import.
+const minuteurSysteme: Minuteur = {
+  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
+  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
+};
+
+const deuxChiffres = (n: number): string => String(n).padStart(2, "0");
+
+/** Heure locale d’un instant ISO, en heures et minutes sur 24 heures (14:05). */
+export function heureLocale(instant: string): string {
+  const date = new Date(instant);
+  return `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
+}
+
+/** Le projet avec son plan rafraîchi ; le même objet quand le plan n’a pas bougé. */
+function avecPlanAJour(projet: Projet): Projet {
+  const document = regenererDocument(projet);
+  return document === projet.document ? projet : { ...projet, document };
+}
+
+export class SessionProjet {
+  readonly id: string;
+  /** Appelé après chaque enregistrement réussi ; la sauvegarde automatique s’y rattache. */
+  apresEnregistrement: () => void;
+
+  private readonly depot: OptionsSession["depot"];
+  private readonly fenetre: EvenementsFenetre | undefined;
+  private readonly minuteur: Minuteur;
+
+  private instantane: InstantaneSession = { affichage: { type: "chargement" }, etat: { type: "initial" } };
+  private readonly abonnes = new Set<() => void>();
+
+  /** Le projet à enregistrer : le projet montré après la dernière modification. */
+  private dernier: Projet | undefined;
+  private revisionAttendue = 0;
+  private modifie = false;
+  /** La suite d’écritures en cours (une écriture, puis celles des modifications arrivées pendant). */
+  private vol: Promise<void> | null = null;
+  private minuterie: unknown = null;
+  /** Numéro du chargement en cours ; un chargement dépassé par un autre ou par la fin de session est ignoré. */
+  private chargement = 0;
+  private chargementEnCours = false;
+  /** Plus haute révision annoncée par une autre fenêtre pendant le chargement en cours. */
+  private revisionAnnonceePendantChargement = 0;
+  private actif = false;
+  private finsEcoute: Array<() => void> = [];
+
+  constructor(options: OptionsSession) {
+    this.id = options.id;
+    this.depot = options.depot;
+    this.fenetre = options.fenetre;
+    this.minuteur = options.minuteur ?? minuteurSysteme;
+    this.apresEnregistrement = options.apresEnregistrement ?? (() => undefined);
+  }
+
+  // --- Abonnement (pour useSyncExternalStore) ---
+
+  subscribe = (abonne: () => void): (() => void) => {
+    this.abonnes.add(abonne);
+    return () => this.abonnes.delete(abonne);
+  };
+
+  getSnapshot = (): InstantaneSession => this.instantane;
+
+  // --- Vie de la session ---
+
+  /** Ouvre la session : écoute des autres fenêtres et de la fenêtre, puis chargement. Sans effet si elle est déjà ouverte. */
+  demarrer(): Promise<void> {
+    if (this.actif) return Promise.resolve();
+    this.actif = true;
+    this.finsEcoute = [this.depot.surModificationExterne(this.surAvis)];
+    if (this.fenetre) {
+      this.finsEcoute.push(this.fenetre.surMasquage(this.surMasquage), this.fenetre.surFermeture(this.surFermeture));
+    }
+    return this.charger();
+  }
+
+  /**
+   * Ferme la session : plus d’écoute, minuterie annulée, modifications en attente enregistrées
+   * aussitôt. L’enregistrement va à son terme ; rend la promesse de sa fin.
+   */
+  terminer(): Promise<void> {
+    if (!this.actif) return this.vol ?? Promise.resolve();
+    this.actif = false;
+    for (const fin of this.finsEcoute.splice(0)) fin();
+    // Un chargement encore en vol ne doit plus rien montrer.
+    this.chargement++;
+    this.chargementEnCours = false;
+    this.annulerMinuterie();
+    return this.lancerEnregistrement();
+  }
+
+  // --- Ce que les écrans utilisent ---
+
+  /** Applique une modification au dernier projet, rafraîchit le plan et relance l’attente de 800 ms. */
+  modifier = (modification: Modification): void => {
+    if (!this.dernier || this.chargementEnCours) return;
+    const projet = avecPlanAJour(modification(this.dernier));
+    this.dernier = projet;
+    this.modifie = true;
+    const etat = this.instantane.etat.type === "conflit" ? this.instantane.etat : { type: "en_cours" as const };
+    this.publier({ affichage: { type: "ouvert", projet }, etat });
+    this.annulerMinuterie();
+    this.minuterie = this.minuteur.setTimeout(() => {
+      this.minuterie = null;
+      void this.lancerEnregistrement();
+    }, DELAI_ENREGISTREMENT);
+  };
+
+  /** Enregistre sans attendre ; se termine quand tout ce qui était modifié est écrit (ou refusé). */
+  enregistrerMaintenant = (): Promise<void> => {
+    this.annulerMinuterie();
+    return this.lancerEnregistrement();
+  };
+
+  /** Relit le projet dans la base et abandonne les modifications non enregistrées. */
+  recharger = async (): Promise<void> => {
+    this.annulerMinuterie();
+    this.modifie = false;
+    // Une écriture en vol est attendue : la relecture doit voir ce qu’elle a écrit.
+    if (this.vol) await this.vol;
+    await this.charger();
+  };
+
+  // --- Chargement ---
+
+  private async charger(): Promise<void> {
+    const numero = ++this.chargement;
+    this.chargementEnCours = true;
+    this.revisionAnnonceePendantChargement = 0;
+    let lu: Projet | undefined;
+    try {
+      lu = await this.depot.lireProjet(this.id);
+    } catch (erreur) {
+      if (numero !== this.chargement) return;
+      this.chargementEnCours = false;
+      // Base illisible : le projet reste montré s’il l’était, l’échec se lit dans l’état.
+      const affichage = this.instantane.affichage.type === "chargement" ? { type: "introuvable" as const } : this.instantane.affichage;
+      this.publier({ affichage, etat: { type: "erreur", message: messageStockage(erreur) } });
+      return;
+    }
+    if (numero !== this.chargement) return;
+    this.chargementEnCours = false;
+    // Le plan rafraîchi n’est pas écrit ici : il part avec la prochaine modification.
+    const projet = lu ? avecPlanAJour(lu) : undefined;
+    this.dernier = projet;
+    this.revisionAttendue = projet?.revision ?? 0;
+    this.modifie = false;
+    if (!projet) {
+      this.publier({ affichage: { type: "introuvable" }, etat: this.instantane.etat });
+      return;
+    }
+    const annoncee = this.revisionAnnonceePendantChargement;
+    const etat: EtatEnregistrement =
+      annoncee > projet.revision ? { type: "conflit", message: MESSAGE_AUTRE_FENETRE } : { type: "enregistre", heure: heureLocale(projet.modifieLe) };
+    this.publier({ affichage: { type: "ouvert", projet }, etat });
+  }
+
+  // --- Enregistrement ---
+
+  private lancerEnregistrement(): Promise<void> {
+    // Une suite d’écritures en cours reprendra d’elle-même ce qui a changé entre-temps.
+    if (this.vol) return this.vol;
+    if (!this.dernier || !this.modifie || this.chargementEnCours) return Promise.resolve();
+    const vol = this.ecrireTant().finally(() => {
+      if (this.vol === vol) this.vol = null;
+    });
+    this.vol = vol;
+    return vol;
+  }
+
+  /** Écrit, puis réécrit aussitôt tant que des modifications sont arrivées pendant une écriture réussie. */
+  private async ecrireTant(): Promise<void> {
+    while (this.dernier && this.modifie && !this.chargementEnCours) {
+      if (!(await this.ecrireUneFois(this.dernier))) return;
+    }
+  }
+
+  private async ecrireUneFois(projet: Projet): Promise<boolean> {
+    this.modifie = false;
+    this.publierEtat({ type: "en_cours" });
+    let ecrit: Projet;
+    try {
+      ecrit = await this.depot.enregistrer(projet, this.revisionAttendue);
+    } catch (erreur) {
+      // Rien n’est écrit : les modifications restent à enregistrer, sans nouvel essai programmé.
+      this.modifie = true;
+      this.publierEtat(
+        erreur instanceof ConflitRevision ? { type: "conflit", message: erreur.message } : { type: "erreur", message: messageStockage(erreur) },
+      );
+      return false;
+    }
+    this.revisionAttendue = ecrit.revision;
+    this.publierEtat({ type: "enregistre", heure: heureLocale(ecrit.modifieLe) });
+    try {
+      this.apresEnregistrement();
+    } catch {
+      // L’écriture a réussi : un échec de la suite (sauvegarde automatique) ne la remet pas en cause.
+    }
+    return true;
+  }
+
+  // --- Signaux extérieurs ---
+
+  private readonly surAvis = (id: string, revision: number): void => {
+    if (id !== this.id) return;
+    if (this.chargementEnCours) {
+      this.revisionAnnonceePendantChargement = Math.max(this.revisionAnnonceePendantChargement, revision);
+    }
+    if (revision !== this.revisionAttendue) this.publierEtat({ type: "conflit", message: MESSAGE_AUTRE_FENETRE });
+  };
+
+  private readonly surMasquage = (): void => {
+    if (!this.modifie) return;
+    this.annulerMinuterie();
+    void this.lancerEnregistrement();
+  };
+
+  /** Rend vrai quand des modifications ne sont pas encore écrites : la fenêtre doit retenir la fermeture. */
+  private readonly surFermeture = (): boolean => {
+    if (this.modifie) {
+      this.annulerMinuterie();
+      void this.lancerEnregistrement();
+      return true;
+    }
+    // Une écriture encore en vol n’est pas acquise non plus.
+    return this.vol !== null;
+  };
+
+  // --- Interne ---
+
+  private annulerMinuterie(): void {
+    if (this.minuterie === null) return;
+    this.minuteur.clearTimeout(this.minuterie);
+    this.minuterie = null;
+  }
+
+  private publierEtat(etat: EtatEnregistrement): void {
+    this.publier({ affichage: this.instantane.affichage, etat });
+  }
+
+  private publier(instantane: InstantaneSession): void {
+    // Après la fin de session, l’issue du dernier enregistrement n’est plus montrée.
+    if (!this.actif) return;
+    this.instantane = instantane;
+    for (const abonne of [...this.abonnes]) abonne();
+  }
+}

@@ -1,0 +1,86 @@
+// Pièces partagées par les onglets : modification stable, bloc de cadrage, date-heure à la française.
+import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+import { LIBELLES_CADRAGE } from "../../core/libelles";
+import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types";
+import { ActionsStatut, Champ } from "../../interface/controles";
+import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from "./identification";
+
+/** Transmet un changement à la session. */
+export type Modifier = (changement: Changement) => void;
+
+/**
+ * Une fonction de modification d’identité fixe, quel que soit ce que rend la session d’un rendu à
+ * l’autre : les lignes mémorisées ne sont redessinées que lorsque leur propre donnée change.
+ */
+export function useModifierStable(modifier: Modifier): Modifier {
+  const courant = useRef(modifier);
+  useEffect(() => {
+    courant.current = modifier;
+  }, [modifier]);
+  return useCallback((changement: Changement) => courant.current(changement), []);
+}
+
+const formatDateHeure = new Intl.DateTimeFormat("fr-FR", {
+  day: "2-digit",
+  month: "2-digit",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+});
+
+/** Instant ISO en date et heure locales à la française, secondes comprises. */
+export function dateHeureFr(instant: string): string {
+  const date = new Date(instant);
+  return Number.isNaN(date.getTime()) ? instant : formatDateHeure.format(date);
+}
+
+export function Groupe({ titre, obligatoire = false, cible, children }: { titre: string; obligatoire?: boolean; cible?: string; children: ReactNode }) {
+  return (
+    <section className="groupe-identification" data-cible={cible}>
+      <h2 className="groupe-identification__titre">
+        {titre}
+        {obligatoire && <span aria-hidden="true"> *</span>}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** Aides affichées sous six champs du cadrage. */
+export const aidesCadrage: Readonly<Partial<Record<CleCadrage, string>>> = {
+  contexte: "Situation actuelle et raisons du projet.",
+  perimetreInclus: "Ce que la prestation couvre.",
+  perimetreExclu: "Ce qui est explicitement hors périmètre.",
+  budgetConnu: "Enveloppe connue, si disponible. Le détail se saisit dans l’étape Budget.",
+  echeance: "Date ou période souhaitée.",
+  hypotheses: "Éléments supposés vrais, à confirmer.",
+};
+
+interface ProprietesBloc {
+  cle: CleCadrage;
+  entree: EntreeCadrage;
+  obligatoire: boolean;
+  aide?: string | undefined;
+  modifier: Modifier;
+}
+
+/** Une entrée du cadrage : texte, rappel d’obligation, actions de statut ; estompée si non applicable. */
+export const BlocCadrage = memo(function BlocCadrage({ cle, entree, obligatoire, aide, modifier }: ProprietesBloc) {
+  const nonApplicable = entree.statut === "non_applicable";
+  const libelle = LIBELLES_CADRAGE[cle];
+  return (
+    <div className={nonApplicable ? "bloc-cadrage bloc-cadrage--non-applicable" : "bloc-cadrage"} data-cible={cle}>
+      <Champ
+        libelle={libelle}
+        valeur={entree.valeur}
+        multiligne
+        longueurMax={LONGUEURS.cadrage}
+        aide={aide}
+        obligatoire={obligatoire && !nonApplicable}
+        surChangement={(texte) => modifier(saisirCadrage(cle, texte))}
+      />
+      <ActionsStatut statut={entree.statut} nom={libelle} surChangement={(s: StatutElement) => modifier(changerStatutCadrage(cle, s))} />
+    </div>
+  );
+});

@@ -1,0 +1,111 @@
+// Tableau de bord : indicateurs, derniers projets et modèles pour démarrer.
+import { useMemo } from "react";
+import { catalogueModeles } from "../../modeles/catalogue/index";
+import { CadrePage } from "../CadrePage";
+import { EnteteDePage } from "../EnteteDePage";
+import { EncartVide, iconesModeles } from "../controles";
+import { Icone } from "../icones/Icone";
+import { Lien } from "../routeur";
+import { TableProjets } from "./TableProjets";
+import { calculerIndicateurs, ligneDerniereModification } from "./tableau";
+import { useListeProjets } from "./useListeProjets";
+
+const NOMBRE_DERNIERS = 5;
+const NOMBRE_MODELES = 3;
+
+export function PageTableau() {
+  const { projets, erreur, rafraichir } = useListeProjets();
+  const indicateurs = useMemo(() => calculerIndicateurs(projets), [projets]);
+  const derniers = useMemo(() => projets?.slice(0, NOMBRE_DERNIERS), [projets]);
+  return (
+    <CadrePage>
+      <EnteteDePage
+        titre="Tableau de bord"
+        sousTitre="Quillane aide à rédiger des cahiers des charges structurés à partir d’un questionnaire et d’un moteur de règles. Rien n’est inventé : ce qui n’est pas renseigné est signalé."
+        actions={
+          <>
+            {/* Place du bouton d’import, en premier. */}
+            <Lien vers="/nouveau" className="bouton bouton--principal lien-bouton">
+              + Nouveau cahier des charges
+            </Lien>
+          </>
+        }
+      />
+      {erreur !== undefined && (
+        <div role="alert" className="banniere-erreur">
+          {erreur}
+        </div>
+      )}
+      {/* Place du bandeau de stockage et de sauvegarde. */}
+
+      <section className="tableau__section" aria-labelledby="tableau-indicateurs">
+        <h2 id="tableau-indicateurs" className="tableau__intertitre tableau__intertitre--discret">
+          Indicateurs calculés à partir de vos projets locaux
+        </h2>
+        <div className="tableau__indicateurs">
+          <Indicateur libelle="Projets locaux" valeur={indicateurs.projets} />
+          <Indicateur libelle="En cours" valeur={indicateurs.enCours} />
+          <Indicateur libelle="Validés" valeur={indicateurs.valides} />
+          <Indicateur libelle="Exigences définies" valeur={indicateurs.exigences} />
+        </div>
+        <p className="tableau__derniere">{ligneDerniereModification(indicateurs)}</p>
+      </section>
+
+      <section className="tableau__section" aria-labelledby="tableau-derniers">
+        <h2 id="tableau-derniers" className="tableau__intertitre">
+          Derniers projets
+        </h2>
+        <div className="tableau__liens">
+          <Lien vers="/projets">Tous mes projets</Lien>
+          {/* Place du bouton de téléchargement de tous les projets. */}
+        </div>
+        {derniers === undefined ? (
+          <p role="status">Chargement…</p>
+        ) : derniers.length > 0 ? (
+          <TableProjets projets={derniers} rafraichir={rafraichir} />
+        ) : (
+          <EncartVide>
+            Aucun projet pour l’instant. <Lien vers="/nouveau">Créer un premier cahier des charges</Lien>.
+          </EncartVide>
+        )}
+      </section>
+
+      <section className="tableau__section" aria-labelledby="tableau-modeles">
+        <h2 id="tableau-modeles" className="tableau__intertitre">
+          Démarrer depuis un modèle
+        </h2>
+        <div className="tableau__modeles">
+          {catalogueModeles()
+            .slice(0, NOMBRE_MODELES)
+            .map((modele) => {
+              const icone = iconesModeles[modele.id];
+              return (
+                <Lien key={modele.id} vers={`/nouveau?modele=${encodeURIComponent(modele.id)}`} className="carte-modele">
+                  {icone !== undefined && (
+                    <span className="carte-modele__tuile">
+                      <Icone nom={icone} taille={26} />
+                    </span>
+                  )}
+                  <span className="carte-modele__categorie">{modele.categorie}</span>
+                  <strong>{modele.nom}</strong>
+                  {/* Place de la mention de validation du modèle. */}
+                </Lien>
+              );
+            })}
+          <Lien vers="/modeles" className="carte-modele carte-modele--tout">
+            Voir toute la bibliothèque →
+          </Lien>
+        </div>
+      </section>
+    </CadrePage>
+  );
+}
+
+function Indicateur({ libelle, valeur }: { libelle: string; valeur: number }) {
+  return (
+    <div className="tableau__indicateur">
+      <div className="tableau__indicateur-libelle">{libelle}</div>
+      <div className="tableau__indicateur-valeur">{valeur}</div>
+    </div>
+  );
+}

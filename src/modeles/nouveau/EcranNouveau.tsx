@@ -1,0 +1,213 @@
+// Page de création d’un projet, en trois étapes dans un même formulaire.
+import { useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles";
+import { messageStockage } from "../../core/stockage";
+import { CadrePage } from "../../interface/CadrePage";
+import { EnteteDePage } from "../../interface/EnteteDePage";
+import { useApplication } from "../../interface/contexte";
+import { Champ, ChampChoix } from "../../interface/controles";
+import { Lien, useNaviguer, useParametre } from "../../interface/routeur";
+import {
+  ERREUR_NOM,
+  NOMBRE_ETAPES,
+  avecProfils,
+  avisCreation,
+  choisirModele,
+  choisirNature,
+  choisirProfil,
+  creerNouveauProjet,
+  etapePrecedente,
+  etapeSuivante,
+  etatInitial,
+  libelleProfil,
+  modelesProposes,
+  optionsNatures,
+  saisirNom,
+  type EtatNouveau,
+} from "./nouveau";
+import "./nouveau.css";
+
+const ID_NOM = "nouveau-nom";
+const optionsRoles = ROLES_EMETTEUR.map((valeur) => ({ valeur, libelle: LIBELLES_ROLE[valeur] }));
+
+export function EcranNouveau() {
+  const { depot, notifier } = useApplication();
+  const naviguer = useNaviguer();
+  const parametreModele = useParametre("modele");
+  const [etat, setEtat] = useState<EtatNouveau>(() => etatInitial(parametreModele));
+  const [enCours, setEnCours] = useState(false);
+  const monte = useRef(true);
+
+  useEffect(() => {
+    monte.current = true;
+    let actif = true;
+    depot.listerOrganisations().then(
+      (profils) => {
+        if (actif) setEtat((e) => avecProfils(e, profils));
+      },
+      // Liste illisible : la création demandera le profil par défaut et dira l’échec éventuel.
+      () => undefined,
+    );
+    return () => {
+      actif = false;
+      monte.current = false;
+    };
+  }, [depot]);
+
+  const creer = async () => {
+    setEnCours(true);
+    try {
+      const { projet, adresse } = await creerNouveauProjet(etat, depot, depot.horloge);
+      notifier(avisCreation(projet));
+      if (monte.current) naviguer(adresse);
+    } catch (erreur) {
+      // La page reste sur l’étape 3 avec tout ce qui a été saisi.
+      notifier(messageStockage(erreur), true);
+    } finally {
+      if (monte.current) setEnCours(false);
+    }
+  };
+
+  const surEnvoi = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    if (etat.etape === 3) {
+      if (!enCours) void creer();
+      return;
+    }
+    const suivant = etapeSuivante(etat);
+    setEtat(suivant);
+    if (suivant.erreurNom) document.getElementById(ID_NOM)?.focus();
+  };
+
+  return (
+    <CadrePage>
+      <EnteteDePage
+        titre="Nouveau cahier des charges"
+        sousTitre={`Étape ${etat.etape} sur ${NOMBRE_ETAPES} — seul le nom est obligatoire. Les autres informations peuvent être complétées plus tard.`}
+      />
+      <form className="nouveau" onSubmit={surEnvoi} noValidate>
+        {etat.etape === 1 && <EtapeIdentification etat={etat} changer={setEtat} />}
+        {etat.etape === 2 && <EtapeNature etat={etat} changer={setEtat} />}
+        {etat.etape === 3 && <EtapeModele etat={etat} changer={setEtat} />}
+        <div className="nouveau__boutons">
+          {etat.etape === 1 ? (
+            <Lien vers="/" className="bouton">
+              Annuler
+            </Lien>
+          ) : (
+            <button type="button" className="bouton" onClick={() => setEtat(etapePrecedente)}>
+              ← Étape précédente
+            </button>
+          )}
+          <button type="submit" className="bouton bouton--principal" disabled={enCours}>
+            {etat.etape === 3 ? "Créer le projet" : "Étape suivante →"}
+          </button>
+        </div>
+      </form>
+    </CadrePage>
+  );
+}
+
+interface ProprietesEtape {
+  etat: EtatNouveau;
+  changer: (maj: (e: EtatNouveau) => EtatNouveau) => void;
+}
+
+function EtapeIdentification({ etat, changer }: ProprietesEtape) {
+  const texte = (cle: "reference" | "organisation" | "responsable" | "service") => (valeur: string) =>
+    changer((e) => ({ ...e, [cle]: valeur }));
+  return (
+    <fieldset className="nouveau__groupe">
+      <legend>Identification</legend>
+      <Champ
+        id={ID_NOM}
+        libelle="Nom du projet"
+        valeur={etat.nom}
+        surChangement={(nom) => changer((e) => saisirNom(e, nom))}
+        requis
+        invalide={etat.erreurNom}
+        message={etat.erreurNom ? ERREUR_NOM : undefined}
+        longueurMax={300}
+      />
+      <Champ libelle="Référence" valeur={etat.reference} surChangement={texte("reference")} longueurMax={100} />
+      <Champ libelle="Organisation cliente ou bénéficiaire" valeur={etat.organisation} surChangement={texte("organisation")} longueurMax={300} />
+      <Champ libelle="Responsable du projet" valeur={etat.responsable} surChangement={texte("responsable")} longueurMax={200} />
+      <Champ libelle="Service concerné" valeur={etat.service} surChangement={texte("service")} longueurMax={200} />
+    </fieldset>
+  );
+}
+
+function EtapeNature({ etat, changer }: ProprietesEtape) {
+  const optionsProfils = useMemo(() => etat.profils.map((p) => ({ valeur: p.id, libelle: libelleProfil(p) })), [etat.profils]);
+  return (
+    <fieldset className="nouveau__groupe">
+      <legend>Nature du projet et organisation émettrice</legend>
+      <ChampChoix
+        libelle="Nature du projet"
+        valeur={etat.nature}
+        options={optionsNatures}
+        libelleVide="À préciser"
+        surChangement={(nature) => changer((e) => choisirNature(e, nature))}
+      />
+      {etat.profils.length > 0 ? (
+        <>
+          <ChampChoix
+            libelle="Organisation émettrice (rédacteur)"
+            valeur={etat.profil}
+            options={optionsProfils}
+            libelleVide="Aucune"
+            surChangement={(profil) => changer((e) => choisirProfil(e, profil))}
+          />
+          <ChampChoix
+            libelle="Rôle du rédacteur pour ce projet"
+            valeur={etat.role}
+            options={optionsRoles}
+            surChangement={(role) => changer((e) => (role === undefined ? e : { ...e, role }))}
+          />
+        </>
+      ) : (
+        <p className="nouveau__note">
+          Aucun profil « Mon organisation » : <Lien vers="/organisation">saisir les informations de votre entreprise</Lien> (facultatif, vous pourrez le
+          faire plus tard).
+        </p>
+      )}
+    </fieldset>
+  );
+}
+
+function EtapeModele({ etat, changer }: ProprietesEtape) {
+  const modeles = modelesProposes(etat.nature);
+  return (
+    <fieldset className="nouveau__groupe">
+      <legend>Modèle de départ (facultatif)</legend>
+      <p className="nouveau__note">
+        Un modèle propose des questions, des exigences, des risques et des livrables types. Tout ce qu’il propose reste « à confirmer » par vous.
+      </p>
+      <div role="radiogroup" aria-label="Modèle" className="nouveau__modeles">
+        <label className="nouveau__modele">
+          <input type="radio" name="modele" value="" checked={etat.modele === undefined} onChange={() => changer((e) => choisirModele(e, undefined))} />{" "}
+          Sans modèle (cahier des charges libre)
+        </label>
+        {modeles.map((modele) => (
+          <label key={modele.id} className="nouveau__modele">
+            <input
+              type="radio"
+              name="modele"
+              value={modele.id}
+              checked={etat.modele === modele.id}
+              onChange={() => changer((e) => choisirModele(e, modele.id))}
+            />
+            <span className="nouveau__modele-texte">
+              <span>
+                <strong>{modele.nom}</strong> — {modele.categorie}
+              </span>
+              <span className="nouveau__modele-description">{modele.description}</span>
+              {/* Place réservée à la mention de validation du modèle, ajoutée avec la page des modèles. */}
+            </span>
+          </label>
+        ))}
+      </div>
+      {modeles.length === 0 && <p className="nouveau__note">Aucun modèle pour cette nature de projet.</p>}
+    </fieldset>
+  );
+}
