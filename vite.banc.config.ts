@@ -10,7 +10,7 @@ export default defineConfig({
   base: "/__banc/",
   logLevel: "warn",
   build: {
-    outDir: path.resolve(import.meta.dirname, ".cache/banc"),
+    outDir: path.resolve(import.meta.dirname, ".cache/e2e/banc"),
     emptyOutDir: true,
   },
 });

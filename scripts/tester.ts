@@ -4,7 +4,6 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { construire } from "../bureau/construction.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -69,13 +68,10 @@ async function principal(): Promise<number> {
     echecs.push("Chromium absent");
   } else {
     console.log(`\nChromium : ${chromium}`);
-    console.log("▶ Construction de production");
-    if (!(await construire(racine, false))) echecs.push("construction");
-    else {
-      const env = { ...process.env, QUILLANE_CHROMIUM: chromium };
-      if (!etape("Tests de bout en bout (Chromium)", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${e2e}`], env))
-        echecs.push("tests de bout en bout");
-    }
+    // La série construit elle-même l'application de production qu'elle sert.
+    const env = { ...process.env, QUILLANE_CHROMIUM: chromium };
+    if (!etape("Tests de bout en bout (Chromium)", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${e2e}`], env))
+      echecs.push("tests de bout en bout");
   }
   const a = lireCompte(unit);
   const b = lireCompte(e2e);

@@ -129,6 +129,10 @@ describe("regenererDocument : blocs générés", () => {
     // La proposition en attente suit les données jusqu'au règlement.
     const encore = rafraichir(cadrage(confirme, "problematique", "Texte C"));
     expect(entree(encore, "03", "cad.problematique").propositionEnAttente).toMatchObject({ texte: "Problématique : Texte C" });
+    // Revenues à l'état sur lequel le texte a été écrit, les données n'ont plus rien à proposer.
+    const retour = rafraichir(cadrage(encore, "problematique", "Texte B", "propose"));
+    expect(entree(retour, "03", "cad.problematique")).not.toHaveProperty("propositionEnAttente");
+    expect(entree(retour, "03", "cad.problematique").bloc).toMatchObject({ texte: "Ma problématique" });
   });
 
   it("un bloc retouché dont la proposition disparaît reste en place comme bloc utilisateur ; un bloc intact est retiré", () => {

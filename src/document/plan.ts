@@ -70,7 +70,9 @@ function decider(proposition: PropositionBloc, existante: BlocSection | undefine
   const f = empreinte(proposition.source);
   if (existante === undefined) return entreeGeneree(proposition, f, nouvelIdBloc());
   if (existante.modifieManuellement) {
-    if (existante.empreinteSource === f) return existante;
+    // Données revenues à l'état sur lequel l'utilisateur a écrit ou réglé : une proposition
+    // restée en attente décrirait des données qui n'existent plus, elle est retirée.
+    if (existante.empreinteSource === f) return existante.propositionEnAttente === undefined ? existante : sansAttente(existante);
     // L'empreinte stockée ne change pas : la proposition est recalculée jusqu'au règlement.
     const enAttente = avecId(proposition.bloc, existante.bloc.id);
     if (existante.propositionEnAttente !== undefined && memeBloc(existante.propositionEnAttente, enAttente)) return existante;

@@ -84,10 +84,21 @@ export function controlerExigences(projet: Pick<Projet, "exigences" | "objectifs
 
   // C5 : seules les exigences non rejetées sont des nœuds ; un doublon ne fait qu'un nœud.
   const graphe = new Map<string, readonly string[]>();
+  // Listes propres au graphe : celle d'une exigence n'est copiée qu'au premier doublon, jamais modifiée.
+  const fusionnees = new Map<string, string[]>();
   for (const exigence of actives) {
     const voisins = graphe.get(exigence.id);
-    // La liste n'est copiée qu'au premier doublon, jamais modifiée en place.
-    graphe.set(exigence.id, voisins === undefined ? exigence.dependances : [...voisins, ...exigence.dependances]);
+    if (voisins === undefined) {
+      graphe.set(exigence.id, exigence.dependances);
+      continue;
+    }
+    let fusion = fusionnees.get(exigence.id);
+    if (fusion === undefined) {
+      fusion = [...voisins];
+      fusionnees.set(exigence.id, fusion);
+      graphe.set(exigence.id, fusion);
+    }
+    for (const d of exigence.dependances) fusion.push(d);
   }
   for (const id of detecterCycles(graphe)) constats.push(alerte("C5", "erreur", id, "Dépendance circulaire."));
 

@@ -1,9 +1,10 @@
-// Construit l'application (si besoin) et le banc d'essai, puis sert les deux sur une même origine.
+// Construit l'application de production et le banc d'essai dans un dossier propre à cette série
+// (plusieurs séries peuvent tourner en même temps), puis sert les deux sur une même origine.
+import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
-import { construireSiBesoin } from "../../bureau/construction.ts";
 import { demarrerServeur } from "../../bureau/serveur.ts";
 
 declare module "vitest" {
@@ -15,15 +16,19 @@ declare module "vitest" {
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
 export default async function preparer(projet: TestProject) {
-  if (!(await construireSiBesoin(racine, true))) throw new Error("La construction de l’application a échoué.");
-  await build({ configFile: path.join(racine, "vite.banc.config.ts") });
+  const dossier = path.join(racine, ".cache", "e2e", String(process.pid));
+  const application = path.join(dossier, "application");
+  const banc = path.join(dossier, "banc");
+  await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+  await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: banc, emptyOutDir: true } });
   const serveur = await demarrerServeur({
-    dossier: path.join(racine, "dist"),
+    dossier: application,
     port: 0,
-    supplements: [{ prefixe: "/__banc/", dossier: path.join(racine, ".cache/banc") }],
+    supplements: [{ prefixe: "/__banc/", dossier: banc }],
   });
   projet.provide("adresseApplication", serveur.adresse);
   return async () => {
     await serveur.arreter();
+    rmSync(dossier, { recursive: true, force: true });
   };
 }

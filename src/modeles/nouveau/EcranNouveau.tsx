@@ -31,9 +31,14 @@ const ID_NOM = "nouveau-nom";
 const optionsRoles = ROLES_EMETTEUR.map((valeur) => ({ valeur, libelle: LIBELLES_ROLE[valeur] }));
 
 export function EcranNouveau() {
+  const parametreModele = useParametre("modele");
+  // Une nouvelle adresse de l’assistant (autre modèle, ou aucun) repart d’un formulaire neuf.
+  return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} />;
+}
+
+function FormulaireNouveau({ parametreModele }: { parametreModele: string | null }) {
   const { depot, notifier } = useApplication();
   const naviguer = useNaviguer();
-  const parametreModele = useParametre("modele");
   const [etat, setEtat] = useState<EtatNouveau>(() => etatInitial(parametreModele));
   const [enCours, setEnCours] = useState(false);
   const monte = useRef(true);

@@ -1,0 +1,18 @@
+import { memo } from "react";
+import { CLES_CADRAGE } from "../../core/libelles";
+import type { Cadrage, CleCadrage } from "../../core/types";
+import { cadrageObligatoire } from "../completude";
+import { BlocCadrage, Groupe, aidesCadrage, type Modifier } from "./communs";
+
+/** Les entrées de l’onglet Cadrage : toutes sauf les résultats attendus, tenus avec les objectifs. */
+export const CLES_ONGLET_CADRAGE: readonly CleCadrage[] = CLES_CADRAGE.filter((c) => c !== "resultatsAttendus");
+
+export const OngletCadrage = memo(function OngletCadrage({ cadrage, modifier }: { cadrage: Cadrage; modifier: Modifier }) {
+  return (
+    <Groupe titre="Cadrage">
+      {CLES_ONGLET_CADRAGE.map((cle) => (
+        <BlocCadrage key={cle} cle={cle} entree={cadrage[cle]} obligatoire={cadrageObligatoire.includes(cle)} aide={aidesCadrage[cle]} modifier={modifier} />
+      ))}
+    </Groupe>
+  );
+});

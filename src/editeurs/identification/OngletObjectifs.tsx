@@ -1,0 +1,68 @@
+import { memo } from "react";
+import { LIBELLES_TYPE_OBJECTIF } from "../../core/libelles";
+import type { EntreeCadrage, Objectif, StatutElement, TypeObjectif } from "../../core/types";
+import { ActionsStatut, Champ, ChampChoix } from "../../interface/controles";
+import { BlocCadrage, Groupe, type Modifier } from "./communs";
+import {
+  LONGUEURS,
+  MAX_ELEMENTS_LISTE,
+  ajouterObjectif,
+  changerStatutObjectif,
+  changerTypeObjectif,
+  saisirLibelleObjectif,
+  supprimerObjectif,
+} from "./identification";
+
+const OPTIONS_TYPE = (["principal", "secondaire"] as const).map((t) => ({ valeur: t, libelle: LIBELLES_TYPE_OBJECTIF[t] }));
+
+const CarteObjectif = memo(function CarteObjectif({ objectif, modifier }: { objectif: Objectif; modifier: Modifier }) {
+  const { id } = objectif;
+  return (
+    <li className="carte-identification" data-cible={id}>
+      <Champ
+        libelle={`${id} — libellé`}
+        valeur={objectif.libelle}
+        longueurMax={LONGUEURS.objectif}
+        surChangement={(t) => modifier(saisirLibelleObjectif(id, t))}
+      />
+      <div className="carte-identification__pied">
+        <ChampChoix<TypeObjectif> libelle="Type" valeur={objectif.type} options={OPTIONS_TYPE} surChangement={(t) => t && modifier(changerTypeObjectif(id, t))} />
+        <ActionsStatut statut={objectif.statut} nom={id} surChangement={(s: StatutElement) => modifier(changerStatutObjectif(id, s))} />
+        <button type="button" className="bouton bouton--petit bouton--danger-discret" onClick={() => modifier(supprimerObjectif(id))}>
+          Supprimer {id}
+        </button>
+      </div>
+    </li>
+  );
+});
+
+interface Proprietes {
+  objectifs: readonly Objectif[];
+  resultatsAttendus: EntreeCadrage;
+  modifier: Modifier;
+}
+
+export const OngletObjectifs = memo(function OngletObjectifs({ objectifs, resultatsAttendus, modifier }: Proprietes) {
+  return (
+    <>
+      <Groupe titre="Objectifs" obligatoire cible="objectifs">
+        {objectifs.length === 0 ? (
+          <p className="message-obligatoire">Obligatoire : ajoutez au moins un objectif.</p>
+        ) : (
+          <ul className="liste-identification">
+            {objectifs.map((o) => (
+              <CarteObjectif key={o.id} objectif={o} modifier={modifier} />
+            ))}
+          </ul>
+        )}
+        <button type="button" className="bouton" disabled={objectifs.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterObjectif())}>
+          + Ajouter un objectif
+        </button>
+      </Groupe>
+      <Groupe titre="Résultats attendus">
+        <BlocCadrage cle="resultatsAttendus" entree={resultatsAttendus} obligatoire={false} modifier={modifier} />
+        <p className="petit texte-attenue">Repris dans la section « Objectifs du projet » du document, après la liste des objectifs.</p>
+      </Groupe>
+    </>
+  );
+});
