@@ -125,6 +125,19 @@ function mediane(fonction: () => unknown, iterations = 60, echauffement = 15): n
   return durees[Math.floor(durees.length / 2)] as number;
 }
 
+/** Durée d'une boucle fixe : situe la machine, les chiffres ci-dessous n'ont de sens que rapportés à elle. */
+function etalon(): number {
+  return mediane(
+    () => {
+      let somme = 0;
+      for (let i = 0; i < 10_000_000; i++) somme += i & 7;
+      return somme;
+    },
+    9,
+    2,
+  );
+}
+
 const maintenant = new Date("2027-01-10T09:00:00.000Z");
 const lignes: string[][] = [];
 const cas: [string, number, number, number][] = [
@@ -149,5 +162,6 @@ const entetes = ["Projet", "controlerExigences (ms)", "controlerPlanning (ms)", 
 const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => (l[i] as string).length)));
 const formater = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(largeurs[i] as number) : c.padStart(largeurs[i] as number))).join("  ");
 console.log("Médianes (60 mesures après 15 d'échauffement)");
+console.log(`Étalon de la machine : boucle de 10 millions de tours en ${etalon().toFixed(1)} ms`);
 console.log(formater(entetes));
 for (const l of lignes) console.log(formater(l));

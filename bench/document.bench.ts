@@ -23,7 +23,7 @@ function mesurer(nom: string, tours: number, preparer: (i: number) => Projet, op
     durees.push(performance.now() - debut);
   }
   const m = mediane(durees);
-  console.log(`${nom.padEnd(58)} médiane ${m.toFixed(3)} ms  (${tours} tours)`);
+  console.log(`${nom.padEnd(72)} médiane ${m.toFixed(3)} ms  (${tours} tours)`);
   return m;
 }
 

@@ -153,12 +153,11 @@ export function construireDocumentRendu(projet: Projet, options: OptionsRendu): 
 }
 
 const ESPACES_FINES = /[\u202f\u2009\u2007]/g;
+// Sans drapeau global pour la détection : pas d'état à remettre à zéro entre deux textes.
+const A_NORMALISER = /[\u202f\u2009\u2007]/;
 
 function normaliserValeur(valeur: unknown): unknown {
-  if (typeof valeur === "string") {
-    ESPACES_FINES.lastIndex = 0;
-    return ESPACES_FINES.test(valeur) ? valeur.replace(ESPACES_FINES, "\u00a0") : valeur;
-  }
+  if (typeof valeur === "string") return A_NORMALISER.test(valeur) ? valeur.replace(ESPACES_FINES, "\u00a0") : valeur;
   if (Array.isArray(valeur)) {
     let copie: unknown[] | undefined;
     for (let i = 0; i < valeur.length; i++) {

@@ -53,6 +53,16 @@ describe("detecterCycles", () => {
       expect(performance.now() - debut).toBeLessThan(200);
     });
 
+    it("reste itératif bien au-delà de la limite (une version récursive déborderait)", () => {
+      const m = 50_000;
+      const g = new Map<string, string[]>();
+      for (let i = 0; i < m; i++) g.set(`T${i}`, [`T${(i + 1) % m}`]);
+      const resultat = detecterCycles(g);
+      expect(resultat).toHaveLength(m);
+      expect(resultat[0]).toBe("T0");
+      expect(resultat[m - 1]).toBe(`T${m - 1}`);
+    });
+
     it("chaîne dont chaque nœud revient vers tous ses ancêtres proches : reste rapide", () => {
       // Chaque nœud dépend du suivant et de 99 nœuds antérieurs : ~200 000 arêtes retour.
       const g = new Map(

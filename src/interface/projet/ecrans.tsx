@@ -1,6 +1,7 @@
 // Écran de chaque étape du projet. Chaque écran lit le projet par useProjetOuvert() ;
 // les étapes encore sans écran montrent leur seul en-tête.
 import type { ComponentType } from "react";
+import { EcranIdentification } from "../../editeurs/identification/EcranIdentification";
 import { EnteteDePage } from "../EnteteDePage";
 import type { EtapeProjet, IdEtape } from "../routes";
 
@@ -13,7 +14,7 @@ function EcranEnPreparation({ etape }: ProprietesEcran) {
 }
 
 export const ecransEtapes: Readonly<Record<IdEtape, ComponentType<ProprietesEcran>>> = {
-  identification: EcranEnPreparation,
+  identification: EcranIdentification,
   assistant: EcranEnPreparation,
   exigences: EcranEnPreparation,
   risques: EcranEnPreparation,

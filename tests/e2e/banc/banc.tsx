@@ -5,6 +5,7 @@ import { DepotProjets } from "../../../src/core/depot";
 import { creerProjet } from "../../../src/core/projet";
 import { ZoneAvis, useAvis } from "../../../src/interface/Notifications";
 import type { Notifier } from "../../../src/interface/contexte";
+import { projetLimites, projetRealiste } from "../../fixtures/projets";
 import "../../../src/interface/styles/global.css";
 
 interface Banc {
@@ -12,10 +13,13 @@ interface Banc {
   creerProjet: typeof creerProjet;
   avisRecus: Array<{ id: string; revision: number }>;
   notifier?: Notifier;
+  /** Projets complets des mesures et des parcours (construits à la demande : le plus gros pèse). */
+  projetLimites: typeof projetLimites;
+  projetRealiste: typeof projetRealiste;
 }
 
 const depot = new DepotProjets();
-const banc: Banc = { depot, creerProjet, avisRecus: [] };
+const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
 (window as unknown as { banc: Banc }).banc = banc;
 
