@@ -5,6 +5,7 @@ import { creerProjet } from "../src/core/projet.ts";
 import type { CategorieExigence, Exigence, Projet, Risque, Tache } from "../src/core/types.ts";
 import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
+import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
 
 const saisie = { type: "saisie" } as const;
 const CATEGORIES: readonly CategorieExigence[] = ["FON", "TEC", "ORG", "SEC", "PER", "DIS", "MAI", "EXP", "REG", "DOC", "RSE"];
@@ -140,21 +141,23 @@ function etalon(): number {
 
 const maintenant = new Date("2027-01-10T09:00:00.000Z");
 const lignes: string[][] = [];
-const cas: [string, number, number, number][] = [
-  ["500 exigences, 250 tâches", 500, 250, 3],
-  ["1000 exigences, 500 tâches", 1000, 500, 3],
-  ["2000 exigences, 1000 tâches", 2000, 1000, 3],
-  ["2000 exigences × 100 dépendances, 1000 tâches", 2000, 1000, 100],
+// Projets partagés des tests, puis une série générée ici pour suivre la croissance.
+const cas: [string, () => Projet][] = [
+  ["projetRealiste (300 exigences, 150 tâches)", projetRealiste],
+  ["projetLimites (2000 exigences, 1000 tâches)", projetLimites],
+  ["généré : 500 exigences, 250 tâches", () => genererProjet(500, 250, 3)],
+  ["généré : 1000 exigences, 500 tâches", () => genererProjet(1000, 500, 3)],
+  ["généré : 2000 exigences, 1000 tâches", () => genererProjet(2000, 1000, 3)],
+  ["généré : 2000 exigences × 100 dépendances", () => genererProjet(2000, 1000, 100)],
 ];
-for (const [nom, nbExigences, nbTaches, deps] of cas) {
-  const projet = genererProjet(nbExigences, nbTaches, deps);
-  const constats = controlerExigences(projet).length;
+for (const [nom, fabriquer] of cas) {
+  const projet = fabriquer();
   lignes.push([
     nom,
     mediane(() => controlerExigences(projet)).toFixed(2),
     mediane(() => controlerPlanning(projet.planning.taches)).toFixed(2),
     mediane(() => auditer(projet, maintenant)).toFixed(2),
-    String(constats),
+    String(controlerExigences(projet).length),
   ]);
 }
 

@@ -73,9 +73,12 @@ export function preparerLexique(lexique: readonly string[]): (texte: string) => 
   if (termes.length === 0) return () => [];
   const candidats = new RegExp(termes.map((t) => litteral(t.minuscules)).join("|"), "g");
 
+  // Marques réutilisées d'un texte à l'autre : seules celles posées sont remises à zéro.
+  const trouve = new Uint8Array(termes.length);
+  const poses: number[] = [];
+
   return (texte) => {
     const minuscules = texte.toLowerCase();
-    const trouve = new Array<boolean>(termes.length).fill(false);
     candidats.lastIndex = 0;
     let occurrence: RegExpExecArray | null;
     while ((occurrence = candidats.exec(minuscules)) !== null) {
@@ -90,18 +93,23 @@ export function preparerLexique(lexique: readonly string[]): (texte: string) => 
           minuscules.startsWith(t.minuscules, debut) &&
           !estLettre(minuscules.codePointAt(debut + t.minuscules.length))
         ) {
-          trouve[indice] = true;
+          trouve[indice] = 1;
+          poses.push(indice);
         }
       }
     }
-    // Le texte n'est examiné pour ses chiffres que si un terme exempté y figure.
+    if (poses.length === 0) return [];
+    // Ordre du lexique ; le texte n'est examiné pour ses chiffres que si un terme exempté y figure.
+    poses.sort((a, b) => a - b);
     let avecChiffre: boolean | undefined;
     const resultat: string[] = [];
-    termes.forEach((t, indice) => {
-      if (!trouve[indice]) return;
-      if (t.exempteSiChiffre && (avecChiffre ??= CHIFFRE.test(texte))) return;
+    for (const indice of poses) {
+      trouve[indice] = 0;
+      const t = termes[indice] as TermePrepare;
+      if (t.exempteSiChiffre && (avecChiffre ??= CHIFFRE.test(texte))) continue;
       resultat.push(t.terme);
-    });
+    }
+    poses.length = 0;
     return resultat;
   };
 }

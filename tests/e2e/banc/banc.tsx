@@ -5,6 +5,7 @@ import { DepotProjets } from "../../../src/core/depot";
 import { creerProjet } from "../../../src/core/projet";
 import { ZoneAvis, useAvis } from "../../../src/interface/Notifications";
 import type { Notifier } from "../../../src/interface/contexte";
+import { regenererDocument } from "../../../src/document/plan";
 import { projetLimites, projetRealiste } from "../../fixtures/projets";
 import "../../../src/interface/styles/global.css";
 
@@ -16,10 +17,12 @@ interface Banc {
   /** Projets complets des mesures et des parcours (construits à la demande : le plus gros pèse). */
   projetLimites: typeof projetLimites;
   projetRealiste: typeof projetRealiste;
+  /** Pour mesurer le rafraîchissement du plan dans le navigateur. */
+  regenererDocument: typeof regenererDocument;
 }
 
 const depot = new DepotProjets();
-const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste };
+const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
 (window as unknown as { banc: Banc }).banc = banc;
 

@@ -1,0 +1,105 @@
+// Ouverture d’un projet rempli jusqu’aux limites du dossier, dans Chromium : temps entre
+// l’ouverture de l’adresse du projet et l’affichage de sa bande, et durée d’un enregistrement.
+// Lancer : QUILLANE_CHROMIUM=/usr/bin/chromium npx tsx bench/ouverture.bench.ts
+import { rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { demarrerServeur } from "../bureau/serveur.ts";
+import type { Projet } from "../src/core/types.ts";
+import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+
+const OUVERTURES = 15;
+const ENREGISTREMENTS = 20;
+const CIBLE_OUVERTURE = 500;
+const CIBLE_ENREGISTREMENT = 100;
+
+interface BancVu {
+  depot: { enregistrer(p: Projet, r: number): Promise<Projet> };
+  projetLimites(): Projet;
+}
+
+function mediane(valeurs: number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
+}
+
+const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+// Construction de production propre à cette mesure : d’autres séries peuvent tourner en même temps.
+const dossier = path.join(racine, ".cache", "bench-ouverture", String(process.pid));
+const application = path.join(dossier, "application");
+const dossierBanc = path.join(dossier, "banc");
+await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: dossierBanc, emptyOutDir: true } });
+const serveur = await demarrerServeur({
+  dossier: application,
+  port: 0,
+  supplements: [{ prefixe: "/__banc/", dossier: dossierBanc }],
+});
+const executablePath = trouverChromium();
+if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
+const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
+
+try {
+  const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
+  const banc = await contexte.newPage();
+  await banc.goto(new URL("/__banc/", serveur.adresse).toString());
+  await banc.waitForFunction(() => "banc" in window);
+
+  const mesure = await banc.evaluate(
+    async (tours) => {
+      const { banc } = window as unknown as { banc: BancVu };
+      let courant = await banc.depot.enregistrer(banc.projetLimites(), 0);
+      const durees: number[] = [];
+      for (let i = 0; i < tours; i++) {
+        const modifie = { ...courant, identification: { ...courant.identification, nom: `Projet aux limites ${i}` } };
+        const debut = performance.now();
+        courant = await banc.depot.enregistrer(modifie, courant.revision);
+        durees.push(performance.now() - debut);
+      }
+      const taille = new Blob([JSON.stringify(courant)]).size;
+      return { id: courant.id, durees, taille, exigences: courant.exigences.length, taches: courant.planning.taches.length };
+    },
+    ENREGISTREMENTS,
+  );
+  console.log(
+    `Projet aux limites : ${mesure.exigences} exigences, ${mesure.taches} tâches, ${(mesure.taille / 1024 / 1024).toFixed(1)} Mo en JSON`,
+  );
+
+  // Le moment où la bande apparaît, compté depuis le début de la navigation (origine de performance.now()).
+  const ouverture: number[] = [];
+  const chargement: number[] = [];
+  for (let i = 0; i < OUVERTURES; i++) {
+    const page = await contexte.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { bandeVue?: number; chargementVu?: number };
+      new MutationObserver(() => {
+        if (w.chargementVu === undefined && document.querySelector(".chargement-projet")) w.chargementVu = performance.now();
+        if (w.bandeVue === undefined && document.querySelector(".bande-projet")) w.bandeVue = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(new URL(`/projet/${mesure.id}`, serveur.adresse).toString());
+    await page.waitForFunction(() => (window as unknown as { bandeVue?: number }).bandeVue !== undefined);
+    const { bandeVue, chargementVu } = await page.evaluate(() => {
+      const w = window as unknown as { bandeVue: number; chargementVu?: number };
+      return { bandeVue: w.bandeVue, chargementVu: w.chargementVu ?? Number.NaN };
+    });
+    ouverture.push(bandeVue);
+    chargement.push(chargementVu);
+    await page.close();
+  }
+
+  const mOuverture = mediane(ouverture);
+  const mEnregistrement = mediane(mesure.durees);
+  const ligne = (nom: string, valeur: number, cible: number, tours: number) =>
+    console.log(`${nom.padEnd(62)} médiane ${valeur.toFixed(1)} ms  (cible < ${cible} ms, ${tours} tours) ${valeur < cible ? "tenue" : "MANQUÉE"}`);
+  console.log(`${"dont « Chargement du projet… » affiché à".padEnd(62)} médiane ${mediane(chargement).toFixed(1)} ms`);
+  ligne("ouverture de /projet/{id} → bande affichée (limites)", mOuverture, CIBLE_OUVERTURE, OUVERTURES);
+  ligne("enregistrer du projet aux limites, dans le navigateur", mEnregistrement, CIBLE_ENREGISTREMENT, ENREGISTREMENTS);
+} finally {
+  await navigateur.close();
+  await serveur.arreter();
+  rmSync(dossier, { recursive: true, force: true });
+}
