@@ -168,3 +168,9 @@ console.log("Médianes (60 mesures après 15 d'échauffement)");
 console.log(`Étalon de la machine : boucle de 10 millions de tours en ${etalon().toFixed(1)} ms`);
 console.log(formater(entetes));
 for (const l of lignes) console.log(formater(l));
+
+// Croissance : rapport des médianes entre 2000 et 500 exigences générées (4 pour une croissance linéaire).
+const l500 = lignes[2] as string[];
+const l2000 = lignes[4] as string[];
+const rapports = [1, 2, 3].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
+console.log(`Rapport 2000 / 500 exigences : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, audit ×${rapports[2]}`);

@@ -4,7 +4,7 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium, type BrowserContext } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import type { Projet } from "../src/core/types.ts";
@@ -16,8 +16,10 @@ const CIBLE_OUVERTURE = 500;
 const CIBLE_ENREGISTREMENT = 100;
 
 interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet> };
+  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
+  creerProjet(nom: string, horloge: () => Date): Projet;
   projetLimites(): Projet;
+  regenererDocument(p: Projet): unknown;
 }
 
 function mediane(valeurs: number[]): number {
@@ -42,36 +44,11 @@ const executablePath = trouverChromium();
 if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
 const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
 
-try {
-  const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
-  const banc = await contexte.newPage();
-  await banc.goto(new URL("/__banc/", serveur.adresse).toString());
-  await banc.waitForFunction(() => "banc" in window);
-
-  const mesure = await banc.evaluate(
-    async (tours) => {
-      const { banc } = window as unknown as { banc: BancVu };
-      let courant = await banc.depot.enregistrer(banc.projetLimites(), 0);
-      const durees: number[] = [];
-      for (let i = 0; i < tours; i++) {
-        const modifie = { ...courant, identification: { ...courant.identification, nom: `Projet aux limites ${i}` } };
-        const debut = performance.now();
-        courant = await banc.depot.enregistrer(modifie, courant.revision);
-        durees.push(performance.now() - debut);
-      }
-      const taille = new Blob([JSON.stringify(courant)]).size;
-      return { id: courant.id, durees, taille, exigences: courant.exigences.length, taches: courant.planning.taches.length };
-    },
-    ENREGISTREMENTS,
-  );
-  console.log(
-    `Projet aux limites : ${mesure.exigences} exigences, ${mesure.taches} tâches, ${(mesure.taille / 1024 / 1024).toFixed(1)} Mo en JSON`,
-  );
-
-  // Le moment où la bande apparaît, compté depuis le début de la navigation (origine de performance.now()).
-  const ouverture: number[] = [];
+/** Médiane du moment où la bande du projet apparaît, compté depuis le début de la navigation. */
+async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
+  const bande: number[] = [];
   const chargement: number[] = [];
-  for (let i = 0; i < OUVERTURES; i++) {
+  for (let i = 0; i < tours; i++) {
     const page = await contexte.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { bandeVue?: number; chargementVu?: number };
@@ -80,24 +57,82 @@ try {
         if (w.bandeVue === undefined && document.querySelector(".bande-projet")) w.bandeVue = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(new URL(`/projet/${mesure.id}`, serveur.adresse).toString());
+    await page.goto(new URL(`/projet/${id}`, serveur.adresse).toString());
     await page.waitForFunction(() => (window as unknown as { bandeVue?: number }).bandeVue !== undefined);
-    const { bandeVue, chargementVu } = await page.evaluate(() => {
+    const vu = await page.evaluate(() => {
       const w = window as unknown as { bandeVue: number; chargementVu?: number };
       return { bandeVue: w.bandeVue, chargementVu: w.chargementVu ?? Number.NaN };
     });
-    ouverture.push(bandeVue);
-    chargement.push(chargementVu);
+    bande.push(vu.bandeVue);
+    chargement.push(vu.chargementVu);
     await page.close();
   }
+  return { bande: mediane(bande), chargement: mediane(chargement) };
+}
 
-  const mOuverture = mediane(ouverture);
-  const mEnregistrement = mediane(mesure.durees);
-  const ligne = (nom: string, valeur: number, cible: number, tours: number) =>
-    console.log(`${nom.padEnd(62)} médiane ${valeur.toFixed(1)} ms  (cible < ${cible} ms, ${tours} tours) ${valeur < cible ? "tenue" : "MANQUÉE"}`);
-  console.log(`${"dont « Chargement du projet… » affiché à".padEnd(62)} médiane ${mediane(chargement).toFixed(1)} ms`);
-  ligne("ouverture de /projet/{id} → bande affichée (limites)", mOuverture, CIBLE_OUVERTURE, OUVERTURES);
-  ligne("enregistrer du projet aux limites, dans le navigateur", mEnregistrement, CIBLE_ENREGISTREMENT, ENREGISTREMENTS);
+const ligne = (nom: string, valeur: number, detail = "") => console.log(`${nom.padEnd(66)} médiane ${valeur.toFixed(1).padStart(7)} ms  ${detail}`);
+const verdict = (valeur: number, cible: number, tours: number) => `(cible < ${cible} ms, ${tours} tours) ${valeur < cible ? "tenue" : "MANQUÉE"}`;
+
+try {
+  const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
+  const banc = await contexte.newPage();
+  await banc.goto(new URL("/__banc/", serveur.adresse).toString());
+  await banc.waitForFunction(() => "banc" in window);
+  // tsx nomme les fonctions qu’il transpile avec une aide (__name) absente de la page.
+  await banc.evaluate("window.__name = (f) => f");
+
+  const mesure = await banc.evaluate(
+    async (tours) => {
+      const { banc } = window as unknown as { banc: BancVu };
+      const mediane = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0;
+      const chrono = async (f: () => unknown) => {
+        const debut = performance.now();
+        await f();
+        return performance.now() - debut;
+      };
+      const petit = await banc.depot.enregistrer(banc.creerProjet("Petit projet", () => new Date()), 0);
+      let courant = await banc.depot.enregistrer(banc.projetLimites(), 0);
+      const enregistrer: number[] = [];
+      const lire: number[] = [];
+      const plan: number[] = [];
+      const cloner: number[] = [];
+      for (let i = 0; i < tours; i++) {
+        const modifie = { ...courant, identification: { ...courant.identification, nom: `Projet aux limites ${i}` } };
+        const debut = performance.now();
+        courant = await banc.depot.enregistrer(modifie, courant.revision);
+        enregistrer.push(performance.now() - debut);
+        lire.push(await chrono(() => banc.depot.lireProjet(courant.id)));
+        plan.push(await chrono(() => banc.regenererDocument(courant)));
+        cloner.push(await chrono(() => structuredClone(courant)));
+      }
+      const taille = new Blob([JSON.stringify(courant)]).size;
+      return {
+        id: courant.id,
+        idPetit: petit.id,
+        enregistrer: mediane(enregistrer),
+        lire: mediane(lire),
+        plan: mediane(plan),
+        cloner: mediane(cloner),
+        taille,
+        exigences: courant.exigences.length,
+        taches: courant.planning.taches.length,
+      };
+    },
+    ENREGISTREMENTS,
+  );
+  console.log(
+    `Projet aux limites : ${mesure.exigences} exigences, ${mesure.taches} tâches, ${(mesure.taille / 1024 / 1024).toFixed(1)} Mo en JSON`,
+  );
+
+  const petit = await ouvrir(contexte, mesure.idPetit, OUVERTURES);
+  const limites = await ouvrir(contexte, mesure.id, OUVERTURES);
+  ligne("ouverture de /projet/{id} → bande affichée (limites)", limites.bande, verdict(limites.bande, CIBLE_OUVERTURE, OUVERTURES));
+  ligne("  dont démarrage de la page (« Chargement du projet… » affiché)", limites.chargement);
+  ligne("  même ouverture, projet fait d’un nom seul", petit.bande);
+  ligne("  lireProjet du projet aux limites", mesure.lire);
+  ligne("  regenererDocument du projet aux limites, dans le navigateur", mesure.plan);
+  ligne("enregistrer du projet aux limites, dans le navigateur", mesure.enregistrer, verdict(mesure.enregistrer, CIBLE_ENREGISTREMENT, ENREGISTREMENTS));
+  ligne("  structuredClone du projet (la sérialisation d’IndexedDB en fait autant)", mesure.cloner);
 } finally {
   await navigateur.close();
   await serveur.arreter();

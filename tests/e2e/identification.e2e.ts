@@ -184,18 +184,24 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
   });
 
   it("page masquée par un autre onglet mis au premier plan : enregistrée sans attendre le délai", async () => {
-    let masqueeA = 0;
+    let masqueeEn = 0;
     const { projet, page } = await saisirPuis(async (page) => {
       const t0 = Date.now();
       const autre = await contexte.newPage();
       await autre.bringToFront();
-      await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe("hidden");
-      masqueeA = Date.now() - t0;
+      // Chromium sans affichage garde tous ses onglets visibles : on émet ce qu’il émet lors d’un vrai
+      // changement d’onglet (l’état « hidden » puis l’événement).
+      await page.evaluate(() => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+      masqueeEn = Date.now() - t0;
     }, "Décembre");
     // Lu avant que le délai de 800 ms n’ait pu jouer : c’est le masquage qui a enregistré.
-    const lu = await lireStocke(projet.id);
-    expect(masqueeA).toBeLessThan(700);
-    expect(lu?.cadrage.echeance.valeur).toBe("Décembre");
+    expect(masqueeEn).toBeLessThan(500);
+    await expect
+      .poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 750 - masqueeEn, interval: 30 })
+      .toBe("Décembre");
     await page.bringToFront();
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "Identification et cadrage" }).waitFor();
@@ -266,12 +272,10 @@ describe("onglet « Émetteur et modèle »", () => {
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=emetteur`);
     expect(await page.getByText("Aucun modèle. Choisissez-en un pour bénéficier des questions et des propositions de l’assistant.").count()).toBe(1);
     const liste = page.getByRole("combobox", { name: "Choisir un modèle" });
-    const libelle = (await liste.locator("option").allTextContents()).find((t) => t.includes("—") && t.length > 0);
     const choix = await liste.locator("option").evaluateAll((options) => options.map((o) => [(o as HTMLOptionElement).value, o.textContent ?? ""]));
     expect(choix[0]).toEqual(["", "Choisir un modèle…"]);
     const dcMdp = choix.find(([v]) => v === "DC-MDP");
     expect(dcMdp?.[1]).toMatch(/ — /);
-    expect(libelle).toBeDefined();
     await liste.selectOption("DC-MDP");
     const dialogue = page.getByRole("dialog", { name: "Appliquer ce modèle ?" });
     await dialogue.waitFor();

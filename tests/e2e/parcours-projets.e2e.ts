@@ -190,10 +190,13 @@ describe("deux fenêtres", () => {
     if (!projet) throw new Error("semis");
     const liste = await ouvrir("/projets");
     await liste.getByRole("row", { name: /Partagé/ }).getByRole("button", { name: "Renommer" }).click();
-    const ailleurs = await banc.evaluate(async (p) => {
+    // Une autre fenêtre enregistre le projet après la lecture de la liste.
+    const ailleurs = await banc.evaluate(async (id) => {
       const { banc } = window as unknown as { banc: BancVu };
-      return banc.depot.enregistrer({ ...p, statut: "En cours" }, p.revision);
-    }, projet);
+      const stocke = await banc.depot.lireProjet(id);
+      if (!stocke) throw new Error("projet absent");
+      return banc.depot.enregistrer({ ...stocke, statut: "En cours" }, stocke.revision);
+    }, projet.id);
     const dialogue = liste.getByRole("dialog", { name: "Renommer le projet" });
     await dialogue.getByRole("textbox", { name: "Nouveau nom" }).fill("Perdu");
     await dialogue.getByRole("button", { name: "Renommer" }).click();

@@ -1,27 +1,30 @@
-// Écran de chaque étape du projet. Chaque écran lit le projet par useProjetOuvert() ;
-// les étapes encore sans écran montrent leur seul en-tête.
+// Écran de chaque étape du projet. Chaque écran lit le projet par useProjetOuvert().
 import type { ComponentType } from "react";
+import { EcranAudit } from "../../audit/EcranAudit";
+import { EcranParametres } from "../../audit/EcranParametres";
+import { EcranDocument } from "../../document/ecran/EcranDocument";
+import { EcranExports } from "../../document/exports/EcranExports";
+import { EcranBudget } from "../../editeurs/ecran-budget/EcranBudget";
+import { EcranRisques } from "../../editeurs/ecran-risques/EcranRisques";
+import { EcranExigences } from "../../editeurs/exigences/EcranExigences";
 import { EcranIdentification } from "../../editeurs/identification/EcranIdentification";
-import { EnteteDePage } from "../EnteteDePage";
+import { EcranPlanning } from "../../editeurs/planning/EcranPlanning";
+import { EcranAssistant } from "../../modeles/assistant/EcranAssistant";
 import type { EtapeProjet, IdEtape } from "../routes";
 
 export interface ProprietesEcran {
   etape: EtapeProjet;
 }
 
-function EcranEnPreparation({ etape }: ProprietesEcran) {
-  return <EnteteDePage titre={etape.titre} />;
-}
-
 export const ecransEtapes: Readonly<Record<IdEtape, ComponentType<ProprietesEcran>>> = {
   identification: EcranIdentification,
-  assistant: EcranEnPreparation,
-  exigences: EcranEnPreparation,
-  risques: EcranEnPreparation,
-  budget: EcranEnPreparation,
-  planning: EcranEnPreparation,
-  document: EcranEnPreparation,
-  audit: EcranEnPreparation,
-  exports: EcranEnPreparation,
-  parametres: EcranEnPreparation,
+  assistant: EcranAssistant,
+  exigences: EcranExigences,
+  risques: EcranRisques,
+  budget: EcranBudget,
+  planning: EcranPlanning,
+  document: EcranDocument,
+  audit: EcranAudit,
+  exports: EcranExports,
+  parametres: EcranParametres,
 };

@@ -1,0 +1,65 @@
+// Formats des fichiers d’échange : le fichier de projet (un projet) et la sauvegarde complète
+// (tous les projets et profils). Les vérificateurs reconstruisent le fichier champ par champ.
+import {
+  enregistrement,
+  entier,
+  liste,
+  litteral,
+  requis,
+  texte,
+  type Verificateur,
+} from "../controle/combinateurs.ts";
+import { dateHeure } from "../controle/formats.ts";
+import { verificateurProfil } from "../controle/profil.ts";
+import { verificateurProjet } from "../controle/projet.ts";
+import type { ProfilOrganisation, Projet } from "../types.ts";
+
+export const FORMAT_PROJET = "vellumor-web/projet";
+export const FORMAT_SAUVEGARDE = "vellumor-web/sauvegarde";
+export const NOM_APPLICATION = "Quillane";
+export const VERSION_SCHEMA_COURANTE = 1;
+/** Taille maximale d’un fichier reçu, en octets de texte UTF-8 (annoncée « 10 Mo »). */
+export const TAILLE_MAX_FICHIER = 10_485_760;
+/** Profondeur maximale d’une valeur sous la racine (racine à 0). */
+export const PROFONDEUR_MAX = 60;
+export const CLES_INTERDITES: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+export const MAX_PROJETS_SAUVEGARDE = 500;
+export const MAX_PROFILS_SAUVEGARDE = 50;
+
+export interface FichierProjet {
+  format: typeof FORMAT_PROJET;
+  application: string;
+  versionApplication: string;
+  schemaVersion: number;
+  exporteLe: string;
+  projet: Projet;
+}
+
+export interface FichierSauvegarde {
+  format: typeof FORMAT_SAUVEGARDE;
+  application: string;
+  versionApplication: string;
+  schemaVersion: number;
+  exporteLe: string;
+  projets: Projet[];
+  organisations: ProfilOrganisation[];
+}
+
+export const verificateurFichierProjet: Verificateur<FichierProjet> = enregistrement<FichierProjet>({
+  format: requis(litteral(FORMAT_PROJET)),
+  application: requis(texte(50)),
+  versionApplication: requis(texte(20)),
+  schemaVersion: requis(entier()),
+  exporteLe: requis(dateHeure),
+  projet: requis(verificateurProjet),
+});
+
+export const verificateurFichierSauvegarde: Verificateur<FichierSauvegarde> = enregistrement<FichierSauvegarde>({
+  format: requis(litteral(FORMAT_SAUVEGARDE)),
+  application: requis(texte(50)),
+  versionApplication: requis(texte(20)),
+  schemaVersion: requis(entier()),
+  exporteLe: requis(dateHeure),
+  projets: requis(liste(verificateurProjet, MAX_PROJETS_SAUVEGARDE)),
+  organisations: requis(liste(verificateurProfil, MAX_PROFILS_SAUVEGARDE)),
+});

@@ -1,0 +1,70 @@
+// Garde des fichiers reçus, avant tout autre traitement : taille en octets UTF-8, puis parcours
+// itératif de toute la valeur (profondeur bornée, noms de membres dangereux refusés).
+// Rien de récursif ne touche la valeur tant que ce parcours ne l’a pas acceptée.
+import { CLES_INTERDITES, PROFONDEUR_MAX } from "./format.ts";
+
+/**
+ * Vrai quand le texte dépasse `max` octets une fois encodé en UTF-8, sans l’encoder. Une moitié
+ * de paire de substitution isolée compte 3 octets : elle serait écrite U+FFFD.
+ */
+export function depasseOctetsUtf8(texte: string, max: number): boolean {
+  // Chaque unité UTF-16 donne au moins un octet, au plus trois : les cas sûrs sont tranchés d’emblée.
+  if (texte.length > max) return true;
+  if (texte.length * 3 <= max) return false;
+  let octets = 0;
+  const longueur = texte.length;
+  for (let i = 0; i < longueur; i++) {
+    const code = texte.charCodeAt(i);
+    if (code < 0x80) octets += 1;
+    else if (code < 0x800) octets += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < longueur) {
+      const suivant = texte.charCodeAt(i + 1);
+      if (suivant >= 0xdc00 && suivant <= 0xdfff) {
+        octets += 4;
+        i++;
+      } else octets += 3;
+    } else octets += 3;
+    if (octets > max) return true;
+  }
+  return false;
+}
+
+/**
+ * Parcourt la valeur (racine à la profondeur 0) dans chaque membre et chaque élément ; faux dès
+ * qu’un objet porte un membre interdit ou qu’une valeur se trouve à plus de `profondeurMax`
+ * niveaux. Pile explicite : aucune imbrication n’épuise la pile d’appels.
+ */
+export function valeurSure(valeur: unknown, profondeurMax: number = PROFONDEUR_MAX): boolean {
+  if (typeof valeur !== "object" || valeur === null) return true;
+  const valeurs: object[] = [valeur];
+  const profondeurs: number[] = [0];
+  while (valeurs.length > 0) {
+    const courant = valeurs.pop() as object;
+    const profondeur = profondeurs.pop() as number;
+    if (Array.isArray(courant)) {
+      const n = courant.length;
+      if (n === 0) continue;
+      if (profondeur >= profondeurMax) return false;
+      for (let i = 0; i < n; i++) {
+        const enfant: unknown = courant[i];
+        if (typeof enfant === "object" && enfant !== null) {
+          valeurs.push(enfant);
+          profondeurs.push(profondeur + 1);
+        }
+      }
+    } else {
+      const cles = Object.keys(courant);
+      if (cles.length === 0) continue;
+      if (profondeur >= profondeurMax) return false;
+      for (const cle of cles) {
+        if (CLES_INTERDITES.has(cle)) return false;
+        const enfant: unknown = (courant as Record<string, unknown>)[cle];
+        if (typeof enfant === "object" && enfant !== null) {
+          valeurs.push(enfant);
+          profondeurs.push(profondeur + 1);
+        }
+      }
+    }
+  }
+  return true;
+}
