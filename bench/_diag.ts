@@ -1,0 +1,157 @@
+// Ouverture d’un projet rempli jusqu’aux limites du dossier, dans Chromium : temps entre
+// l’ouverture de l’adresse du projet et l’affichage de sa bande, et durée d’un enregistrement.
+// Lancer : QUILLANE_CHROMIUM=/usr/bin/chromium npx tsx bench/ouverture.bench.ts
+import { rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type BrowserContext } from "playwright-core";
+import { build } from "vite";
+import { demarrerServeur } from "../bureau/serveur.ts";
+import type { Projet } from "../src/core/types.ts";
+import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+
+const OUVERTURES = 15;
+const ENREGISTREMENTS = 20;
+const CIBLE_OUVERTURE = 500;
+const CIBLE_ENREGISTREMENT = 100;
+
+interface BancVu {
+  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
+  creerProjet(nom: string, horloge: () => Date): Projet;
+  projetLimites(): Projet;
+  regenererDocument(p: Projet): unknown;
+}
+
+function mediane(valeurs: number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
+}
+
+const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+// Construction de production propre à cette mesure : d’autres séries peuvent tourner en même temps.
+const dossier = path.join(racine, ".cache", "bench-ouverture", String(process.pid));
+const application = path.join(dossier, "application");
+const dossierBanc = path.join(dossier, "banc");
+await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: dossierBanc, emptyOutDir: true } });
+const serveur = await demarrerServeur({
+  dossier: application,
+  port: 0,
+  supplements: [{ prefixe: "/__banc/", dossier: dossierBanc }],
+});
+const executablePath = trouverChromium();
+if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
+const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
+
+/** Médiane du moment où la bande du projet apparaît, compté depuis le début de la navigation. */
+async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
+  const bande: number[] = [];
+  const chargement: number[] = [];
+  for (let i = 0; i < tours; i++) {
+    const page = await contexte.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { bandeVue?: number; chargementVu?: number };
+      new MutationObserver(() => {
+        if (w.chargementVu === undefined && document.querySelector(".chargement-projet")) w.chargementVu = performance.now();
+        if (w.bandeVue === undefined && document.querySelector(".bande-projet")) w.bandeVue = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      const t = ((window as unknown as { t: Record<string, number> }).t = {} as Record<string, number>);
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...a: [string, number?]) {
+        t.openAppel = performance.now();
+        const r = open.apply(this, a);
+        r.addEventListener("success", () => (t.openFin = performance.now()));
+        return r;
+      };
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, k: IDBValidKey) {
+        t.getAppel = performance.now();
+        const r = get.call(this, k);
+        r.addEventListener("success", () => (t.getFin = performance.now()));
+        return r;
+      };
+      document.addEventListener("DOMContentLoaded", () => (t.dcl = performance.now()));
+    });
+    await page.goto(new URL(`/projet/${id}`, serveur.adresse).toString());
+    await page.waitForFunction(() => (window as unknown as { bandeVue?: number }).bandeVue !== undefined);
+    const vu = await page.evaluate(() => {
+      const w = window as unknown as { bandeVue: number; chargementVu?: number };
+      return { bandeVue: w.bandeVue, chargementVu: w.chargementVu ?? Number.NaN };
+    });
+    console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { t: unknown }).t)), vu);
+    bande.push(vu.bandeVue);
+    chargement.push(vu.chargementVu);
+    await page.close();
+  }
+  return { bande: mediane(bande), chargement: mediane(chargement) };
+}
+
+const ligne = (nom: string, valeur: number, detail = "") => console.log(`${nom.padEnd(66)} médiane ${valeur.toFixed(1).padStart(7)} ms  ${detail}`);
+const verdict = (valeur: number, cible: number, tours: number) => `(cible < ${cible} ms, ${tours} tours) ${valeur < cible ? "tenue" : "MANQUÉE"}`;
+
+try {
+  const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
+  const banc = await contexte.newPage();
+  await banc.goto(new URL("/__banc/", serveur.adresse).toString());
+  await banc.waitForFunction(() => "banc" in window);
+  // tsx nomme les fonctions qu’il transpile avec une aide (__name) absente de la page.
+  await banc.evaluate("window.__name = (f) => f");
+
+  const mesure = await banc.evaluate(
+    async (tours) => {
+      const { banc } = window as unknown as { banc: BancVu };
+      const mediane = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0;
+      const chrono = async (f: () => unknown) => {
+        const debut = performance.now();
+        await f();
+        return performance.now() - debut;
+      };
+      const petit = await banc.depot.enregistrer(banc.creerProjet("Petit projet", () => new Date()), 0);
+      let courant = await banc.depot.enregistrer(banc.projetLimites(), 0);
+      const enregistrer: number[] = [];
+      const lire: number[] = [];
+      const plan: number[] = [];
+      const cloner: number[] = [];
+      for (let i = 0; i < tours; i++) {
+        const modifie = { ...courant, identification: { ...courant.identification, nom: `Projet aux limites ${i}` } };
+        const debut = performance.now();
+        courant = await banc.depot.enregistrer(modifie, courant.revision);
+        enregistrer.push(performance.now() - debut);
+        lire.push(await chrono(() => banc.depot.lireProjet(courant.id)));
+        plan.push(await chrono(() => banc.regenererDocument(courant)));
+        cloner.push(await chrono(() => structuredClone(courant)));
+      }
+      const taille = new Blob([JSON.stringify(courant)]).size;
+      return {
+        id: courant.id,
+        idPetit: petit.id,
+        enregistrer: mediane(enregistrer),
+        lire: mediane(lire),
+        plan: mediane(plan),
+        cloner: mediane(cloner),
+        taille,
+        exigences: courant.exigences.length,
+        taches: courant.planning.taches.length,
+      };
+    },
+    ENREGISTREMENTS,
+  );
+  console.log(
+    `Projet aux limites : ${mesure.exigences} exigences, ${mesure.taches} tâches, ${(mesure.taille / 1024 / 1024).toFixed(1)} Mo en JSON`,
+  );
+
+  const petit = await ouvrir(contexte, mesure.idPetit, OUVERTURES);
+  const limites = await ouvrir(contexte, mesure.id, OUVERTURES);
+  ligne("ouverture de /projet/{id} → bande affichée (limites)", limites.bande, verdict(limites.bande, CIBLE_OUVERTURE, OUVERTURES));
+  ligne("  dont démarrage de la page (« Chargement du projet… » affiché)", limites.chargement);
+  ligne("  même ouverture, projet fait d’un nom seul", petit.bande);
+  ligne("  lireProjet du projet aux limites", mesure.lire);
+  ligne("  regenererDocument du projet aux limites, dans le navigateur", mesure.plan);
+  ligne("enregistrer du projet aux limites, dans le navigateur", mesure.enregistrer, verdict(mesure.enregistrer, CIBLE_ENREGISTREMENT, ENREGISTREMENTS));
+  ligne("  structuredClone du projet (la sérialisation d’IndexedDB en fait autant)", mesure.cloner);
+} finally {
+  await navigateur.close();
+  await serveur.arreter();
+  rmSync(dossier, { recursive: true, force: true });
+}

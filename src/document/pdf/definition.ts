@@ -1,0 +1,227 @@
+/**
+ * Mise en page PDF d'un document rendu : description pure, remise telle quelle au
+ * constructeur de PDF (pdfmake). Aucune dépendance à l'exécution : seuls des types.
+ */
+import type {
+  Content,
+  ContentTable,
+  CustomTableLayout,
+  Node,
+  StyleDictionary,
+  TableCell,
+  TDocumentDefinitions,
+} from "pdfmake/interfaces";
+import type { BlocRendu, DocumentRendu, PageDeGarde, SectionRendue } from "../typesRendu.ts";
+import { libellesNotes } from "../typesRendu.ts";
+import { colonnesTableau, largeursRelatives } from "./communs.ts";
+
+export const COULEURS_PDF = {
+  accent: "#003F5F",
+  secondaire: "#55606E",
+  texteNote: "#5A3E00",
+  fondNote: "#FFF6E0",
+  cadreNote: "#E0B341",
+  grille: "#C9D1D6",
+  fondAlterne: "#F3F5F6",
+  texteEnTeteTableau: "#FFFFFF",
+} as const;
+
+/** Marges de page gauche, haut, droite, bas, en points. */
+export const MARGES_PDF = [56, 64, 56, 56] as const;
+
+/** Au-delà de cette fraction de la hauteur utile, un titre de section passe à la page suivante. */
+export const SEUIL_SAUT_TITRE = 0.8;
+
+const STYLES: StyleDictionary = {
+  titre1: { fontSize: 16, bold: true, color: COULEURS_PDF.accent, margin: [0, 14, 0, 8] },
+  titre2: { fontSize: 12.5, bold: true, color: COULEURS_PDF.accent, margin: [0, 10, 0, 6] },
+  titreSommaire: { fontSize: 18, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 12] },
+  tableau: { fontSize: 9, margin: [0, 0, 0, 10] },
+  bloc: { margin: [0, 0, 0, 8] },
+};
+
+const grille = () => COULEURS_PDF.grille;
+const cadreNote = () => COULEURS_PDF.cadreNote;
+
+const DISPOSITION_TABLEAU: CustomTableLayout = {
+  hLineColor: grille,
+  vLineColor: grille,
+  // Ligne 0 : les titres ; puis une ligne de corps sur deux (2e, 4e…) sur fond alterné.
+  fillColor: (ligne) => (ligne > 0 && ligne % 2 === 0 ? COULEURS_PDF.fondAlterne : null),
+};
+
+const DISPOSITION_NOTE: CustomTableLayout = { hLineColor: cadreNote, vLineColor: cadreNote };
+
+/** Largeurs de colonnes en pourcentage de la largeur utile, à deux décimales. */
+export function largeursPourcentPdf(nombre: number, largeurs?: readonly number[]): string[] {
+  const relatives = largeursRelatives(nombre, largeurs);
+  const somme = relatives.reduce((s, l) => s + l, 0);
+  return relatives.map((l) => `${((l / somme) * 100).toFixed(2)}%`);
+}
+
+function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undefined {
+  const { entetes, lignes, nombre } = colonnesTableau(bloc);
+  if (nombre === 0) return undefined;
+  const sansRetour = entetes[0] === "Id" || entetes[0] === "Identifiant";
+  const titres: TableCell[] = entetes.map((texte) => ({
+    text: texte,
+    bold: true,
+    color: COULEURS_PDF.texteEnTeteTableau,
+    fillColor: COULEURS_PDF.accent,
+  }));
+  const corps: TableCell[][] = lignes.map((ligne) =>
+    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: texte, noWrap: true } : { text: texte })),
+  );
+  const contenu: ContentTable = {
+    table: {
+      headerRows: 1,
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      widths: largeursPourcentPdf(nombre, bloc.largeurs),
+      body: [titres, ...corps],
+    },
+    layout: DISPOSITION_TABLEAU,
+    style: "tableau",
+  };
+  return contenu;
+}
+
+function bloc(b: BlocRendu): Content | undefined {
+  switch (b.type) {
+    case "paragraphe":
+      return { text: b.texte, style: "bloc" };
+    case "liste":
+      return { ul: [...b.elements], style: "bloc" };
+    case "note":
+      return {
+        table: {
+          widths: ["*"],
+          body: [
+            [
+              {
+                text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, b.texte],
+                color: COULEURS_PDF.texteNote,
+                fillColor: COULEURS_PDF.fondNote,
+              },
+            ],
+          ],
+        },
+        layout: DISPOSITION_NOTE,
+        style: "bloc",
+      };
+    case "tableau":
+      return tableau(b);
+  }
+}
+
+function section(s: SectionRendue, premiere: boolean): Content[] {
+  const niveau = s.niveau === 2 ? 2 : 1;
+  const titre: Content = {
+    text: `${s.numero}. ${s.titre}`,
+    style: niveau === 2 ? "titre2" : "titre1",
+    tocItem: true,
+    headlineLevel: niveau,
+    ...(niveau === 2 ? { tocMargin: [14, 0, 0, 0] as [number, number, number, number] } : {}),
+    ...(premiere ? { pageBreak: "before" as const } : {}),
+  };
+  const contenus: Content[] = [titre];
+  for (const b of s.blocs) {
+    const c = bloc(b);
+    if (c !== undefined) contenus.push(c);
+  }
+  return contenus;
+}
+
+function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content[] {
+  const contenus: Content[] = [];
+  if (avecLogo !== undefined) contenus.push(avecLogo);
+  contenus.push(
+    {
+      text: garde.titre.toUpperCase(),
+      fontSize: 14,
+      color: COULEURS_PDF.secondaire,
+      characterSpacing: 2,
+      margin: [0, avecLogo === undefined ? 160 : 90, 0, 8],
+    },
+    { text: garde.nomProjet, fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
+  );
+  const lignes = (
+    [
+      ["Organisation", garde.organisation],
+      ["Référence", garde.reference],
+      ["Version", garde.version],
+      ["Date", garde.date],
+      ["Statut", garde.statut],
+    ] as const
+  ).filter(([, valeur]) => valeur !== "");
+  if (lignes.length > 0) {
+    contenus.push({
+      table: {
+        widths: [110, "*"],
+        body: lignes.map(([libelle, valeur]): TableCell[] => [
+          { text: libelle, color: COULEURS_PDF.secondaire },
+          { text: valeur, bold: true },
+        ]),
+      },
+      layout: "noBorders",
+    });
+  }
+  const redigePar = garde.redigePar ?? [];
+  if (redigePar.length > 0) {
+    contenus.push({ text: "Rédigé par", bold: true, color: COULEURS_PDF.accent, margin: [0, 60, 0, 4] });
+    for (const ligne of redigePar) contenus.push({ text: ligne, color: COULEURS_PDF.secondaire });
+  }
+  if (garde.mentionConfidentialite !== undefined) {
+    contenus.push({
+      text: garde.mentionConfidentialite,
+      italics: true,
+      fontSize: 9,
+      color: COULEURS_PDF.secondaire,
+      margin: [0, 30, 0, 0],
+    });
+  }
+  return contenus;
+}
+
+/**
+ * Un titre de section passe à la page suivante quand son haut tombe au-delà de 80 % de la
+ * hauteur utile. Chaque réponse positive relance toute la mise en page : le test reste minimal.
+ */
+export function sautAvantTitre(noeud: Node): boolean {
+  return noeud.headlineLevel !== undefined && noeud.startPosition.verticalRatio > SEUIL_SAUT_TITRE;
+}
+
+/** Description complète du PDF : page de garde, sommaire paginé, sections, en-tête et pied. */
+export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinitions {
+  const logo: Content | undefined =
+    doc.logo === undefined ? undefined : { image: `data:${doc.logo.type};base64,${doc.logo.base64}`, fit: [160, 70] };
+  const contenu: Content[] = [
+    ...pageDeGarde(doc.pageDeGarde, logo),
+    { toc: { title: { text: "Sommaire", style: "titreSommaire" } }, pageBreak: "before" },
+  ];
+  doc.sections.forEach((s, i) => contenu.push(...section(s, i === 0)));
+  const piedDePage = doc.piedDePage ?? "";
+  return {
+    pageSize: "A4",
+    pageOrientation: "portrait",
+    pageMargins: [...MARGES_PDF],
+    info: { title: doc.metadonnees.titre, author: doc.metadonnees.auteur, subject: doc.metadonnees.sujet },
+    defaultStyle: { font: "Roboto", fontSize: 10, lineHeight: 1.25 },
+    styles: STYLES,
+    content: contenu,
+    header: (page) =>
+      page === 1
+        ? null
+        : { text: doc.enTete, fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
+    footer: (page, total) =>
+      page === 1
+        ? null
+        : {
+            columns: [{ text: piedDePage }, { text: `Page ${page} / ${total}`, alignment: "right" }],
+            fontSize: 8,
+            color: COULEURS_PDF.secondaire,
+            margin: [MARGES_PDF[0], 16, MARGES_PDF[2], 0],
+          },
+    pageBreakBefore: sautAvantTitre,
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * Production des octets PDF avec pdfmake. La bibliothèque et ses polices ne sont chargées
+ * qu'au premier appel, puis gardées pour les exports suivants.
+ */
+import type { DocumentRendu } from "../typesRendu.ts";
+import { construireDefinitionPdf } from "./definition.ts";
+
+type PdfMake = typeof import("pdfmake/build/pdfmake");
+
+let chargement: Promise<PdfMake> | undefined;
+
+async function charger(): Promise<PdfMake> {
+  // Construction « navigateur » explicite : la même en Node et dans le travailleur,
+  // avec un système de fichiers virtuel pour les polices Roboto.
+  const [module, polices] = await Promise.all([import("pdfmake/build/pdfmake"), import("pdfmake/build/vfs_fonts")]);
+  const pdfMake = ((module as { default?: PdfMake }).default ?? module) as PdfMake;
+  const vfs = ((polices as { default?: unknown }).default ?? polices) as Parameters<PdfMake["addVirtualFileSystem"]>[0];
+  pdfMake.addVirtualFileSystem(vfs);
+  return pdfMake;
+}
+
+function pdfMake(): Promise<PdfMake> {
+  chargement ??= charger().catch((erreur: unknown) => {
+    // Un échec de chargement ne doit pas condamner les essais suivants.
+    chargement = undefined;
+    throw erreur;
+  });
+  return chargement;
+}
+
+/** Octets du PDF d'un document rendu. */
+export async function produirePdf(doc: DocumentRendu): Promise<Uint8Array> {
+  const moteur = await pdfMake();
+  const tampon = await moteur.createPdf(construireDefinitionPdf(doc)).getBuffer();
+  // Vue simple sur les mêmes octets : transférable d'un travailleur et lisible partout.
+  return new Uint8Array(tampon.buffer, tampon.byteOffset, tampon.byteLength);
+}
