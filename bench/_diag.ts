@@ -10,7 +10,7 @@ import { demarrerServeur } from "../bureau/serveur.ts";
 import type { Projet } from "../src/core/types.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
 
-const OUVERTURES = 15;
+const OUVERTURES = 4;
 const ENREGISTREMENTS = 20;
 const CIBLE_OUVERTURE = 500;
 const CIBLE_ENREGISTREMENT = 100;
@@ -33,7 +33,7 @@ const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dossier = path.join(racine, ".cache", "bench-ouverture", String(process.pid));
 const application = path.join(dossier, "application");
 const dossierBanc = path.join(dossier, "banc");
-await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true, minify: false } });
 await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: dossierBanc, emptyOutDir: true } });
 const serveur = await demarrerServeur({
   dossier: application,
@@ -73,6 +73,10 @@ async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
       };
       document.addEventListener("DOMContentLoaded", () => (t.dcl = performance.now()));
     });
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
     await page.goto(new URL(`/projet/${id}`, serveur.adresse).toString());
     await page.waitForFunction(() => (window as unknown as { bandeVue?: number }).bandeVue !== undefined);
     const vu = await page.evaluate(() => {
@@ -80,6 +84,32 @@ async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
       return { bandeVue: w.bandeVue, chargementVu: w.chargementVu ?? Number.NaN };
     });
     console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { t: unknown }).t)), vu);
+    const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount: number; children?: number[] }[]; samples: number[]; timeDeltas: number[] } };
+    if (i === tours - 1) {
+      const parNoeud = new Map(profile.nodes.map((n) => [n.id, n]));
+      const soi = new Map<string, number>();
+      profile.samples.forEach((id, k) => {
+        const n = parNoeud.get(id)!;
+        const cle = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+        soi.set(cle, (soi.get(cle) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+      });
+      // total par fonction (inclusif) : remonter les parents
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      const incl = new Map<string, number>();
+      profile.samples.forEach((id, k) => {
+        const vus = new Set<string>();
+        let cur: number | undefined = id;
+        while (cur !== undefined) {
+          const n = parNoeud.get(cur)!;
+          const cle = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+          if (!vus.has(cle)) { vus.add(cle); incl.set(cle, (incl.get(cle) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000); }
+          cur = parent.get(cur);
+        }
+      });
+      console.log("SOI", [...soi].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ${k}`).join("\n"));
+      console.log("INCL", [...incl].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([k, v]) => `${v.toFixed(1)} ${k}`).join("\n"));
+    }
     bande.push(vu.bandeVue);
     chargement.push(vu.chargementVu);
     await page.close();
