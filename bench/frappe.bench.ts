@@ -5,7 +5,7 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
@@ -15,8 +15,14 @@ const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const FRAPPES = Number(process.env.FRAPPES ?? 80);
 const ECHAUFFEMENT = 10;
 const INTERVALLE_MS = 90;
+/** PROFIL=1 : construction non minifiée et profil du script, fonctions les plus coûteuses en temps propre et total. */
+const PROFIL = process.env.PROFIL === "1";
 
 interface Mesure {
+  /** Temps moyen par frappe mesuré par le navigateur (script, styles, mise en page, tâches). */
+  detail: string;
+  /** Médiane du travail fait pendant l’événement (modification, plan, rendu React). */
+  traitement: number;
   mediane: number;
   p95: number;
   max: number;
@@ -34,8 +40,8 @@ function centile(triees: readonly number[], p: number): number {
 /** Installe les sondes dans la page : horodatage clavier → premier message après l’image suivante. */
 async function installerSondes(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { sondes: { durees: number[]; lentes: number } };
-    w.sondes = { durees: [], lentes: 0 };
+    const w = window as unknown as { sondes: { durees: number[]; traitements: number[]; lentes: number } };
+    w.sondes = { durees: [], traitements: [], lentes: 0 };
     const canal = new MessageChannel();
     let debut = 0;
     canal.port1.onmessage = () => {
@@ -50,10 +56,92 @@ async function installerSondes(page: Page): Promise<void> {
       },
       true,
     );
+    // Écouteur posé sur la fenêtre, en bouillonnement : il passe après celui de React, donc après le rendu synchrone.
+    window.addEventListener("input", () => w.sondes.traitements.push(performance.now() - debut));
     new PerformanceObserver((liste) => {
       for (const entree of liste.getEntries()) if (entree.name === "keydown" || entree.name === "input") w.sondes.lentes++;
     }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
   });
+}
+
+interface EvenementTrace {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+}
+
+/** Trace du fil principal : les événements les plus coûteux, en temps propre moyen par frappe (TRACE=1). */
+function demarrerTrace(cdp: CDPSession): { pret: Promise<unknown>; resumer(n: number): Promise<string> } {
+  const evenements: EvenementTrace[] = [];
+  cdp.on("Tracing.dataCollected", (e) => evenements.push(...(e.value as unknown as EvenementTrace[])));
+  const pret = cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing", transferMode: "ReportEvents" });
+  return {
+    pret,
+    async resumer(n) {
+      const fini = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+      await cdp.send("Tracing.end");
+      await fini;
+      const totaux = new Map<string, number>();
+      for (const e of evenements) if (e.ph === "X" && e.dur !== undefined) totaux.set(e.name, (totaux.get(e.name) ?? 0) + e.dur);
+      return [...totaux.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([nom, us]) => `    ${nom.padEnd(36)} ${(us / 1000 / n).toFixed(2)} ms/frappe (cumulé, imbriqué)`)
+        .join("\n");
+    },
+  };
+}
+
+interface NoeudProfil {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+function resumerProfil(profil: { nodes: NoeudProfil[]; samples?: number[]; timeDeltas?: number[] }, n: number): string {
+  const propre = new Map<number, number>();
+  const echantillons = profil.samples ?? [];
+  const deltas = profil.timeDeltas ?? [];
+  for (let i = 0; i < echantillons.length; i++) {
+    const id = echantillons[i] ?? 0;
+    propre.set(id, (propre.get(id) ?? 0) + (deltas[i] ?? 0));
+  }
+  const parId = new Map(profil.nodes.map((noeud) => [noeud.id, noeud]));
+  const nom = (noeud: NoeudProfil) => `${noeud.callFrame.functionName || "(anonyme)"} ${path.basename(noeud.callFrame.url)}:${noeud.callFrame.lineNumber}`;
+  const totalParNom = new Map<string, number>();
+  const propreParNom = new Map<string, number>();
+  // Temps total : chaque nom compté une fois par pile, récursion comprise.
+  const parcourir = (id: number, pile: Set<string>): number => {
+    const noeud = parId.get(id);
+    if (!noeud) return 0;
+    const cle = nom(noeud);
+    let total = propre.get(id) ?? 0;
+    propreParNom.set(cle, (propreParNom.get(cle) ?? 0) + total);
+    const dejaVu = pile.has(cle);
+    pile.add(cle);
+    for (const enfant of noeud.children ?? []) total += parcourir(enfant, pile);
+    if (!dejaVu) {
+      pile.delete(cle);
+      totalParNom.set(cle, (totalParNom.get(cle) ?? 0) + total);
+    }
+    return total;
+  };
+  const racine = profil.nodes[0];
+  if (racine) parcourir(racine.id, new Set());
+  const lignes = (table: Map<string, number>) =>
+    [...table.entries()]
+      .filter(([cle]) => !cle.startsWith("(root)") && !cle.startsWith("(program)") && !cle.startsWith("(idle)"))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 28)
+      .map(([cle, us]) => `    ${(us / 1000 / n).toFixed(2).padStart(6)} ms/frappe  ${cle}`)
+      .join("\n");
+  return `  temps total :\n${lignes(totalParNom)}\n  temps propre :\n${lignes(propreParNom)}`;
+}
+
+async function metriques(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 async function mesurer(page: Page, champ: string): Promise<Mesure> {
@@ -61,14 +149,38 @@ async function mesurer(page: Page, champ: string): Promise<Mesure> {
   await cible.focus();
   await page.keyboard.press("End");
   await installerSondes(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const avant = await metriques(cdp);
+  const trace = process.env.TRACE === "1" ? demarrerTrace(cdp) : undefined;
+  await trace?.pret;
+  if (PROFIL) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
   const lettres = "abcdefghij klmnopqrstuvwxyz ";
   for (let i = 0; i < FRAPPES + ECHAUFFEMENT; i++) {
     await page.keyboard.press(lettres[i % lettres.length] === " " ? "Space" : (lettres[i % lettres.length] ?? "a"));
     await page.waitForTimeout(INTERVALLE_MS);
   }
-  const { durees, lentes } = await page.evaluate(() => (window as unknown as { sondes: { durees: number[]; lentes: number } }).sondes);
+  const apres = await metriques(cdp);
+  if (trace) console.log(await trace.resumer(FRAPPES + ECHAUFFEMENT));
+  if (PROFIL) console.log(resumerProfil((await cdp.send("Profiler.stop")).profile, FRAPPES + ECHAUFFEMENT));
+  const n = FRAPPES + ECHAUFFEMENT;
+  const parFrappe = (cle: string) => (((apres[cle] ?? 0) - (avant[cle] ?? 0)) * 1000) / n;
+  const detail = `script ${parFrappe("ScriptDuration").toFixed(1)} ms, styles ${parFrappe("RecalcStyleDuration").toFixed(1)} ms, mise en page ${parFrappe("LayoutDuration").toFixed(1)} ms, tâches ${parFrappe("TaskDuration").toFixed(1)} ms`;
+  await cdp.detach();
+  const { durees, traitements, lentes } = await page.evaluate(
+    () => (window as unknown as { sondes: { durees: number[]; traitements: number[]; lentes: number } }).sondes,
+  );
   const retenues = durees.slice(ECHAUFFEMENT).sort((a, b) => a - b);
-  return { mediane: centile(retenues, 50), p95: centile(retenues, 95), max: retenues.at(-1) ?? NaN, n: retenues.length, lentesEventTiming: lentes };
+  const travail = traitements.slice(ECHAUFFEMENT).sort((a, b) => a - b);
+  return { detail, traitement: centile(travail, 50), mediane: centile(retenues, 50), p95: centile(retenues, 95), max: retenues.at(-1) ?? NaN, n: retenues.length, lentesEventTiming: lentes };
+}
+
+function afficher(nom: string, m: Mesure): string {
+  return `${nom.padEnd(46)} médiane ${m.mediane.toFixed(1)} ms  p95 ${m.p95.toFixed(1)} ms  max ${m.max.toFixed(1)} ms  traitement ${m.traitement.toFixed(1)} ms  (${m.n} frappes ; Event Timing ≥ 16 ms : ${m.lentesEventTiming})\n${" ".repeat(47)}par frappe : ${m.detail}`;
 }
 
 async function principal(): Promise<void> {
@@ -77,7 +189,11 @@ async function principal(): Promise<void> {
   const dossier = path.join(racine, ".cache", "bench-frappe", String(process.pid));
   const application = path.join(dossier, "application");
   const banc = path.join(dossier, "banc");
-  await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "error", build: { outDir: application, emptyOutDir: true } });
+  await build({
+    configFile: path.join(racine, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir: application, emptyOutDir: true, ...(PROFIL ? { minify: false } : {}) },
+  });
   await build({ configFile: path.join(racine, "vite.banc.config.ts"), logLevel: "error", build: { outDir: banc, emptyOutDir: true } });
   const serveur = await demarrerServeur({ dossier: application, port: 0, supplements: [{ prefixe: "/__banc/", dossier: banc }] });
   const navigateur = await chromium.launch({ executablePath: executable, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu"] });
@@ -92,8 +208,19 @@ async function principal(): Promise<void> {
       ["limites — Cadrage, « Contexte »", "projetLimites", "cadrage", "Contexte"],
       ["limites — Objectifs, libellé du 1er des 200", "projetLimites", "objectifs", "OB-001 — libellé"],
     ];
+    // Témoin : la même sonde sur une zone de texte seule, sans application (attente de l’image comprise).
+    await pageBanc.evaluate(() => {
+      const zone = document.createElement("textarea");
+      zone.setAttribute("aria-label", "Témoin");
+      document.body.append(zone);
+    });
+    const temoin = await mesurer(pageBanc, "Témoin");
     console.log(`Frappe → image suivante, ${FRAPPES} frappes espacées de ${INTERVALLE_MS} ms (après ${ECHAUFFEMENT} d’échauffement)`);
-    for (const [nom, fabrique, onglet, champ] of scenarios) {
+    console.log(afficher("témoin — zone de texte seule", temoin));
+    // SCENARIO=n : ne mesurer que le n-ième scénario (1 à 3).
+    const choisi = Number(process.env.SCENARIO ?? 0);
+    for (const [i, [nom, fabrique, onglet, champ]] of scenarios.entries()) {
+      if (choisi && choisi !== i + 1) continue;
       const id = await pageBanc.evaluate(async (fabrique) => {
         const { banc } = window as unknown as {
           banc: { depot: { enregistrer(p: Projet, r: number): Promise<Projet> }; projetRealiste(): Projet; projetLimites(): Projet };
@@ -105,9 +232,7 @@ async function principal(): Promise<void> {
       await page.goto(new URL(`/projet/${id}/identification?onglet=${onglet}`, serveur.adresse).toString());
       await page.getByRole("textbox", { name: champ, exact: true }).waitFor({ timeout: 30_000 });
       const m = await mesurer(page, champ);
-      console.log(
-        `${nom.padEnd(46)} médiane ${m.mediane.toFixed(1)} ms  p95 ${m.p95.toFixed(1)} ms  max ${m.max.toFixed(1)} ms  (${m.n} frappes ; Event Timing ≥ 16 ms : ${m.lentesEventTiming})`,
-      );
+      console.log(afficher(nom, m));
       await page.close();
     }
   } finally {

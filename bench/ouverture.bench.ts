@@ -47,27 +47,37 @@ const navigateur = await chromium.launch({ executablePath, headless: true, chrom
 /** Médiane du moment où la bande du projet apparaît, compté depuis le début de la navigation. */
 async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
   const bande: number[] = [];
+  const inseree: number[] = [];
   const chargement: number[] = [];
   for (let i = 0; i < tours; i++) {
     const page = await contexte.newPage();
     await page.addInitScript(() => {
-      const w = window as unknown as { bandeVue?: number; chargementVu?: number };
+      const w = window as unknown as { bandeVue?: number; bandeInseree?: number; chargementVu?: number };
       new MutationObserver(() => {
         if (w.chargementVu === undefined && document.querySelector(".chargement-projet")) w.chargementVu = performance.now();
-        if (w.bandeVue === undefined && document.querySelector(".bande-projet")) w.bandeVue = performance.now();
+        if (w.bandeInseree === undefined && document.querySelector(".bande-projet")) {
+          w.bandeInseree = performance.now();
+          // Peinte : une tâche postée depuis l’image suivante passe après son rendu à l’écran.
+          requestAnimationFrame(() => {
+            const canal = new MessageChannel();
+            canal.port1.onmessage = () => (w.bandeVue = performance.now());
+            canal.port2.postMessage(null);
+          });
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(new URL(`/projet/${id}`, serveur.adresse).toString());
     await page.waitForFunction(() => (window as unknown as { bandeVue?: number }).bandeVue !== undefined);
     const vu = await page.evaluate(() => {
-      const w = window as unknown as { bandeVue: number; chargementVu?: number };
-      return { bandeVue: w.bandeVue, chargementVu: w.chargementVu ?? Number.NaN };
+      const w = window as unknown as { bandeVue: number; bandeInseree: number; chargementVu?: number };
+      return { bandeVue: w.bandeVue, bandeInseree: w.bandeInseree, chargementVu: w.chargementVu ?? Number.NaN };
     });
     bande.push(vu.bandeVue);
+    inseree.push(vu.bandeInseree);
     chargement.push(vu.chargementVu);
     await page.close();
   }
-  return { bande: mediane(bande), chargement: mediane(chargement) };
+  return { bande: mediane(bande), inseree: mediane(inseree), chargement: mediane(chargement) };
 }
 
 const ligne = (nom: string, valeur: number, detail = "") => console.log(`${nom.padEnd(66)} médiane ${valeur.toFixed(1).padStart(7)} ms  ${detail}`);
@@ -126,9 +136,10 @@ try {
 
   const petit = await ouvrir(contexte, mesure.idPetit, OUVERTURES);
   const limites = await ouvrir(contexte, mesure.id, OUVERTURES);
-  ligne("ouverture de /projet/{id} → bande affichée (limites)", limites.bande, verdict(limites.bande, CIBLE_OUVERTURE, OUVERTURES));
+  ligne("ouverture de /projet/{id} → bande peinte (limites)", limites.bande, verdict(limites.bande, CIBLE_OUVERTURE, OUVERTURES));
+  ligne("  dont bande insérée dans la page", limites.inseree);
   ligne("  dont démarrage de la page (« Chargement du projet… » affiché)", limites.chargement);
-  ligne("  même ouverture, projet fait d’un nom seul", petit.bande);
+  ligne("  même ouverture (bande peinte), projet fait d’un nom seul", petit.bande);
   ligne("  lireProjet du projet aux limites", mesure.lire);
   ligne("  regenererDocument du projet aux limites, dans le navigateur", mesure.plan);
   ligne("enregistrer du projet aux limites, dans le navigateur", mesure.enregistrer, verdict(mesure.enregistrer, CIBLE_ENREGISTREMENT, ENREGISTREMENTS));

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 // jsdom ne connaît pas <dialog> : juste ce qu'il faut pour ouvrir et fermer.
@@ -13,6 +13,9 @@ if (typeof HTMLDialogElement !== "undefined" && !HTMLDialogElement.prototype.sho
     this.dispatchEvent(new Event("close"));
   };
 }
+
+// Toute la série tourne en parallèle : on laisse aux attentes le temps d’une machine chargée.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

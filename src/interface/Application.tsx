@@ -8,6 +8,9 @@ import { PageTableau } from "./tableau/PageTableau";
 import { PageProjets } from "./tableau/PageProjets";
 import { EcranNouveau } from "../modeles/nouveau/EcranNouveau";
 import { PageAide } from "../aide/PageAide";
+import { PageOrganisation } from "./organisation/PageOrganisation";
+import { PageConfidentialite } from "../aide/PageConfidentialite";
+import { PageMentionsLegales } from "../aide/PageMentionsLegales";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
 
@@ -36,6 +39,12 @@ function pageDe(route: Route): ReactNode {
       return <EcranNouveau />;
     case "aide":
       return <PageAide />;
+    case "organisation":
+      return <PageOrganisation />;
+    case "confidentialite":
+      return <PageConfidentialite />;
+    case "mentions-legales":
+      return <PageMentionsLegales />;
     default:
       return <PageProvisoire titre={TITRES[route.page] ?? ""} />;
   }

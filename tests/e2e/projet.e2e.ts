@@ -126,7 +126,7 @@ describe("ouverture d’un projet", () => {
 
     for (const [onglet, attendu] of [
       ["3. Exigences", "Exigences"],
-      ["8. Audit", "Audit qualité"],
+      ["5. Budget", "Budget"],
       ["Paramètres", "Paramètres du projet"],
     ] as const) {
       await etapes(page).getByRole("link", { name: onglet }).click();
@@ -143,6 +143,32 @@ describe("ouverture d’un projet", () => {
     }, autre.id);
     await expect.poll(() => bande(page).locator(".bande-projet__nom").textContent()).toBe("Autre projet");
     expect(await chargements()).toBeGreaterThan(0);
+  });
+
+  it("sur une fenêtre étroite, la bande des étapes centre l’onglet courant", async () => {
+    const projet = await ecrireProjet("Portail usagers");
+    const { contexte: etroit, page } = await nouvellePage(navigateur, 480);
+    try {
+      page.on("console", (m) => console.log("CONSOLE", m.type(), m.text().slice(0, 300)));
+      page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+      await page.goto(adresse("/__banc/"));
+      await page.goto(adresse(`/projet/${projet.id}/document`));
+      await page.waitForTimeout(1500);
+      console.log("CORPS", (await page.locator("body").textContent())?.slice(0, 400));
+      const courant = etapes(page).locator('[aria-current="page"]');
+      await expect.poll(() => courant.textContent()).toBe("7. Document");
+      const ecart = () =>
+        etapes(page).evaluate((nav) => {
+          const onglet = nav.querySelector<HTMLElement>('[aria-current="page"]');
+          if (!onglet || nav.scrollWidth <= nav.clientWidth) return Number.NaN;
+          // Centre de l’onglet moins centre de la partie visible de la bande.
+          return onglet.offsetLeft + onglet.offsetWidth / 2 - (nav.scrollLeft + nav.clientWidth / 2);
+        });
+      console.log("ECART", await ecart(), await etapes(page).evaluate((nav) => [nav.scrollWidth, nav.clientWidth, nav.scrollLeft]));
+      await expect.poll(async () => Math.abs(await ecart())).toBeLessThan(1.5);
+    } finally {
+      await etroit.close();
+    }
   });
 
   it("un identifiant inconnu montre « Projet introuvable », sans bande, avec le lien vers la liste", async () => {

@@ -1,6 +1,148 @@
-// Écran de l’étape « Exigences » : en préparation, seul son en-tête est montré.
+// Écran « Exigences » : liste filtrée, constats des contrôles recalculés à chaque modification,
+// fiche de l’exigence choisie. Toute modification passe par la session (`modifier`).
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { CategorieExigence } from "../../core/types";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles";
+import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
+import { controlerExigences, type AlerteControle } from "../controlesExigences";
+import { BarreFiltres, OPTIONS_CATEGORIE } from "./BarreFiltres";
+import { ListeExigences } from "./ListeExigences";
+import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition";
+import { FILTRES_INITIAUX, constatsDe, constatsParCible, exigenceChoisie, filtrerExigences, sousTitreExigences, type Filtres } from "./liste";
+import { nouvelleExigence, supprimerExigence, type Changement } from "./modifications";
+import "./exigences.css";
+
+const TEXTE_SUPPRESSION =
+  "L’exigence sera supprimée et retirée des dépendances des autres exigences. Son identifiant ne sera pas réattribué. Pour la garder visible comme écartée, utilisez plutôt « Rejeter ».";
+
+/**
+ * Constats par exigence, chaque liste inchangée gardant l’identité du calcul précédent
+ * (ajusté pendant le rendu : aucun rendu supplémentaire).
+ */
+function useConstatsParCible(constats: readonly AlerteControle[]): ReadonlyMap<string, readonly AlerteControle[]> {
+  const [etat, setEtat] = useState(() => ({ constats, parCible: constatsParCible(constats) }));
+  if (etat.constats === constats) return etat.parCible;
+  const parCible = constatsParCible(constats, etat.parCible);
+  setEtat({ constats, parCible });
+  return parCible;
+}
+
+/** Choix fait à l’écran ; absent, la sélection suit le paramètre `sel` de l’adresse. */
+type Choix = { id: string } | null;
 
 export function EcranExigences() {
-  return <EnteteDePage titre="Exigences" />;
+  const { projet, modifier: modifierSession } = useProjetOuvert();
+  const sel = useCibleSelectionnee();
+  const courant = useRef(modifierSession);
+  useEffect(() => {
+    courant.current = modifierSession;
+  }, [modifierSession]);
+  // Identité fixe : les lignes et cases mémorisées ne se redessinent pas pour elle.
+  const modifier = useCallback((changement: Changement) => courant.current(changement), []);
+
+  const [categorie, setCategorie] = useState<CategorieExigence>("FON");
+  const [filtres, setFiltres] = useState<Filtres>(FILTRES_INITIAUX);
+  const [choix, setChoix] = useState<Choix>(null);
+  const [aSupprimer, setASupprimer] = useState<string | null>(null);
+  const [selVu, setSelVu] = useState(sel);
+  if (sel !== selVu) {
+    // Une nouvelle adresse reprend la main sur le choix fait à l’écran.
+    setSelVu(sel);
+    setChoix(null);
+  }
+  const aFocaliser = useRef<string | null>(null);
+
+  const { exigences } = projet;
+  const constats = useMemo(() => controlerExigences(projet), [projet]);
+  const parCible = useConstatsParCible(constats);
+  const lignes = useMemo(() => filtrerExigences(exigences, filtres, new Set(parCible.keys())), [exigences, filtres, parCible]);
+
+  const affichee = exigenceChoisie(exigences, choix ? choix.id : sel);
+
+  // La fiche de l’exigence ajoutée prend le focus dès qu’elle est affichée.
+  useEffect(() => {
+    if (aFocaliser.current === null || affichee?.id !== aFocaliser.current) return;
+    aFocaliser.current = null;
+    document.getElementById(ID_CHAMP_INTITULE)?.focus();
+  });
+
+  const surChoix = useCallback((id: string) => setChoix({ id }), []);
+  const ajouter = () => {
+    let cree: string | undefined;
+    modifier((p) => {
+      const resultat = nouvelleExigence(p, categorie);
+      cree = resultat.id;
+      return resultat.projet;
+    });
+    // La session n’applique rien tant que le projet n’est pas chargé.
+    if (cree === undefined) return;
+    aFocaliser.current = cree;
+    setChoix({ id: cree });
+  };
+  const confirmerSuppression = () => {
+    if (aSupprimer !== null) modifier(supprimerExigence(aSupprimer));
+    setASupprimer(null);
+    setChoix(null);
+  };
+
+  return (
+    <div className="ecran-exigences">
+      <EnteteDePage
+        titre="Exigences"
+        sousTitre={sousTitreExigences(exigences, constats.length)}
+        actions={
+          <>
+            <select
+              aria-label="Catégorie de la nouvelle exigence"
+              className="choix-categorie"
+              value={categorie}
+              onChange={(e) => {
+                const trouvee = OPTIONS_CATEGORIE.find((o) => o.valeur === e.target.value);
+                if (trouvee) setCategorie(trouvee.valeur);
+              }}
+            >
+              {OPTIONS_CATEGORIE.map((o) => (
+                <option key={o.valeur} value={o.valeur}>
+                  {o.libelle}
+                </option>
+              ))}
+            </select>
+            <button type="button" className="bouton bouton--principal" onClick={ajouter}>
+              + Ajouter une exigence
+            </button>
+          </>
+        }
+      />
+      <BarreFiltres filtres={filtres} surChangement={setFiltres} />
+      <div className="disposition-exigences">
+        <ListeExigences lignes={lignes} total={exigences.length} affichee={affichee} parCible={parCible} surChoix={surChoix} />
+        <section className="edition-exigence" aria-label="Édition de l’exigence">
+          {affichee === undefined ? (
+            <EncartVide>Sélectionnez une exigence pour la modifier.</EncartVide>
+          ) : (
+            <PanneauEdition
+              key={affichee.id}
+              exigence={affichee}
+              constats={constatsDe(parCible, affichee.id)}
+              objectifs={projet.objectifs}
+              exigences={exigences}
+              modifier={modifier}
+              surSupprimer={setASupprimer}
+            />
+          )}
+        </section>
+      </div>
+      <DialogueConfirmation
+        ouvert={aSupprimer !== null}
+        titre={`Supprimer ${aSupprimer ?? ""} ?`}
+        libelleConfirmer="Supprimer"
+        danger
+        surConfirmation={confirmerSuppression}
+        surAnnulation={() => setASupprimer(null)}
+      >
+        <p>{TEXTE_SUPPRESSION}</p>
+      </DialogueConfirmation>
+    </div>
+  );
 }

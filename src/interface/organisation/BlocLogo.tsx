@@ -25,7 +25,7 @@ export function BlocLogo({
           <img className="organisation__logo-image" src={sourceLogo(logo)} alt="Logo de l’organisation" />
         ) : (
           // Possible après la restauration d’une sauvegarde : les documents l’omettront.
-          <span className="organisation__attenue">Logo illisible : il ne figurera pas dans les documents.</span>
+          <span className="organisation__attenue">Logo illisible&nbsp;: il ne figurera pas dans les documents.</span>
         )}
         <button type="button" className="bouton bouton--petit" onClick={() => selecteur.current?.click()}>
           Choisir une image

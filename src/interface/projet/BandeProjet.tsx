@@ -35,11 +35,15 @@ function NavigationEtapes({ id }: { id: string }) {
   const { chemin } = useAdresse();
   const bande = useRef<HTMLElement>(null);
   useEffect(() => {
-    const nav = bande.current;
-    if (!nav || nav.scrollWidth <= nav.clientWidth) return;
-    const courant = nav.querySelector<HTMLElement>('[aria-current="page"]');
-    if (!courant) return;
-    nav.scrollLeft = defilementCentre(courant.offsetLeft, courant.offsetWidth, nav.clientWidth);
+    // Mesuré à l’image suivante, avec la mise en page qu’elle fait de toute façon, plutôt que d’en forcer une de plus.
+    const image = requestAnimationFrame(() => {
+      const nav = bande.current;
+      if (!nav || nav.scrollWidth <= nav.clientWidth) return;
+      const courant = nav.querySelector<HTMLElement>('[aria-current="page"]');
+      if (!courant) return;
+      nav.scrollLeft = defilementCentre(courant.offsetLeft, courant.offsetWidth, nav.clientWidth);
+    });
+    return () => cancelAnimationFrame(image);
   }, [chemin]);
   const base = `/projet/${encodeURIComponent(id)}`;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SessionProjet } from "../../core/session";
 import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
@@ -43,7 +43,8 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
   const { depot } = useApplication();
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
   const [session] = useState(() => new SessionProjet({ depot, id, fenetre: evenementsFenetre() }));
-  useEffect(() => {
+  // Démarrée dès la validation du premier rendu, sans attendre qu’il soit peint : la lecture du projet part plus tôt.
+  useLayoutEffect(() => {
     void session.demarrer();
     return () => {
       void session.terminer();

@@ -1,0 +1,264 @@
+// Sauvegardes dans un dossier choisi une fois et mémorisé, par le dialogue d’enregistrement, et la
+// sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre.
+import { creerBaseReglages, CLE_DOSSIER, type BaseReglages } from "../plateforme/baseReglages.ts";
+import { dossiersNavigateur, ecrireFichier, type DossierEcrivable, type PlateformeDossiers } from "../plateforme/dossiers.ts";
+import type { MagasinReglages } from "../plateforme/reglages.ts";
+import { CLE_SAUVEGARDE_AUTO } from "./cles.ts";
+import { instantIso } from "./outils.ts";
+import {
+  cheminAffiche,
+  DELAI_SAUVEGARDE_AUTO,
+  DOSSIER_EMPLACEMENT_CHOISI,
+  DOSSIER_TELECHARGEMENTS,
+  ecrireDerniereSauvegarde,
+  lireDerniereSauvegarde,
+  NOM_DOSSIER_SAUVEGARDE,
+  NOM_SAUVEGARDE_AUTO,
+  nomSauvegardeTelechargee,
+  type DerniereSauvegarde,
+  type Producteur,
+} from "./sauvegarde.ts";
+import type { Horloge } from "./types.ts";
+
+export type IssueDossier =
+  | { type: "enregistre"; chemin: string; fichier: string }
+  | { type: "annule" }
+  | { type: "echec"; message: string };
+
+export type IssueAuto =
+  | { type: "faite"; chemin: string }
+  | { type: "non_faite"; raison: "inactive" | "aucun-dossier" | "autorisation" }
+  | { type: "non_faite"; raison: "erreur"; message: string };
+
+function nomErreur(erreur: unknown): string | undefined {
+  if (typeof erreur !== "object" || erreur === null) return undefined;
+  const nom: unknown = (erreur as { name?: unknown }).name;
+  return typeof nom === "string" ? nom : undefined;
+}
+
+/** Texte français d’un échec d’accès au dossier. */
+export function messageDossier(erreur: unknown): string {
+  switch (nomErreur(erreur)) {
+    case "NotAllowedError":
+    case "SecurityError":
+      return "le navigateur a refusé l’accès au dossier";
+    case "NotFoundError":
+      return "le dossier choisi n’existe plus";
+    case "NoModificationAllowedError":
+    case "InvalidModificationError":
+      return "le dossier est en lecture seule";
+    default: {
+      const message: unknown = typeof erreur === "object" && erreur !== null ? (erreur as { message?: unknown }).message : undefined;
+      return typeof message === "string" && message !== "" ? message : "écriture impossible";
+    }
+  }
+}
+
+/** Refus d’autorisation d’écrire, rendu comme la plateforme le ferait. */
+function refusAutorisation(): Error {
+  const erreur = new Error("Autorisation d’écrire refusée.");
+  erreur.name = "NotAllowedError";
+  return erreur;
+}
+
+function estAnnulation(erreur: unknown): boolean {
+  return nomErreur(erreur) === "AbortError";
+}
+
+function estDossier(valeur: unknown): valeur is DossierEcrivable {
+  if (typeof valeur !== "object" || valeur === null) return false;
+  const { name, getDirectoryHandle, getFileHandle } = valeur as Record<string, unknown>;
+  return typeof name === "string" && typeof getDirectoryHandle === "function" && typeof getFileHandle === "function";
+}
+
+export interface Minuteur {
+  setTimeout(rappel: () => void, delai: number): unknown;
+  clearTimeout(poignee: unknown): void;
+}
+
+const minuteurSysteme: Minuteur = {
+  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
+  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
+};
+
+export interface DependancesSauvegardes {
+  reglages: MagasinReglages;
+  dossiers?: PlateformeDossiers;
+  base?: BaseReglages;
+  horloge?: Horloge;
+  /** Cible de l’évènement « quillane:sauvegarde » ; la fenêtre par défaut. */
+  evenements?: EventTarget;
+  minuteur?: Minuteur;
+}
+
+export class Sauvegardes {
+  readonly reglages: MagasinReglages;
+  readonly dossiers: PlateformeDossiers;
+  readonly evenements: EventTarget;
+  readonly horloge: Horloge;
+  private readonly base: BaseReglages;
+  private readonly minuteur: Minuteur;
+  private chargement: Promise<DossierEcrivable | undefined> | undefined;
+  private dossier: DossierEcrivable | undefined;
+  private attente: unknown = null;
+
+  constructor(dependances: DependancesSauvegardes) {
+    this.reglages = dependances.reglages;
+    this.dossiers = dependances.dossiers ?? dossiersNavigateur;
+    this.base = dependances.base ?? creerBaseReglages();
+    this.horloge = dependances.horloge ?? (() => new Date());
+    this.evenements = dependances.evenements ?? (typeof window !== "undefined" ? window : new EventTarget());
+    this.minuteur = dependances.minuteur ?? minuteurSysteme;
+  }
+
+  choixDossierDisponible(): boolean {
+    return this.dossiers.choixDossierDisponible();
+  }
+
+  dialogueDisponible(): boolean {
+    return this.dossiers.dialogueEnregistrementDisponible();
+  }
+
+  /** Le dossier mémorisé, lu dans la base de réglages au premier appel de la fenêtre. */
+  chargerDossier(): Promise<DossierEcrivable | undefined> {
+    this.chargement ??= this.base.lire(CLE_DOSSIER).then(
+      (valeur) => {
+        // Un dossier choisi pendant la lecture l’emporte.
+        this.dossier ??= estDossier(valeur) ? valeur : undefined;
+        return this.dossier;
+      },
+      () => this.dossier,
+    );
+    return this.chargement.then(() => this.dossier);
+  }
+
+  /** Le dossier en mémoire, sans lecture. */
+  dossierConnu(): DossierEcrivable | undefined {
+    return this.dossier;
+  }
+
+  derniere(): DerniereSauvegarde | undefined {
+    return lireDerniereSauvegarde(this.reglages);
+  }
+
+  private noter(fiche: DerniereSauvegarde): void {
+    ecrireDerniereSauvegarde(this.reglages, this.evenements, fiche);
+  }
+
+  autoActive(): boolean {
+    return this.reglages.lire(CLE_SAUVEGARDE_AUTO) === "1";
+  }
+
+  activerAuto(active: boolean): void {
+    this.reglages.ecrire(CLE_SAUVEGARDE_AUTO, active ? "1" : "0");
+    if (!active) this.annulerSauvegardeAuto();
+  }
+
+  /** Écrit le texte dans le sous-dossier « Quillane » (ou dans le dossier lui-même s’il s’appelle ainsi). */
+  async ecrireDansDossier(dossier: DossierEcrivable, texte: string, nom: string): Promise<string> {
+    const cible = dossier.name === NOM_DOSSIER_SAUVEGARDE ? dossier : await dossier.getDirectoryHandle(NOM_DOSSIER_SAUVEGARDE, { create: true });
+    await ecrireFichier(await cible.getFileHandle(nom, { create: true }), texte);
+    return cheminAffiche(dossier.name);
+  }
+
+  /** Enregistre dans le dossier mémorisé (après autorisation) ou dans un dossier à choisir. */
+  async enregistrerDansDossier(producteur: Producteur, nom: string, changerDossier: boolean): Promise<IssueDossier> {
+    try {
+      let dossier = changerDossier ? undefined : await this.chargerDossier();
+      if (dossier !== undefined) {
+        const autorise = (await this.dossiers.ecritureAutorisee(dossier)) || (await this.dossiers.demanderEcriture(dossier));
+        if (!autorise) throw refusAutorisation();
+      } else {
+        try {
+          dossier = await this.dossiers.choisirDossier();
+        } catch (erreur) {
+          if (estAnnulation(erreur)) return { type: "annule" };
+          throw erreur;
+        }
+        this.dossier = dossier;
+        void this.base.ecrire(CLE_DOSSIER, dossier);
+      }
+      const chemin = await this.ecrireDansDossier(dossier, await producteur(), nom);
+      this.noter({ dossier: chemin, fichier: nom, le: instantIso(this.horloge) });
+      return { type: "enregistre", chemin, fichier: nom };
+    } catch (erreur) {
+      return { type: "echec", message: messageDossier(erreur) };
+    }
+  }
+
+  /** Enregistre par le dialogue d’enregistrement du navigateur. */
+  async enregistrerSous(producteur: Producteur, nomSuggere: string): Promise<IssueDossier> {
+    try {
+      let fichier;
+      try {
+        fichier = await this.dossiers.choisirFichier(nomSuggere);
+      } catch (erreur) {
+        if (estAnnulation(erreur)) return { type: "annule" };
+        throw erreur;
+      }
+      await ecrireFichier(fichier, await producteur());
+      const nom = fichier.name !== "" ? fichier.name : nomSuggere;
+      this.noter({ dossier: DOSSIER_EMPLACEMENT_CHOISI, fichier: nom, le: instantIso(this.horloge) });
+      return { type: "enregistre", chemin: DOSSIER_EMPLACEMENT_CHOISI, fichier: nom };
+    } catch (erreur) {
+      return { type: "echec", message: messageDossier(erreur) };
+    }
+  }
+
+  /** Réécrit la sauvegarde automatique dans le dossier mémorisé, sans jamais rien demander à l’utilisateur. */
+  async sauvegardeAutomatique(producteur: Producteur): Promise<IssueAuto> {
+    if (!this.autoActive() || !this.choixDossierDisponible()) return { type: "non_faite", raison: "inactive" };
+    try {
+      const dossier = await this.chargerDossier();
+      if (dossier === undefined) return { type: "non_faite", raison: "aucun-dossier" };
+      if (!(await this.dossiers.ecritureAutorisee(dossier))) return { type: "non_faite", raison: "autorisation" };
+      const chemin = await this.ecrireDansDossier(dossier, await producteur(), NOM_SAUVEGARDE_AUTO);
+      this.noter({ dossier: chemin, fichier: NOM_SAUVEGARDE_AUTO, le: instantIso(this.horloge), auto: true });
+      return { type: "faite", chemin };
+    } catch (erreur) {
+      return { type: "non_faite", raison: "erreur", message: messageDossier(erreur) };
+    }
+  }
+
+  /** Relance le délai de la sauvegarde automatique : une seule en attente pour toute la fenêtre. */
+  programmerSauvegardeAuto(producteur: Producteur): void {
+    if (!this.autoActive()) return;
+    this.annulerSauvegardeAuto();
+    this.attente = this.minuteur.setTimeout(() => {
+      this.attente = null;
+      void this.sauvegardeAutomatique(producteur);
+    }, DELAI_SAUVEGARDE_AUTO);
+  }
+
+  annulerSauvegardeAuto(): void {
+    if (this.attente === null) return;
+    this.minuteur.clearTimeout(this.attente);
+    this.attente = null;
+  }
+
+  /** Vrai quand une sauvegarde automatique attend son heure. */
+  sauvegardeAutoEnAttente(): boolean {
+    return this.attente !== null;
+  }
+
+  /** Télécharge une sauvegarde complète ; la fiche est écrite même si la livraison a échoué en silence. */
+  async telechargerSauvegarde(producteur: Producteur, livrerTexte: (texte: string, nom: string) => Promise<void>): Promise<string> {
+    const maintenant = this.horloge();
+    const nom = nomSauvegardeTelechargee(maintenant);
+    await livrerTexte(await producteur(), nom);
+    this.noter({ dossier: DOSSIER_TELECHARGEMENTS, fichier: nom, le: maintenant.toISOString() });
+    return nom;
+  }
+}
+
+const parMagasin = new WeakMap<MagasinReglages, Sauvegardes>();
+
+/** Le service de sauvegarde de la fenêtre (un par magasin de réglages, donc un par fenêtre). */
+export function sauvegardesFenetre(reglages: MagasinReglages): Sauvegardes {
+  let service = parMagasin.get(reglages);
+  if (service === undefined) {
+    service = new Sauvegardes({ reglages });
+    parMagasin.set(reglages, service);
+  }
+  return service;
+}

@@ -1,0 +1,208 @@
+// Fiche de l’exigence affichée : constats, onglets de saisie et actions. Le composant est
+// remonté à chaque changement d’exigence, ce qui le rouvre sur « Définition ».
+import { memo, useCallback, useState } from "react";
+import { CRITICITES, LIBELLES_CRITICITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_STATUT_EXIGENCE, METHODES_VERIFICATION, STATUTS_EXIGENCE } from "../../core/libelles";
+import type { Criticite, Exigence, MethodeVerification, Objectif, Priorite, StatutExigence } from "../../core/types";
+import { BadgeStatut, Champ, ChampChoix, Onglets } from "../../interface/controles";
+import type { AlerteControle } from "../controlesExigences";
+import { OPTIONS_PRIORITE } from "./BarreFiltres";
+import { dependancesPossibles, genreConstat, ligneOrigine, nombreLiens, verificationIncomplete } from "./liste";
+import {
+  LONGUEURS,
+  basculerDependance,
+  basculerObjectif,
+  choisirCriticite,
+  choisirMethode,
+  choisirPriorite,
+  choisirStatutExigence,
+  confirmerExigence,
+  rejeterExigence,
+  saisirIntitule,
+  saisirTexte,
+  type Changement,
+} from "./modifications";
+
+export const ID_CHAMP_INTITULE = "exigence-intitule";
+
+const OPTIONS_CRITICITE = CRITICITES.map((c) => ({ valeur: c, libelle: LIBELLES_CRITICITE[c] }));
+const OPTIONS_STATUT_EXIGENCE = STATUTS_EXIGENCE.map((s) => ({ valeur: s, libelle: LIBELLES_STATUT_EXIGENCE[s] }));
+const OPTIONS_METHODE = METHODES_VERIFICATION.map((m) => ({ valeur: m, libelle: LIBELLES_METHODE_VERIFICATION[m] }));
+
+const estBlanc = (texte: string | undefined) => (texte ?? "").trim() === "";
+
+interface ProprietesCase {
+  valeur: string;
+  libelle: string;
+  coche: boolean;
+  surBascule: (valeur: string, coche: boolean) => void;
+}
+
+/** Une case de la liste des dépendances, mémorisée : la liste peut compter deux mille cases. */
+const Case = memo(function Case({ valeur, libelle, coche, surBascule }: ProprietesCase) {
+  return (
+    <label className="case-lien">
+      <input type="checkbox" checked={coche} onChange={(e) => surBascule(valeur, e.target.checked)} />
+      {` ${libelle}`}
+    </label>
+  );
+});
+
+function OngletLiens({ exigence, objectifs, exigences, modifier }: { exigence: Exigence; objectifs: readonly Objectif[]; exigences: readonly Exigence[]; modifier: (c: Changement) => void }) {
+  const { id } = exigence;
+  const basculerObj = useCallback((o: string, coche: boolean) => modifier(basculerObjectif(id, o, coche)), [id, modifier]);
+  const basculerDep = useCallback((d: string, coche: boolean) => modifier(basculerDependance(id, d, coche)), [id, modifier]);
+  const autres = dependancesPossibles(exigences, id);
+  return (
+    <>
+      <fieldset className="groupe-liens">
+        <legend>Objectifs associés</legend>
+        {objectifs.length === 0 ? (
+          <p className="texte-discret">Aucun objectif défini dans l’étape Identification.</p>
+        ) : (
+          objectifs.map((o) => (
+            <Case key={o.id} valeur={o.id} libelle={`${o.id} — ${estBlanc(o.libelle) ? "sans libellé" : o.libelle}`} coche={exigence.objectifs.includes(o.id)} surBascule={basculerObj} />
+          ))
+        )}
+      </fieldset>
+      <fieldset className="groupe-liens">
+        <legend>Dépendances</legend>
+        <div className="liste-dependances">
+          {autres.map((e) => (
+            <Case key={e.id} valeur={e.id} libelle={`${e.id} — ${estBlanc(e.intitule) ? "sans intitulé" : e.intitule}`} coche={exigence.dependances.includes(e.id)} surBascule={basculerDep} />
+          ))}
+        </div>
+      </fieldset>
+    </>
+  );
+}
+
+interface Proprietes {
+  exigence: Exigence;
+  constats: readonly AlerteControle[];
+  objectifs: readonly Objectif[];
+  exigences: readonly Exigence[];
+  modifier: (changement: Changement) => void;
+  surSupprimer: (id: string) => void;
+}
+
+export function PanneauEdition({ exigence, constats, objectifs, exigences, modifier, surSupprimer }: Proprietes) {
+  const [onglet, setOnglet] = useState("definition");
+  const { id } = exigence;
+  const liens = nombreLiens(exigence);
+  const texte = (champ: "description" | "source" | "responsable" | "critereReception" | "commentaires") => (t: string) => modifier(saisirTexte(id, champ, t));
+  const critereManquant = estBlanc(exigence.critereReception) && exigence.priorite !== "W";
+  const origine = ligneOrigine(exigence);
+
+  const onglets = [
+    {
+      id: "definition",
+      titre: "Définition",
+      contenu: (
+        <>
+          <Champ
+            id={ID_CHAMP_INTITULE}
+            libelle="Intitulé"
+            requis
+            invalide={estBlanc(exigence.intitule)}
+            longueurMax={LONGUEURS.intitule}
+            valeur={exigence.intitule}
+            surChangement={(t) => modifier(saisirIntitule(id, t))}
+          />
+          <Champ libelle="Description détaillée" multiligne longueurMax={LONGUEURS.description} valeur={exigence.description} surChangement={texte("description")} />
+          <div className="grille-exigence">
+            <ChampChoix<Priorite> libelle="Priorité (MoSCoW)" valeur={exigence.priorite} options={OPTIONS_PRIORITE} surChangement={(p) => p && modifier(choisirPriorite(id, p))} />
+            <ChampChoix<Criticite>
+              libelle="Criticité"
+              libelleVide="À préciser"
+              valeur={exigence.criticite}
+              options={OPTIONS_CRITICITE}
+              surChangement={(c) => modifier(choisirCriticite(id, c))}
+            />
+            <ChampChoix<StatutExigence>
+              libelle="Statut de l’exigence"
+              valeur={exigence.statutExigence}
+              options={OPTIONS_STATUT_EXIGENCE}
+              surChangement={(s) => s && modifier(choisirStatutExigence(id, s))}
+            />
+          </div>
+        </>
+      ),
+    },
+    {
+      id: "verification",
+      titre: "Vérification",
+      compteur: verificationIncomplete(exigence) ? "!" : undefined,
+      alerte: true,
+      contenu: (
+        <>
+          <ChampChoix<MethodeVerification>
+            libelle="Méthode de vérification"
+            libelleVide="À renseigner"
+            valeur={exigence.methodeVerification}
+            options={OPTIONS_METHODE}
+            surChangement={(m) => modifier(choisirMethode(id, m))}
+          />
+          <Champ
+            libelle="Critère de réception"
+            multiligne
+            lignes={2}
+            longueurMax={LONGUEURS.critereReception}
+            valeur={exigence.critereReception}
+            invalide={critereManquant}
+            message={critereManquant ? "Critère de réception à renseigner." : undefined}
+            surChangement={texte("critereReception")}
+          />
+          <div className="grille-exigence">
+            <Champ libelle="Responsable" longueurMax={LONGUEURS.responsable} valeur={exigence.responsable} surChangement={texte("responsable")} />
+            <Champ libelle="Source" longueurMax={LONGUEURS.source} valeur={exigence.source} surChangement={texte("source")} />
+          </div>
+        </>
+      ),
+    },
+    {
+      id: "liens",
+      titre: "Liens",
+      compteur: liens === 0 ? undefined : liens,
+      contenu: <OngletLiens exigence={exigence} objectifs={objectifs} exigences={exigences} modifier={modifier} />,
+    },
+    {
+      id: "notes",
+      titre: "Notes",
+      contenu: (
+        <>
+          <Champ libelle="Commentaires" multiligne lignes={2} longueurMax={LONGUEURS.commentaires} valeur={exigence.commentaires} surChangement={texte("commentaires")} />
+          {origine !== undefined && <p className="texte-discret petit">{origine}</p>}
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <div className="carte-exigence">
+      <h2 className="carte-exigence__titre">
+        {id} <BadgeStatut statut={exigence.statut} />
+      </h2>
+      {constats.map((c, i) => (
+        <p key={i} className={`bandeau-constat bandeau-constat--${genreConstat(c.type)}`}>
+          <strong>{c.code}</strong> — {c.message}
+        </p>
+      ))}
+      <Onglets compact libelle={`Fiche de l’exigence ${id}`} valeur={onglet} surChangement={setOnglet} onglets={onglets} />
+      <div className="carte-exigence__actions">
+        {exigence.statut !== "confirme" && (
+          <button type="button" className="bouton bouton--principal" onClick={() => modifier(confirmerExigence(id))}>
+            Confirmer l’exigence
+          </button>
+        )}
+        {exigence.statutExigence !== "rejetee" && (
+          <button type="button" className="bouton" onClick={() => modifier(rejeterExigence(id))}>
+            Rejeter
+          </button>
+        )}
+        <button type="button" className="bouton bouton--danger" onClick={() => surSupprimer(id)}>
+          Supprimer
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * Ce que la liste et le panneau des exigences dérivent du projet : filtres, constats par
+ * exigence (gardés d’identité stable d’une frappe à l’autre), libellés composés.
+ */
+import type { CategorieExigence, Exigence, Priorite, StatutElement } from "../../core/types";
+import type { AlerteControle, TypeAlerteControle } from "../controlesExigences";
+
+export interface Filtres {
+  recherche: string;
+  categorie?: CategorieExigence;
+  priorite?: Priorite;
+  statut?: StatutElement;
+  avecAlerte: boolean;
+}
+
+export const FILTRES_INITIAUX: Filtres = { recherche: "", avecAlerte: false };
+
+/** Tous les filtres se combinent ; la recherche ignore la casse mais pas les accents, sans rognage. */
+export function filtrerExigences(exigences: readonly Exigence[], filtres: Filtres, cibles: ReadonlySet<string>): Exigence[] {
+  const { recherche, categorie, priorite, statut, avecAlerte } = filtres;
+  const cherche = recherche.toLowerCase();
+  return exigences.filter(
+    (e) =>
+      (categorie === undefined || e.categorie === categorie) &&
+      (priorite === undefined || e.priorite === priorite) &&
+      (statut === undefined || e.statut === statut) &&
+      (!avecAlerte || cibles.has(e.id)) &&
+      (cherche === "" || `${e.id} ${e.intitule} ${e.description ?? ""}`.toLowerCase().includes(cherche)),
+  );
+}
+
+/** Style d’affichage d’un constat : rouge pour les erreurs et incohérences, orange sinon. */
+export function genreConstat(type: TypeAlerteControle): "erreur" | "alerte" {
+  return type === "erreur" || type === "incoherence" ? "erreur" : "alerte";
+}
+
+const AUCUN: readonly AlerteControle[] = [];
+
+function memes(a: readonly AlerteControle[], b: readonly AlerteControle[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const y = b[i] as AlerteControle;
+      return x.code === y.code && x.type === y.type && x.message === y.message && x.cible === y.cible;
+    })
+  );
+}
+
+/**
+ * Constats regroupés par cible, dans l’ordre des constats. La liste d’une cible dont les
+ * constats n’ont pas changé est celle du regroupement précédent : les lignes mémorisées
+ * de la liste ne sont ainsi redessinées que lorsque leurs propres constats changent.
+ */
+export function constatsParCible(
+  constats: readonly AlerteControle[],
+  precedent?: ReadonlyMap<string, readonly AlerteControle[]>,
+): Map<string, readonly AlerteControle[]> {
+  const groupes = new Map<string, AlerteControle[]>();
+  for (const c of constats) {
+    const groupe = groupes.get(c.cible);
+    if (groupe === undefined) groupes.set(c.cible, [c]);
+    else groupe.push(c);
+  }
+  const resultat = new Map<string, readonly AlerteControle[]>();
+  for (const [cible, groupe] of groupes) {
+    const ancien = precedent?.get(cible);
+    resultat.set(cible, ancien !== undefined && memes(ancien, groupe) ? ancien : groupe);
+  }
+  return resultat;
+}
+
+export function constatsDe(parCible: ReadonlyMap<string, readonly AlerteControle[]>, id: string): readonly AlerteControle[] {
+  return parCible.get(id) ?? AUCUN;
+}
+
+export function sousTitreExigences(exigences: readonly Exigence[], nombreConstats: number): string {
+  const proposees = exigences.filter((e) => e.statut === "propose").length;
+  return `${exigences.length} exigence(s) · ${proposees} proposée(s) à confirmer · ${nombreConstats} alerte(s) de contrôle`;
+}
+
+/** L’exigence affichée : la première qui porte l’identifiant choisi. */
+export function exigenceChoisie(exigences: readonly Exigence[], selection: string | null | undefined): Exigence | undefined {
+  if (!selection) return undefined;
+  return exigences.find((e) => e.id === selection);
+}
+
+/**
+ * Exigences proposées comme dépendances : toutes les autres, rejetées comprises, une seule
+ * fois par identifiant (deux cases du même identifiant se cocheraient ensemble).
+ */
+export function dependancesPossibles(exigences: readonly Exigence[], id: string): Exigence[] {
+  const vus = new Set<string>([id]);
+  const resultat: Exigence[] = [];
+  for (const e of exigences) {
+    if (vus.has(e.id)) continue;
+    vus.add(e.id);
+    resultat.push(e);
+  }
+  return resultat;
+}
+
+/** L’onglet « Vérification » porte la marque « ! » quelle que soit la priorité. */
+export function verificationIncomplete(exigence: Exigence): boolean {
+  return (exigence.critereReception ?? "").trim() === "" || exigence.methodeVerification === undefined;
+}
+
+export function nombreLiens(exigence: Exigence): number {
+  return exigence.objectifs.length + exigence.dependances.length;
+}
+
+/** Ligne d’origine des exigences venues d’un modèle ; rien pour les autres. */
+export function ligneOrigine(exigence: Exigence): string | undefined {
+  if (exigence.cleModele === undefined) return undefined;
+  const { origine } = exigence;
+  const texte =
+    origine.type === "questionnaire" ? `question ${origine.questionId}` : origine.type === "modele" ? `modèle ${origine.modeleId}` : "saisie";
+  return `Origine : ${texte} · clé de modèle ${exigence.cleModele}`;
+}

@@ -1,0 +1,35 @@
+// Export d’un projet de la liste en fichier JSON, et le conseil du dialogue de suppression.
+import { serialiserProjet } from "../../core/echange";
+import { livrerTexte, slugFichier } from "../../core/livraison";
+import type { Projet } from "../../core/types";
+import { useApplication } from "../contexte";
+import "./echange.css";
+
+/** Livre le fichier du projet ; un échec de livraison n’est pas montré. */
+export function exporterProjet(projet: Projet, horloge: () => Date): Promise<void> {
+  return livrerTexte(serialiserProjet(projet, horloge), slugFichier(projet.identification.nom, "json"));
+}
+
+/** Action « Exporter » d’une ligne du tableau des projets. */
+export function BoutonExporter({ projet, className = "echange__lien" }: { projet: Projet; className?: string }) {
+  const { depot } = useApplication();
+  return (
+    <button type="button" className={className} onClick={() => void exporterProjet(projet, depot.horloge)}>
+      Exporter
+    </button>
+  );
+}
+
+/** Second paragraphe du dialogue de suppression. */
+export function ConseilExport({ projet }: { projet: Projet }) {
+  const { depot } = useApplication();
+  return (
+    <p>
+      Conseil :{" "}
+      <button type="button" className="echange__lien" onClick={() => void exporterProjet(projet, depot.horloge)}>
+        exportez-le en JSON
+      </button>{" "}
+      avant de le supprimer.
+    </p>
+  );
+}

@@ -1,0 +1,2 @@
+export { BoutonImport, type ProprietesBoutonImport } from "./BoutonImport";
+export { BoutonExporter, ConseilExport, exporterProjet } from "./ActionExport";

@@ -1,0 +1,12 @@
+// Rattachement de la sauvegarde automatique à l’après-enregistrement du projet ouvert.
+import { useCallback } from "react";
+import { contenuSauvegardeComplete } from "../../core/sauvegarde";
+import { useApplication } from "../contexte";
+import { useSauvegardes } from "./contexteSauvegardes";
+
+/** Fonction à donner comme `apresEnregistrement` : relance le délai de la sauvegarde automatique de la fenêtre. */
+export function useProgrammationSauvegarde(): () => void {
+  const { depot } = useApplication();
+  const sauvegardes = useSauvegardes();
+  return useCallback(() => sauvegardes.programmerSauvegardeAuto(() => contenuSauvegardeComplete(depot, sauvegardes.horloge)), [depot, sauvegardes]);
+}
