@@ -147,28 +147,22 @@ describe("ouverture d’un projet", () => {
 
   it("sur une fenêtre étroite, la bande des étapes centre l’onglet courant", async () => {
     const projet = await ecrireProjet("Portail usagers");
-    const { contexte: etroit, page } = await nouvellePage(navigateur, 480);
-    try {
-      page.on("console", (m) => console.log("CONSOLE", m.type(), m.text().slice(0, 300)));
-      page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
-      await page.goto(adresse("/__banc/"));
-      await page.goto(adresse(`/projet/${projet.id}/document`));
-      await page.waitForTimeout(1500);
-      console.log("CORPS", (await page.locator("body").textContent())?.slice(0, 400));
-      const courant = etapes(page).locator('[aria-current="page"]');
-      await expect.poll(() => courant.textContent()).toBe("7. Document");
-      const ecart = () =>
-        etapes(page).evaluate((nav) => {
-          const onglet = nav.querySelector<HTMLElement>('[aria-current="page"]');
-          if (!onglet || nav.scrollWidth <= nav.clientWidth) return Number.NaN;
-          // Centre de l’onglet moins centre de la partie visible de la bande.
-          return onglet.offsetLeft + onglet.offsetWidth / 2 - (nav.scrollLeft + nav.clientWidth / 2);
-        });
-      console.log("ECART", await ecart(), await etapes(page).evaluate((nav) => [nav.scrollWidth, nav.clientWidth, nav.scrollLeft]));
-      await expect.poll(async () => Math.abs(await ecart())).toBeLessThan(1.5);
-    } finally {
-      await etroit.close();
-    }
+    const page = await contexte.newPage();
+    await page.setViewportSize({ width: 480, height: 900 });
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+    await page.goto(adresse(`/projet/${projet.id}/document`));
+    await page.waitForTimeout(1500);
+    console.log("CORPS", (await page.locator("body").textContent())?.slice(0, 300));
+    const courant = etapes(page).locator('[aria-current="page"]');
+    await expect.poll(() => courant.textContent()).toBe("7. Document");
+    const ecart = () =>
+      etapes(page).evaluate((nav) => {
+        const onglet = nav.querySelector<HTMLElement>('[aria-current="page"]');
+        if (!onglet || nav.scrollWidth <= nav.clientWidth) return Number.NaN;
+        // Centre de l’onglet moins centre de la partie visible de la bande.
+        return onglet.offsetLeft + onglet.offsetWidth / 2 - (nav.scrollLeft + nav.clientWidth / 2);
+      });
+    await expect.poll(async () => Math.abs(await ecart())).toBeLessThan(1.5);
   });
 
   it("un identifiant inconnu montre « Projet introuvable », sans bande, avec le lien vers la liste", async () => {
