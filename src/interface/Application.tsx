@@ -11,6 +11,7 @@ import { PageAide } from "../aide/PageAide";
 import { PageOrganisation } from "./organisation/PageOrganisation";
 import { PageConfidentialite } from "../aide/PageConfidentialite";
 import { PageMentionsLegales } from "../aide/PageMentionsLegales";
+import { PageModeles } from "../modeles/pageModeles/PageModeles";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
 
@@ -45,8 +46,11 @@ function pageDe(route: Route): ReactNode {
       return <PageConfidentialite />;
     case "mentions-legales":
       return <PageMentionsLegales />;
+    case "modeles":
+      return <PageModeles />;
     default:
-      return <PageProvisoire titre={TITRES[route.page] ?? ""} />;
+      // Toutes les pages ont désormais leur écran : ce cas ne sert plus qu'aux pages à venir.
+      return <PageProvisoire titre={TITRES[(route as Route).page] ?? ""} />;
   }
 }
 

@@ -177,6 +177,11 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
     expect(await page.getByRole("textbox", { name: "Échéance souhaitée" }).inputValue()).toBe("Fin juin");
   });
 
+  it("fermeture sans demande de confirmation (hôte qui ferme la fenêtre)", async () => {
+    const { projet } = await saisirPuis((page) => page.close(), "Fin juillet");
+    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 5000 }).toBe("Fin juillet");
+  });
+
   it("rechargement de la page", async () => {
     const { page } = await saisirPuis((page) => page.reload().then(() => undefined), "Septembre");
     await page.getByRole("heading", { level: 1, name: "Identification et cadrage" }).waitFor();
@@ -260,6 +265,72 @@ describe("liens du rappel des champs obligatoires", () => {
       const url = new URL(page.url());
       expect([url.searchParams.get("onglet"), url.searchParams.get("sel")]).toEqual([id, cle]);
     }
+  });
+});
+
+describe("listes de l’écran", () => {
+  it("objectifs et parties prenantes : ajout, confirmation à la première lettre, suppression ; badges suivis", async () => {
+    const projet = await ecrireProjet("Listes");
+    const page = await ouvrir(`/projet/${projet.id}/identification?onglet=objectifs`);
+    expect(await onglet(page, /^Objectifs/).textContent()).toBe("Objectifs1 à remplir");
+    expect(await page.getByText("Obligatoire : ajoutez au moins un objectif.").count()).toBe(1);
+    await page.getByRole("button", { name: "+ Ajouter un objectif" }).click();
+    await page.getByRole("button", { name: "+ Ajouter un objectif" }).click();
+    expect(await onglet(page, /^Objectifs/).textContent()).toBe("Objectifs2");
+    const carte = page.locator('[data-cible="OB-001"]');
+    expect(await carte.locator(".badge").textContent()).toBe("À préciser");
+    await page.getByRole("textbox", { name: "OB-001 — libellé" }).press("R");
+    expect(await carte.locator(".badge").textContent()).toBe("Confirmé");
+    await page.getByRole("button", { name: "Supprimer OB-002" }).click();
+    expect(await onglet(page, /^Objectifs/).textContent()).toBe("Objectifs1");
+
+    await onglet(page, /^Parties prenantes/).click();
+    await page.getByRole("button", { name: "+ Ajouter une partie prenante" }).click();
+    expect(await page.getByRole("button", { name: "Supprimer la partie prenante PP-001" }).count()).toBe(1);
+    await page.getByRole("textbox", { name: "Nom ou rôle" }).fill("DSI");
+    await page.getByRole("button", { name: "Supprimer la partie prenante DSI" }).click();
+    expect(await onglet(page, /^Parties prenantes/).textContent()).toBe("Parties prenantes1 à remplir");
+    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    const stocke = await lireStocke(projet.id);
+    expect(stocke?.objectifs.map((o) => [o.id, o.libelle, o.statut])).toEqual([["OB-001", "R", "confirme"]]);
+    expect(stocke?.parties).toEqual([]);
+    expect(stocke?.compteurs).toEqual({ OB: 2, PP: 1 });
+  });
+
+  it("références : citer, classer en obligation réglementaire (fondement repris, même après effacement), retirer ; citation inconnue comptée", async () => {
+    const projet = await ecrireProjet("Références", `(p) => ({ ...p, references: [{ referenceId: "TEXTE-D-AILLEURS", applicabilite: "information" }] })`);
+    const page = await ouvrir(`/projet/${projet.id}/identification?onglet=references`);
+    expect(await onglet(page, /^Références/).textContent()).toBe("Références1");
+    expect(await page.locator(".tableau-references__groupe").allTextContents()).toEqual([
+      "Normes et référentiels techniques",
+      "Textes juridiques",
+      "Engagements environnementaux et sociaux (RSE)",
+    ]);
+    expect(await page.locator(".tableau-references tbody tr[data-cible]").count()).toBe(33);
+    const ligne = page.locator('tr[data-cible="RGPD"]');
+    expect(await ligne.getByText("Non citée").count()).toBe(1);
+    await ligne.getByRole("button", { name: "Citer" }).click();
+    expect(await onglet(page, /^Références/).textContent()).toBe("Références2");
+    const applicabilite = page.getByRole("combobox", { name: "Applicabilité de Règlement (UE) 2016/679 (RGPD)" });
+    expect(await applicabilite.inputValue()).toBe("information");
+    await applicabilite.selectOption("reglementaire");
+    const fondement = page.getByRole("textbox", { name: "Fondement de Règlement (UE) 2016/679 (RGPD)" });
+    const texteBibliotheque = await fondement.inputValue();
+    expect(texteBibliotheque.length).toBeGreaterThan(0);
+    expect(await fondement.getAttribute("placeholder")).toBe(texteBibliotheque);
+    await fondement.fill("");
+    await applicabilite.selectOption("contractuelle");
+    expect(await fondement.count()).toBe(0);
+    await applicabilite.selectOption("reglementaire");
+    expect(await fondement.inputValue()).toBe(texteBibliotheque);
+    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    expect((await lireStocke(projet.id))?.references).toEqual([
+      { referenceId: "TEXTE-D-AILLEURS", applicabilite: "information" },
+      { referenceId: "RGPD", applicabilite: "reglementaire", fondement: texteBibliotheque },
+    ]);
+    await ligne.getByRole("button", { name: "Retirer" }).click();
+    expect(await ligne.getByText("Non citée").count()).toBe(1);
+    expect(await onglet(page, /^Références/).textContent()).toBe("Références1");
   });
 });
 

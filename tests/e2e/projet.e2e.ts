@@ -149,10 +149,7 @@ describe("ouverture d’un projet", () => {
     const projet = await ecrireProjet("Portail usagers");
     const page = await contexte.newPage();
     await page.setViewportSize({ width: 480, height: 900 });
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
     await page.goto(adresse(`/projet/${projet.id}/document`));
-    await page.waitForTimeout(1500);
-    console.log("CORPS", (await page.locator("body").textContent())?.slice(0, 300));
     const courant = etapes(page).locator('[aria-current="page"]');
     await expect.poll(() => courant.textContent()).toBe("7. Document");
     const ecart = () =>
@@ -207,6 +204,27 @@ describe("rappel des champs obligatoires dans la bande", () => {
     await bande(page).getByRole("link", { name: "Parties prenantes (au moins une) →" }).click();
     await expect.poll(() => new URL(page.url()).search).toBe("?onglet=parties&sel=parties");
     expect(new URL(page.url()).pathname).toBe(`/projet/${projet.id}/identification`);
+  });
+});
+
+describe("fermeture de la page", () => {
+  it("une modification faite juste avant de fermer est enregistrée, et la fermeture est d’abord retenue", async () => {
+    const projet = await ecrireProjet("Portail usagers");
+    const page = await ouvrir(`/projet/${projet.id}/identification`);
+    const champ = page.getByLabel("Organisation cliente ou bénéficiaire");
+    await champ.fill("Mairie de Quillane");
+    expect(await statut(page).textContent()).toBe("Enregistrement…");
+    const dialogues: string[] = [];
+    page.on("dialog", (dialogue) => {
+      dialogues.push(dialogue.type());
+      void dialogue.accept();
+    });
+    // Bien avant les 800 ms de l’enregistrement différé : seul l’enregistrement à la fermeture peut l’écrire.
+    await page.close({ runBeforeUnload: true });
+    await expect
+      .poll(() => banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id).then((p) => p?.identification.organisation), projet.id))
+      .toBe("Mairie de Quillane");
+    expect(dialogues).toEqual(["beforeunload"]);
   });
 });
 

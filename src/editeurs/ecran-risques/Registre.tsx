@@ -69,7 +69,7 @@ export function Registre({ risques, selection, parametres, surChoisir }: Proprie
   if (risques.length === 0) return <EncartVide>Aucun risque identifié.</EncartVide>;
   const cles = clesUniques(risques.map((r) => r.id));
   // Seule la première ligne d’un identifiant est celle que la fiche montre.
-  let choisieVue = false;
+  const indexChoisi = selection === null ? -1 : risques.findIndex((r) => r.id === selection);
   return (
     <div className="risques-registre">
       <table className="risques-table">
@@ -86,9 +86,7 @@ export function Registre({ risques, selection, parametres, surChoisir }: Proprie
         </thead>
         <tbody>
           {risques.map((risque, index) => {
-            const selectionne = !choisieVue && risque.id === selection;
-            if (selectionne) choisieVue = true;
-            return <LigneRisque key={cles[index]} risque={risque} selectionne={selectionne} parametres={parametres} surChoisir={surChoisir} />;
+            return <LigneRisque key={cles[index]} risque={risque} selectionne={index === indexChoisi} parametres={parametres} surChoisir={surChoisir} />;
           })}
         </tbody>
       </table>

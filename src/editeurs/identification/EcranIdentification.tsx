@@ -22,6 +22,14 @@ const CIBLES_PROJET = new Set(["nom", "organisation", "responsable"]);
 const CIBLES_CADRAGE = new Set<string>(CLES_ONGLET_CADRAGE);
 const CIBLES_REFERENCES = new Set(bibliothequeReferences.map((r) => r.id));
 
+// Constant : l’en-tête n’a pas à être redessiné à chaque frappe.
+const enteteEcran = (
+  <EnteteDePage
+    titre="Identification et cadrage"
+    sousTitre="Informations générales du projet. Les champs vides apparaissent « À renseigner » dans le document ; rien n’est complété automatiquement."
+  />
+);
+
 /** Profils lus une fois à l’ouverture ; un échec de lecture laisse la liste vide. */
 function useProfils(): readonly ProfilOrganisation[] {
   const { depot } = useApplication();
@@ -50,10 +58,7 @@ export function EcranIdentification() {
   const onglets = construireOnglets(projet, profils, badges, modifier);
   return (
     <div className="ecran-identification">
-      <EnteteDePage
-        titre="Identification et cadrage"
-        sousTitre="Informations générales du projet. Les champs vides apparaissent « À renseigner » dans le document ; rien n’est complété automatiquement."
-      />
+      {enteteEcran}
       <Onglets libelle="Sections de l’identification" cleAdresse="onglet" onglets={onglets} />
     </div>
   );

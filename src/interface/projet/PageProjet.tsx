@@ -1,10 +1,11 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SessionProjet } from "../../core/session";
 import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
 import { useApplication } from "../contexte";
 import { Lien } from "../routeur";
 import { trouverEtape } from "../routes";
+import { useProgrammationSauvegarde } from "../sauvegarde/useProgrammationSauvegarde";
 import { BandeProjet } from "./BandeProjet";
 import { BanniereConflit } from "./BanniereConflit";
 import { ecransEtapes } from "./ecrans";
@@ -43,6 +44,11 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
   const { depot } = useApplication();
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
   const [session] = useState(() => new SessionProjet({ depot, id, fenetre: evenementsFenetre() }));
+  // La sauvegarde automatique de la fenêtre suit chaque enregistrement réussi.
+  const programmerSauvegarde = useProgrammationSauvegarde();
+  useEffect(() => {
+    session.apresEnregistrement = programmerSauvegarde;
+  }, [session, programmerSauvegarde]);
   // Démarrée dès la validation du premier rendu, sans attendre qu’il soit peint : la lecture du projet part plus tôt.
   useLayoutEffect(() => {
     void session.demarrer();

@@ -122,7 +122,8 @@ export function FormulaireQuestion({ question, formulaire, changer, position, de
     deplacer(1);
   };
   return (
-    <form className="assistant__formulaire" onSubmit={surEnvoi} aria-labelledby={idTitre}>
+    // Sans contrôle du navigateur : 3.7 ou -2 sont acceptés puis ramenés à un entier d’au moins 0.
+    <form className="assistant__formulaire" onSubmit={surEnvoi} aria-labelledby={idTitre} noValidate>
       <h2 id={idTitre} className="assistant__question">
         {question.libelle}
       </h2>

@@ -7,7 +7,10 @@ import { ZoneAvis, useAvis } from "../../../src/interface/Notifications";
 import type { Notifier } from "../../../src/interface/contexte";
 import { regenererDocument } from "../../../src/document/plan";
 import { projetLimites, projetRealiste } from "../../fixtures/projets";
+import { appliquerModele } from "../../../src/modeles/regles";
+import { trouverModele } from "../../../src/modeles/catalogue/index";
 import "../../../src/interface/styles/global.css";
+import { monterEchange } from "./echange";
 
 interface Banc {
   depot: DepotProjets;
@@ -19,10 +22,15 @@ interface Banc {
   projetRealiste: typeof projetRealiste;
   /** Pour mesurer le rafraîchissement du plan dans le navigateur. */
   regenererDocument: typeof regenererDocument;
+  /** Pour écrire un projet créé depuis un modèle du catalogue. */
+  appliquerModele: typeof appliquerModele;
+  trouverModele: typeof trouverModele;
+  /** Monte le bouton d’import, l’export de chaque projet et la sauvegarde complète. */
+  monterEchange: () => void;
 }
 
 const depot = new DepotProjets();
-const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument };
+const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(depot, banc.notifier) };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
 (window as unknown as { banc: Banc }).banc = banc;
 

@@ -1,0 +1,76 @@
+// Parcours des fichiers d’échange dans le vrai navigateur : export d’un projet téléchargé et relu,
+// réimport en copie, sauvegarde complète téléchargée puis réimportée, fichier hostile refusé.
+import { readFile } from "node:fs/promises";
+import type { Browser, Page } from "playwright-core";
+import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+
+let navigateur: Browser;
+beforeAll(async () => {
+  navigateur = await lancerNavigateur();
+});
+afterAll(async () => {
+  await navigateur.close();
+});
+
+async function ouvrirBanc(page: Page): Promise<void> {
+  await page.goto(adresse("/__banc/"));
+  await page.waitForFunction(() => "banc" in window);
+  await page.evaluate(async () => {
+    const { banc } = window as unknown as { banc: { depot: { enregistrer(p: unknown, r: number): Promise<unknown> }; creerProjet(n: string, h: () => Date): unknown; monterEchange(): void } };
+    await banc.depot.enregistrer(banc.creerProjet("Étude réseau — site n°2", () => new Date()), 0);
+    banc.monterEchange();
+  });
+  await page.getByRole("button", { name: "Exporter" }).waitFor();
+}
+
+async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; texte: string }> {
+  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
+  const chemin = await telechargement.path();
+  return { nom: telechargement.suggestedFilename(), texte: await readFile(chemin, "utf8") };
+}
+
+const nomsProjets = (page: Page) => page.getByRole("list", { name: "Projets" }).getByRole("listitem").allTextContents();
+
+describe("fichiers d’échange dans le navigateur", () => {
+  it("exporte un projet sous son nom de fichier, le réimporte comme copie avec le même nom", async () => {
+    const { contexte, page } = await nouvellePage(navigateur);
+    await ouvrirBanc(page);
+    const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+    expect(fichier.nom).toBe("Etude-reseau-site-n-2.json");
+    expect(fichier.texte).toContain('"nom": "Étude réseau — site n°2"');
+    expect(JSON.parse(fichier.texte)).toMatchObject({ format: "vellumor-web/projet", versionApplication: "1.3.1" });
+
+    await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: fichier.nom, mimeType: "application/json", buffer: Buffer.from(fichier.texte) });
+    await page.getByRole("heading", { name: "Ce projet existe déjà" }).waitFor();
+    await page.getByRole("button", { name: "Importer comme nouveau projet" }).click();
+    await expect.poll(() => nomsProjets(page)).toHaveLength(2);
+    expect((await nomsProjets(page)).every((n) => n.startsWith("Étude réseau — site n°2"))).toBe(true);
+    await contexte.close();
+  });
+
+  it("télécharge une sauvegarde complète datée et la réimporte en copies", async () => {
+    const { contexte, page } = await nouvellePage(navigateur);
+    await ouvrirBanc(page);
+    const sauvegarde = await telecharger(page, () => page.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }).click());
+    expect(sauvegarde.nom).toMatch(/^sauvegarde-quillane-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(JSON.parse(sauvegarde.texte)).toMatchObject({ format: "vellumor-web/sauvegarde", organisations: [] });
+    const fiche = await page.evaluate(() => localStorage.getItem("quillane:dernier-enregistrement"));
+    expect(JSON.parse(fiche ?? "{}")).toMatchObject({ dossier: "Téléchargements", fichier: sauvegarde.nom });
+
+    await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: "s.json", mimeType: "application/json", buffer: Buffer.from(sauvegarde.texte) });
+    await expect.poll(() => nomsProjets(page)).toHaveLength(2);
+    await contexte.close();
+  });
+
+  it("refuse un fichier hostile sans rien écrire : imbrication profonde et clé interdite", async () => {
+    const { contexte, page } = await nouvellePage(navigateur);
+    await ouvrirBanc(page);
+    const profond = `{"format":"vellumor-web/projet","x":${"[".repeat(100_000)}${"]".repeat(100_000)}}`;
+    await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: "p.json", mimeType: "application/json", buffer: Buffer.from(profond) });
+    expect(await page.getByRole("alert").textContent()).toBe("Import refusé. Le fichier contient des clés non autorisées.");
+    await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: "c.json", mimeType: "application/json", buffer: Buffer.from('{"__proto__":{"format":"vellumor-web/projet"}}') });
+    await expect.poll(() => page.getByRole("alert").textContent()).toBe("Import refusé. Le fichier contient des clés non autorisées.");
+    expect(await nomsProjets(page)).toHaveLength(1);
+    await contexte.close();
+  });
+});
