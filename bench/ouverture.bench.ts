@@ -33,8 +33,13 @@ const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dossier = path.join(racine, ".cache", "bench-ouverture", String(process.pid));
 const application = path.join(dossier, "application");
 const dossierBanc = path.join(dossier, "banc");
-await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
-await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: dossierBanc, emptyOutDir: true } });
+try {
+  await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+  await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: dossierBanc, emptyOutDir: true } });
+} catch (erreur) {
+  rmSync(dossier, { recursive: true, force: true });
+  throw erreur;
+}
 const serveur = await demarrerServeur({
   dossier: application,
   port: 0,

@@ -102,6 +102,11 @@ export class SessionProjet {
     this.apresEnregistrement = options.apresEnregistrement ?? (() => undefined);
   }
 
+  /** Remplace le rappel d’après enregistrement (la vue le fait sans recréer la session). */
+  definirApresEnregistrement(rappel: () => void): void {
+    this.apresEnregistrement = rappel;
+  }
+
   // --- Abonnement (pour useSyncExternalStore) ---
 
   subscribe = (abonne: () => void): (() => void) => {

@@ -2,7 +2,6 @@ import { type ReactNode } from "react";
 import { useFocusApresNavigation } from "./useFocusNavigation";
 import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
-import { PageProvisoire } from "./pages/PageProvisoire";
 import { PageProjet } from "./projet/PageProjet";
 import { PageTableau } from "./tableau/PageTableau";
 import { PageProjets } from "./tableau/PageProjets";
@@ -14,17 +13,6 @@ import { PageMentionsLegales } from "../aide/PageMentionsLegales";
 import { PageModeles } from "../modeles/pageModeles/PageModeles";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
-
-const TITRES: Readonly<Record<string, string>> = {
-  tableau: "Tableau de bord",
-  projets: "Mes projets",
-  nouveau: "Nouveau cahier des charges",
-  organisation: "Mon organisation",
-  modeles: "Bibliothèque de modèles",
-  aide: "Aide — comment ça marche",
-  confidentialite: "Confidentialité",
-  "mentions-legales": "Mentions légales",
-};
 
 function pageDe(route: Route): ReactNode {
   switch (route.page) {
@@ -48,9 +36,6 @@ function pageDe(route: Route): ReactNode {
       return <PageMentionsLegales />;
     case "modeles":
       return <PageModeles />;
-    default:
-      // Toutes les pages ont désormais leur écran : ce cas ne sert plus qu'aux pages à venir.
-      return <PageProvisoire titre={TITRES[(route as Route).page] ?? ""} />;
   }
 }
 

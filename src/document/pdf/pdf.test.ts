@@ -45,6 +45,8 @@ async function lirePdf(octets: Uint8Array): Promise<PdfLu> {
 }
 
 const textes = (page: Texte[] | undefined) => (page ?? []).map((t) => t.str);
+// L'espacement des lettres du titre de garde fait lire « C A H I E R … » à pdf.js.
+const titreGarde = (page: Texte[] | undefined) => (page ?? []).find((t) => t.str.replace(/ /g, "") === "CAHIERDESCHARGES");
 
 function documentDeBase(complements: Partial<DocumentRendu> = {}): DocumentRendu {
   return {
@@ -101,7 +103,6 @@ describe("PDF d’un petit document", () => {
     const garde = textes(lu.pages[0]);
     expect(garde).toEqual(
       expect.arrayContaining([
-        "CAHIER DES CHARGES",
         "Refonte du portail",
         "Organisation",
         "Ville de Lyon",
@@ -117,11 +118,12 @@ describe("PDF d’un petit document", () => {
         "Document confidentiel.",
       ]),
     );
+    expect(titreGarde(lu.pages[0])).toBeDefined();
     // Référence vide : la ligne disparaît.
     expect(garde).not.toContain("Référence");
     expect(garde.join(" ")).not.toMatch(/Page \d|Généré avec|version de travail ·/);
     // Sans logo, le titre est à 160 points sous la marge haute.
-    const titre = lu.pages[0]?.find((t) => t.str === "CAHIER DES CHARGES");
+    const titre = titreGarde(lu.pages[0]);
     expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeGreaterThan(64 + 160);
     expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeLessThan(64 + 160 + 20);
   });
@@ -145,7 +147,7 @@ describe("PDF d’un petit document", () => {
       "Seconde ligne du contexte.",
       "Site public",
       "Espace agents",
-      "À confirmer : ",
+      "À confirmer :",
       "Périmètre à valider.",
       "Identifiant",
       "Priorité",
@@ -189,10 +191,11 @@ describe("PDF : variantes", () => {
     );
     expect(lu.images[0]).toBe(1);
     expect(lu.images.slice(1).every((n) => n === 0)).toBe(true);
-    const titre = lu.pages[0]?.find((t) => t.str === "CAHIER DES CHARGES");
-    // Logo de 120 × 40 : 40 points de haut, puis 90 points.
-    expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeGreaterThan(64 + 40 + 90);
-    expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeLessThan(64 + 40 + 90 + 20);
+    const titre = titreGarde(lu.pages[0]);
+    // Logo de 120 × 40 ajusté dans 160 × 70 : 160 × 53,3 points, puis 90 points.
+    const hauteurLogo = (160 / 120) * 40;
+    expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeGreaterThan(64 + hauteurLogo + 90);
+    expect(HAUTEUR_A4 - (titre?.y ?? 0)).toBeLessThan(64 + hauteurLogo + 90 + 20);
   }, 60_000);
 
   it("un logo à l’en-tête tronqué ne donne aucun logo, et le PDF se fait", async () => {

@@ -9,6 +9,7 @@ import {
   bornerPourcent,
   choisirModeProvision,
   choixTva,
+  estTauxPropose,
   fixerMontantProvision,
   fixerPourcentageProvision,
   fixerTauxTva,
@@ -125,8 +126,9 @@ function Provision({ budget, modifier }: { budget: Budget; modifier: Modifier })
 function Tva({ tauxTva, modifier }: { tauxTva: number | undefined; modifier: Modifier }) {
   const id = useId();
   const idNote = useId();
-  // « Autre taux… » choisi, ou taux enregistré hors des quatre proposés à l’ouverture.
-  const [autreChoisi, setAutreChoisi] = useState(false);
+  // « Autre taux… » choisi, ou taux enregistré hors des quatre proposés à l’ouverture : le mode
+  // personnalisé tient alors même si l’on vide le taux.
+  const [autreChoisi, setAutreChoisi] = useState(() => tauxTva !== undefined && !estTauxPropose(tauxTva));
   const valeur = choixTva(tauxTva, autreChoisi);
   const surChoix = (e: ChangeEvent<HTMLSelectElement>) => {
     const lu = e.target.value;

@@ -1,6 +1,6 @@
 // Écran « Exigences » : liste filtrée, constats des contrôles recalculés à chaque modification,
 // fiche de l’exigence choisie. Toute modification passe par la session (`modifier`).
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import type { CategorieExigence } from "../../core/types";
 import { EnteteDePage } from "../../interface/EnteteDePage";
 import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles";
@@ -54,9 +54,13 @@ export function EcranExigences() {
   const aFocaliser = useRef<string | null>(null);
 
   const { exigences } = projet;
-  const constats = useMemo(() => controlerExigences(projet), [projet]);
+  // Les contrôles parcourent toute la liste : calculés dans un rendu différé, ils laissent la
+  // frappe s'afficher d'abord et suivent à l'image d'après.
+  const projetControle = useDeferredValue(projet);
+  const constats = useMemo(() => controlerExigences(projetControle), [projetControle]);
   const parCible = useConstatsParCible(constats);
-  const lignes = useMemo(() => filtrerExigences(exigences, filtres, new Set(parCible.keys())), [exigences, filtres, parCible]);
+  const cibles = useMemo(() => new Set(parCible.keys()), [parCible]);
+  const lignes = useMemo(() => filtrerExigences(exigences, filtres, cibles), [exigences, filtres, cibles]);
 
   const affichee = exigenceChoisie(exigences, choix ? choix.id : sel);
 

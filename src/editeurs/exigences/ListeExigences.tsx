@@ -19,18 +19,18 @@ const LigneExigence = memo(function LigneExigence({ exigence, choisie, constats,
   const sansIntitule = intitule.trim() === "";
   const classeIntitule = exigence.statutExigence === "rejetee" ? "intitule-exigence intitule-exigence--rejetee" : "intitule-exigence";
   return (
-    <tr data-cible={id} className={choisie ? "ligne-exigence ligne-exigence--choisie" : "ligne-exigence"} aria-current={choisie || undefined}>
-      <td>
+    <tr role="row" data-cible={id} className={choisie ? "ligne-exigence ligne-exigence--choisie" : "ligne-exigence"} aria-current={choisie || undefined}>
+      <td role="cell">
         <button type="button" className="bouton-lien" aria-label={`Modifier ${id}`} onClick={() => surChoix(id)}>
           {id}
         </button>
       </td>
-      <td>{sansIntitule ? <span className="texte-discret">Sans intitulé</span> : <span className={classeIntitule}>{intitule}</span>}</td>
-      <td>{LIBELLES_PRIORITE[exigence.priorite]}</td>
-      <td>
+      <td role="cell">{sansIntitule ? <span className="texte-discret">Sans intitulé</span> : <span className={classeIntitule}>{intitule}</span>}</td>
+      <td role="cell">{LIBELLES_PRIORITE[exigence.priorite]}</td>
+      <td role="cell">
         <BadgeStatut statut={exigence.statut} />
       </td>
-      <td>
+      <td role="cell">
         {constats.length === 0 ? (
           <span className="texte-succes">Aucune</span>
         ) : (
@@ -67,17 +67,17 @@ export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: 
             : "Aucune exigence. Ajoutez-en une, ou utilisez l’assistant de cadrage pour obtenir des propositions."}
         </EncartVide>
       ) : (
-        <table className="tableau-exigences">
-          <thead>
-            <tr>
-              <th scope="col">Identifiant</th>
-              <th scope="col">Intitulé</th>
-              <th scope="col">Priorité</th>
-              <th scope="col">Statut</th>
-              <th scope="col">Contrôles</th>
+        <table role="table" className="tableau-exigences">
+          <thead role="rowgroup">
+            <tr role="row">
+              <th role="columnheader" scope="col">Identifiant</th>
+              <th role="columnheader" scope="col">Intitulé</th>
+              <th role="columnheader" scope="col">Priorité</th>
+              <th role="columnheader" scope="col">Statut</th>
+              <th role="columnheader" scope="col">Contrôles</th>
             </tr>
           </thead>
-          <tbody>
+          <tbody role="rowgroup">
             {lignes.map((e) => {
               const rang = rangs.get(e.id) ?? 0;
               rangs.set(e.id, rang + 1);

@@ -1,6 +1,88 @@
-// Écran de l’étape « Planning et livrables » : en préparation, seul son en-tête est montré.
+// Écran « Planning et livrables » : tâches, jalons, livrables et diagramme en onglets liés à
+// l’adresse. Les contrôles et la complétude sont recalculés du projet ; rien de dérivé n’est enregistré.
+import { useMemo } from "react";
+import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
+import { compterManquants } from "../completude";
+import { controlerPlanning } from "../controlesPlanning";
+import { DiagrammeGantt } from "./DiagrammeGantt";
+import { OngletJalons } from "./OngletJalons";
+import { OngletLivrables } from "./OngletLivrables";
+import { OngletTaches } from "./OngletTaches";
+import { useIdentifiantsStables, useModifierStable } from "./usePlanning";
+import "./planning.css";
+
+const SOUS_TITRE =
+  "Phases, tâches, jalons et livrables saisis par vous. Aucune durée n’est proposée comme certaine ; une durée indicative issue d’un modèle est une hypothèse à valider.";
 
 export function EcranPlanning() {
-  return <EnteteDePage titre="Planning et livrables" />;
+  const { projet, modifier: modifierSession } = useProjetOuvert();
+  const modifier = useModifierStable(modifierSession);
+  useCibleSelectionnee();
+  const { taches, jalons } = projet.planning;
+  const { livrables } = projet;
+
+  // Les constats « alerte » (tâche sans responsable) ne sont pas montrés sur cet écran.
+  const constats = useMemo(() => controlerPlanning(taches).filter((c) => c.type !== "alerte"), [taches]);
+  const idsTaches = useIdentifiantsStables(taches);
+  const idsJalons = useIdentifiantsStables(jalons);
+  const idsLivrables = useIdentifiantsStables(livrables);
+  const optionsJalons = useMemo((): OptionChoix<string>[] => jalons.map((j) => ({ valeur: j.id, libelle: `${j.id} ${j.libelle}` })), [jalons]);
+  const livrablesManquants = compterManquants(projet, "planning", "livrables");
+
+  const ciblesTaches = useMemo(() => new Set(["taches", ...idsTaches]), [idsTaches]);
+  const ciblesJalons = useMemo(() => new Set(idsJalons), [idsJalons]);
+  const ciblesLivrables = useMemo(() => new Set(["livrables", ...idsLivrables]), [idsLivrables]);
+
+  const onglets = [
+    {
+      id: "taches",
+      titre: "Tâches",
+      compteur: taches.length,
+      contientCible: (cle: string) => ciblesTaches.has(cle),
+      contenu: <OngletTaches taches={taches} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} />,
+    },
+    {
+      id: "jalons",
+      titre: "Jalons",
+      compteur: jalons.length,
+      contientCible: (cle: string) => ciblesJalons.has(cle),
+      contenu: <OngletJalons jalons={jalons} modifier={modifier} />,
+    },
+    {
+      id: "livrables",
+      titre: "Livrables",
+      compteur: livrablesManquants > 0 ? `${livrablesManquants} à remplir` : livrables.length,
+      alerte: livrablesManquants > 0,
+      contientCible: (cle: string) => ciblesLivrables.has(cle),
+      contenu: <OngletLivrables livrables={livrables} optionsJalons={optionsJalons} modifier={modifier} />,
+    },
+    {
+      id: "gantt",
+      titre: "Vue Gantt",
+      contenu: (
+        <section className="planning-carte">
+          <h2 className="planning-carte__titre">Vue Gantt simplifiée</h2>
+          <DiagrammeGantt taches={taches} jalons={jalons} />
+        </section>
+      ),
+    },
+  ];
+
+  return (
+    <div className="ecran-planning">
+      <EnteteDePage titre="Planning et livrables" sousTitre={SOUS_TITRE} />
+      {constats.length > 0 && (
+        <div role="alert" className="planning-bandeau">
+          <ul>
+            {constats.map((c, index) => (
+              <li key={index}>{`${c.cible} : ${c.message}`}</li>
+            ))}
+          </ul>
+        </div>
+      )}
+      <Onglets libelle="Sections du planning" cleAdresse="onglet" onglets={onglets} />
+    </div>
+  );
 }

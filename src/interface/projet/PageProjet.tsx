@@ -47,7 +47,7 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
   // La sauvegarde automatique de la fenêtre suit chaque enregistrement réussi.
   const programmerSauvegarde = useProgrammationSauvegarde();
   useEffect(() => {
-    session.apresEnregistrement = programmerSauvegarde;
+    session.definirApresEnregistrement(programmerSauvegarde);
   }, [session, programmerSauvegarde]);
   // Démarrée dès la validation du premier rendu, sans attendre qu’il soit peint : la lecture du projet part plus tôt.
   useLayoutEffect(() => {

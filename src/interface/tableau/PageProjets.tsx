@@ -3,7 +3,9 @@ import { useMemo, useState } from "react";
 import { CadrePage } from "../CadrePage";
 import { EnteteDePage } from "../EnteteDePage";
 import { Champ, ChampChoix, EncartVide } from "../controles";
+import { BoutonImport } from "../echange";
 import { Lien } from "../routeur";
+import { BandeauStockage, BoutonSauvegardeComplete } from "../sauvegarde";
 import { TableProjets } from "./TableProjets";
 import { optionsStatut, optionsTri, projetsAffiches, type FiltreStatut, type Tri } from "./tableau";
 import { useListeProjets } from "./useListeProjets";
@@ -22,14 +24,15 @@ export function PageProjets() {
         sousTitre="Ouvrir, renommer, dupliquer, exporter ou supprimer vos projets locaux."
         actions={
           <>
-            {/* Place du bouton d’import, puis du bouton de téléchargement de tous les projets. */}
+            <BoutonImport surImport={rafraichir} />
+            <BoutonSauvegardeComplete />
             <Lien vers="/nouveau" className="bouton bouton--principal lien-bouton">
               + Nouveau
             </Lien>
           </>
         }
       />
-      {/* Place du bandeau de stockage et de sauvegarde. */}
+      <BandeauStockage actualisation={projets} />
       <div className="projets__filtres">
         <Champ libelle="Rechercher" type="search" valeur={recherche} surChangement={setRecherche} placeholder="Nom, référence, organisation" />
         <ChampChoix libelle="Statut" valeur={statut} options={optionsStatut} surChangement={(v) => setStatut(v ?? "tous")} />

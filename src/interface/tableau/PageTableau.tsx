@@ -1,11 +1,14 @@
 // Tableau de bord : indicateurs, derniers projets et modèles pour démarrer.
+import { useSuiviValidations } from "../../modeles/pageModeles/useSuiviValidations";
 import { useMemo } from "react";
 import { catalogueModeles } from "../../modeles/catalogue/index";
 import { CadrePage } from "../CadrePage";
 import { EnteteDePage } from "../EnteteDePage";
 import { EncartVide, iconesModeles } from "../controles";
 import { Icone } from "../icones/Icone";
+import { BoutonImport } from "../echange";
 import { Lien } from "../routeur";
+import { BandeauStockage, BoutonSauvegardeComplete } from "../sauvegarde";
 import { TableProjets } from "./TableProjets";
 import { calculerIndicateurs, ligneDerniereModification } from "./tableau";
 import { useListeProjets } from "./useListeProjets";
@@ -16,6 +19,7 @@ const NOMBRE_MODELES = 3;
 export function PageTableau() {
   const { projets, erreur, rafraichir } = useListeProjets();
   const indicateurs = useMemo(() => calculerIndicateurs(projets), [projets]);
+  const validations = useSuiviValidations();
   const derniers = useMemo(() => projets?.slice(0, NOMBRE_DERNIERS), [projets]);
   return (
     <CadrePage>
@@ -24,7 +28,7 @@ export function PageTableau() {
         sousTitre="Quillane aide à rédiger des cahiers des charges structurés à partir d’un questionnaire et d’un moteur de règles. Rien n’est inventé : ce qui n’est pas renseigné est signalé."
         actions={
           <>
-            {/* Place du bouton d’import, en premier. */}
+            <BoutonImport surImport={rafraichir} />
             <Lien vers="/nouveau" className="bouton bouton--principal lien-bouton">
               + Nouveau cahier des charges
             </Lien>
@@ -36,7 +40,7 @@ export function PageTableau() {
           {erreur}
         </div>
       )}
-      {/* Place du bandeau de stockage et de sauvegarde. */}
+      <BandeauStockage actualisation={projets} />
 
       <section className="tableau__section" aria-labelledby="tableau-indicateurs">
         <h2 id="tableau-indicateurs" className="tableau__intertitre tableau__intertitre--discret">
@@ -57,7 +61,7 @@ export function PageTableau() {
         </h2>
         <div className="tableau__liens">
           <Lien vers="/projets">Tous mes projets</Lien>
-          {/* Place du bouton de téléchargement de tous les projets. */}
+          <BoutonSauvegardeComplete />
         </div>
         {derniers === undefined ? (
           <p role="status">Chargement…</p>
@@ -88,7 +92,7 @@ export function PageTableau() {
                   )}
                   <span className="carte-modele__categorie">{modele.categorie}</span>
                   <strong>{modele.nom}</strong>
-                  {/* Place de la mention de validation du modèle. */}
+                  {!validations.estValide(modele) && <span className="carte-modele__validation">Modèle en cours de validation</span>}
                 </Lien>
               );
             })}

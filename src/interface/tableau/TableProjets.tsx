@@ -1,4 +1,5 @@
 // Tableau des projets, commun au tableau de bord et à la liste : ouvrir, renommer, dupliquer, supprimer.
+import { BoutonExporter, ConseilExport } from "../echange";
 import { memo, useCallback, useRef, useState, type FormEvent } from "react";
 import { LIBELLES_NATURE } from "../../core/libelles";
 import { LONGUEUR_MAX_NOM } from "../../core/projet";
@@ -133,7 +134,7 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
         <p>
           Le projet <strong>« {aSupprimer?.identification.nom} »</strong> sera supprimé de ce navigateur. Cette action est irréversible.
         </p>
-        {/* Place du conseil d’export avant suppression, ajouté avec les fichiers d’échange. */}
+        {aSupprimer !== undefined && <ConseilExport projet={aSupprimer} />}
       </DialogueConfirmation>
     </>
   );
@@ -183,7 +184,7 @@ const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDuplique
           <button type="button" className="bouton-lien" onClick={() => void surDupliquer(projet)}>
             Dupliquer
           </button>
-          {/* Place de l’action d’export du projet, ajoutée avec les fichiers d’échange. */}
+          <BoutonExporter projet={projet} className="bouton-lien" />
           <button type="button" className="bouton-lien bouton-lien--danger" aria-label={`Supprimer ${nom}`} onClick={() => surSupprimer(projet)}>
             Supprimer
           </button>

@@ -1,11 +1,12 @@
 // Page de création d’un projet, en trois étapes dans un même formulaire.
+import { useSuiviValidations } from "../pageModeles/useSuiviValidations";
 import { useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles";
 import { messageStockage } from "../../core/stockage";
 import { CadrePage } from "../../interface/CadrePage";
 import { EnteteDePage } from "../../interface/EnteteDePage";
 import { useApplication } from "../../interface/contexte";
-import { Champ, ChampChoix } from "../../interface/controles";
+import { Badge, Champ, ChampChoix } from "../../interface/controles";
 import { Lien, useNaviguer, useParametre } from "../../interface/routeur";
 import {
   ERREUR_NOM,
@@ -182,6 +183,7 @@ function EtapeNature({ etat, changer }: ProprietesEtape) {
 
 function EtapeModele({ etat, changer }: ProprietesEtape) {
   const modeles = modelesProposes(etat.nature);
+  const validations = useSuiviValidations();
   return (
     <fieldset className="nouveau__groupe">
       <legend>Modèle de départ (facultatif)</legend>
@@ -207,7 +209,11 @@ function EtapeModele({ etat, changer }: ProprietesEtape) {
                 <strong>{modele.nom}</strong> — {modele.categorie}
               </span>
               <span className="nouveau__modele-description">{modele.description}</span>
-              {/* Place réservée à la mention de validation du modèle, ajoutée avec la page des modèles. */}
+              {!validations.estValide(modele) && (
+                <span className="nouveau__modele-validation">
+                  <Badge genre="alerte">Modèle en cours de validation</Badge>
+                </span>
+              )}
             </span>
           </label>
         ))}

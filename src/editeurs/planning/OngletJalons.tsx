@@ -1,0 +1,64 @@
+// Onglet des jalons : une ligne par jalon, mémorisée par identité de son jalon.
+import { memo } from "react";
+import type { Jalon } from "../../core/types";
+import { clesUniques, useFocusApresAjout } from "./communs";
+import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications";
+import { DATE_MAX } from "./OngletTaches";
+import type { Modifier } from "./usePlanning";
+
+const LigneJalon = memo(function LigneJalon({ jalon, modifier }: { jalon: Jalon; modifier: Modifier }) {
+  const { id } = jalon;
+  return (
+    <li className="planning-jalon" data-cible={id}>
+      <span className="planning-jalon__id">{id}</span>
+      <input
+        type="text"
+        className="planning-saisie planning-jalon__libelle"
+        data-principal=""
+        aria-label={`Libellé de ${id}`}
+        maxLength={LONGUEURS.libelle}
+        value={jalon.libelle}
+        onChange={(e) => modifier(saisirLibelleJalon(id, e.target.value))}
+      />
+      <input
+        type="date"
+        className="planning-saisie"
+        aria-label={`Date de ${id}`}
+        max={DATE_MAX}
+        value={jalon.date ?? ""}
+        onChange={(e) => modifier(saisirDateJalon(id, e.target.value))}
+      />
+      <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => modifier(supprimerJalon(id))}>
+        Supprimer
+      </button>
+    </li>
+  );
+});
+
+export function OngletJalons({ jalons, modifier }: { jalons: readonly Jalon[]; modifier: Modifier }) {
+  const { ajouter, complet } = useFocusApresAjout(modifier, nouveauJalon, jalons.length >= LIMITES.jalons);
+  const cles = clesUniques(jalons.map((j) => j.id));
+  return (
+    <section className="planning-carte">
+      <div className="planning-carte__tete">
+        <h2 className="planning-carte__titre">Jalons</h2>
+        <button
+          type="button"
+          className="bouton bouton--principal"
+          onClick={ajouter}
+          disabled={complet}
+          title={complet ? `Le planning est limité à ${LIMITES.jalons} jalons.` : undefined}
+        >
+          + Ajouter un jalon
+        </button>
+      </div>
+      {jalons.length > 0 && (
+        <ul className="planning-jalons">
+          {jalons.map((jalon, index) => (
+            <LigneJalon key={cles[index]} jalon={jalon} modifier={modifier} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,46 @@
+// Pièces partagées par les onglets du planning.
+import { useEffect, useRef } from "react";
+import type { Projet } from "../../core/types";
+import type { Modifier } from "./usePlanning";
+
+/** Clés de rendu uniques même quand un import a laissé deux éléments de même identifiant. */
+export function clesUniques(ids: readonly string[]): string[] {
+  const vus = new Map<string, number>();
+  return ids.map((id) => {
+    const n = vus.get(id) ?? 0;
+    vus.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+/**
+ * Ajout d’un élément puis, dès qu’il est affiché, focus sur son champ principal
+ * (marqué `data-principal` dans l’élément qui porte sa cible).
+ */
+export function useFocusApresAjout(
+  modifier: Modifier,
+  nouveau: (projet: Projet) => { projet: Projet; id: string },
+  complet: boolean,
+): { ajouter: () => void; complet: boolean } {
+  const aFocaliser = useRef<string | null>(null);
+  // Après chaque rendu : le nouvel élément est là dès le rendu qui suit l’ajout.
+  useEffect(() => {
+    if (aFocaliser.current === null) return;
+    const champ = document.querySelector(`[data-cible="${CSS.escape(aFocaliser.current)}"]`)?.querySelector<HTMLElement>("[data-principal]");
+    if (champ) {
+      champ.focus();
+      aFocaliser.current = null;
+    }
+  });
+  const ajouter = () => {
+    if (complet) return;
+    let id: string | undefined;
+    modifier((p) => {
+      const resultat = nouveau(p);
+      id = resultat.id;
+      return resultat.projet;
+    });
+    if (id !== undefined) aFocaliser.current = id;
+  };
+  return { ajouter, complet };
+}

@@ -1,0 +1,27 @@
+// Crochets de l’écran du planning : ce qui garde les lignes mémorisées d’un rendu à l’autre.
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { identifiantsDistincts, type Changement } from "./modifications";
+
+export type Modifier = (changement: Changement) => void;
+
+/**
+ * Fonction de modification d’identité fixe : les lignes mémorisées ne sont redessinées que
+ * lorsque leur propre donnée change, quel que soit ce que rend la session.
+ */
+export function useModifierStable(modifier: Modifier): Modifier {
+  const courant = useRef(modifier);
+  useEffect(() => {
+    courant.current = modifier;
+  }, [modifier]);
+  return useCallback((changement: Changement) => courant.current(changement), []);
+}
+
+/**
+ * Identifiants distincts des éléments, dans l’ordre, sous une liste d’identité fixe tant que son
+ * contenu ne change pas : une frappe dans un libellé ne change pas les identifiants offerts, les
+ * lignes qui les reçoivent ne sont donc pas redessinées. (Un identifiant n’a jamais de saut de ligne.)
+ */
+export function useIdentifiantsStables(elements: readonly { id: string }[]): readonly string[] {
+  const cle = useMemo(() => identifiantsDistincts(elements).join("\n"), [elements]);
+  return useMemo(() => (cle === "" ? [] : cle.split("\n")), [cle]);
+}

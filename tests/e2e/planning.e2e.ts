@@ -1,0 +1,338 @@
+// Parcours de l’écran du planning : tâches, dates et prédécesseurs avec les constats du bandeau,
+// jalons et livrables avec le compteur de l’onglet, adresses `sel`, diagramme de Gantt,
+// enregistrement relu dans la base ; réactivité de la saisie sur un planning de mille tâches.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Jalon, Livrable, Projet, Tache } from "../../src/core/types.ts";
+import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+
+interface BancVu {
+  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
+  creerProjet(nom: string, horloge: () => Date): Projet;
+  projetLimites(): Projet;
+}
+
+let navigateur: Browser;
+let contexte: BrowserContext;
+let banc: Page;
+beforeAll(async () => {
+  navigateur = await lancerNavigateur();
+});
+afterAll(async () => {
+  await navigateur.close();
+});
+beforeEach(async () => {
+  ({ contexte, page: banc } = await nouvellePage(navigateur));
+  await banc.goto(adresse("/__banc/"));
+  await banc.waitForFunction(() => "banc" in window);
+});
+afterEach(async () => {
+  await contexte.close();
+});
+
+interface Contenu {
+  taches?: Tache[];
+  jalons?: Jalon[];
+  livrables?: Livrable[];
+  compteurs?: Projet["compteurs"];
+}
+
+function ecrireProjet(contenu: Contenu = {}): Promise<Projet> {
+  return banc.evaluate(async (contenu) => {
+    const { banc } = window as unknown as { banc: BancVu };
+    const base = banc.creerProjet("Migration messagerie", () => new Date());
+    return banc.depot.enregistrer(
+      {
+        ...base,
+        compteurs: contenu.compteurs ?? {},
+        planning: { taches: contenu.taches ?? [], jalons: contenu.jalons ?? [] },
+        livrables: contenu.livrables ?? [],
+      },
+      0,
+    );
+  }, contenu);
+}
+
+function lireStocke(id: string): Promise<Projet | undefined> {
+  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
+}
+
+async function ouvrir(chemin: string): Promise<Page> {
+  const page = await contexte.newPage();
+  await page.goto(adresse(chemin));
+  await page.getByRole("heading", { level: 1, name: "Planning et livrables" }).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;
+const tache = (id: string, autres: Partial<Tache> = {}): Tache => ({ ...saisie, id, libelle: `Tâche ${id}`, responsable: "Léa", predecesseurs: [], livrables: [], statutTache: "a_faire", ...autres });
+
+const onglet = (page: Page, nom: string) => page.getByRole("tablist", { name: "Sections du planning" }).getByRole("tab", { name: new RegExp(`^${nom}`) });
+const compteur = (page: Page, nom: string) => onglet(page, nom).locator(".onglets__compteur");
+const bandeau = (page: Page) => page.getByRole("alert").filter({ has: page.locator("li") });
+const constats = async (page: Page): Promise<string[]> => ((await bandeau(page).count()) === 0 ? [] : bandeau(page).locator("li").allTextContents());
+const focalise = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? null);
+
+describe("tâches, dates et prédécesseurs", () => {
+  it("ajout, saisie, constats P1 à P3 du bandeau avec leurs textes, P4 absent ; tout est enregistré", async () => {
+    const projet = await ecrireProjet({ compteurs: { TA: 0 } });
+    const page = await ouvrir(`/projet/${projet.id}/planning`);
+    expect(await compteur(page, "Tâches").textContent()).toBe("0");
+    await page.getByText("Aucune tâche.", { exact: true }).waitFor();
+
+    const ajouter = page.getByRole("button", { name: "+ Ajouter une tâche" });
+    await ajouter.click();
+    // Le libellé de la nouvelle tâche prend le focus.
+    await expect.poll(() => focalise(page)).toBe("Libellé de TA-001");
+    await page.keyboard.type("Inventaire des boîtes");
+    await ajouter.click();
+    await page.getByRole("textbox", { name: "Libellé de TA-002" }).fill("Bascule");
+    expect(await compteur(page, "Tâches").textContent()).toBe("2");
+
+    await page.getByRole("textbox", { name: "Responsable de TA-001" }).fill("Léa Martin");
+    await page.getByRole("textbox", { name: "Responsable de TA-002" }).fill("Hugo");
+    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-02");
+    await page.getByRole("textbox", { name: "Fin de TA-001" }).fill("2026-03-10");
+    await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
+    // La tâche n’est pas offerte comme son propre prédécesseur.
+    expect(await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).locator("option").allTextContents()).toEqual(["TA-001"]);
+
+    // La veille de la fin du prédécesseur : refusé ; le jour même : admis.
+    const debut2 = page.getByRole("textbox", { name: "Début de TA-002" });
+    await debut2.fill("2026-03-09");
+    await expect.poll(() => constats(page)).toEqual(["TA-002 : Commence avant la fin de son prédécesseur TA-001."]);
+    await debut2.fill("2026-03-10");
+    await expect.poll(() => constats(page)).toEqual([]);
+
+    // Fin avant le début : P1, le champ de fin marqué invalide.
+    const fin1 = page.getByRole("textbox", { name: "Fin de TA-001" });
+    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-12");
+    await expect.poll(() => constats(page)).toEqual(["TA-001 : Date de fin antérieure à la date de début."]);
+    expect(await fin1.getAttribute("aria-invalid")).toBe("true");
+    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-02");
+    await expect.poll(() => fin1.getAttribute("aria-invalid")).toBeNull();
+
+    // Dépendance mutuelle : P3 sur les deux tâches.
+    await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption(["TA-002"]);
+    await expect.poll(() => constats(page)).toEqual(["TA-001 : Cycle de dépendances.", "TA-002 : Cycle de dépendances."]);
+    await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption([]);
+    await expect.poll(() => constats(page)).toEqual([]);
+
+    // Sans responsable : P4, jamais montré ici.
+    await page.getByRole("textbox", { name: "Responsable de TA-002" }).fill("");
+    await page.getByRole("combobox", { name: "Statut de TA-002" }).selectOption({ label: "En cours" });
+    await page.getByRole("textbox", { name: "Phase de TA-002" }).fill("Bascule");
+    expect(await constats(page)).toEqual([]);
+    expect(await page.getByText("Tâche sans responsable.").count()).toBe(0);
+
+    await expect
+      .poll(async () => (await lireStocke(projet.id))?.planning.taches, { timeout: 5000 })
+      .toEqual([
+        { ...saisie, id: "TA-001", libelle: "Inventaire des boîtes", responsable: "Léa Martin", debut: "2026-03-02", fin: "2026-03-10", predecesseurs: [], livrables: [], statutTache: "a_faire" },
+        { ...saisie, id: "TA-002", libelle: "Bascule", phase: "Bascule", debut: "2026-03-10", predecesseurs: ["TA-001"], livrables: [], statutTache: "en_cours" },
+      ]);
+
+    // Supprimer TA-001 la retire des prédécesseurs de TA-002 ; son numéro n’est pas redonné.
+    await page.getByRole("button", { name: "Supprimer TA-001" }).click();
+    await ajouter.click();
+    await page.getByRole("textbox", { name: "Libellé de TA-003" }).waitFor();
+    await expect
+      .poll(async () => (await lireStocke(projet.id))?.planning.taches.map((t) => [t.id, t.predecesseurs]), { timeout: 5000 })
+      .toEqual([
+        ["TA-002", []],
+        ["TA-003", []],
+      ]);
+  });
+
+  it("un prédécesseur inexistant est signalé, puis retiré au changement suivant du choix ; une hypothèse de durée est montrée", async () => {
+    const projet = await ecrireProjet({
+      taches: [tache("TA-001"), tache("TA-002", { predecesseurs: ["TA-099"], dureeIndicativeHypothese: "environ 3 semaines" })],
+      compteurs: { TA: 2 },
+    });
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    expect(await constats(page)).toEqual(["TA-002 : Prédécesseur inexistant : TA-099."]);
+    expect(await page.locator('[data-cible="TA-002"] .planning-hypothese').textContent()).toBe("Hypothèse à valider environ 3 semaines");
+    await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
+    await expect.poll(() => constats(page)).toEqual([]);
+    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[1]?.predecesseurs, { timeout: 5000 }).toEqual(["TA-001"]);
+  });
+});
+
+describe("jalons et livrables", () => {
+  it("« 1 à remplir » sans livrable, disparu après un ajout ; jalon choisi ; suppressions qui nettoient les références", async () => {
+    const projet = await ecrireProjet({ taches: [tache("TA-001")], compteurs: { TA: 1 } });
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=livrables`);
+    expect(await compteur(page, "Livrables").textContent()).toBe("1 à remplir");
+    expect(await compteur(page, "Livrables").getAttribute("class")).toContain("badge--alerte");
+    await page.getByText("Aucun livrable. Obligatoire : ajoutez au moins un livrable.").waitFor();
+    expect(await page.getByRole("heading", { name: "Livrables *" }).count()).toBe(1);
+
+    // Un jalon, dans son onglet.
+    await onglet(page, "Jalons").click();
+    expect(await compteur(page, "Jalons").textContent()).toBe("0");
+    await page.getByRole("button", { name: "+ Ajouter un jalon" }).click();
+    await page.getByRole("textbox", { name: "Libellé de JA-001" }).fill("Recette");
+    await page.getByRole("textbox", { name: "Date de JA-001" }).fill("2026-04-15");
+    expect(await compteur(page, "Jalons").textContent()).toBe("1");
+
+    // Un livrable : le compteur devient le nombre de livrables.
+    await onglet(page, "Livrables").click();
+    await page.getByRole("button", { name: "+ Ajouter un livrable" }).click();
+    await expect.poll(() => compteur(page, "Livrables").textContent()).toBe("1");
+    expect(await compteur(page, "Livrables").getAttribute("class")).not.toContain("badge--alerte");
+    await expect.poll(() => focalise(page)).toBe("Livrable de LV-001");
+    await page.keyboard.type("Plan de bascule");
+    await page.getByRole("textbox", { name: "Échéance de LV-001" }).fill("2026-04-10");
+    const choixJalon = page.getByRole("combobox", { name: "Jalon de LV-001" });
+    expect(await choixJalon.locator("option").allTextContents()).toEqual(["Aucun", "JA-001 Recette"]);
+    await choixJalon.selectOption({ label: "JA-001 Recette" });
+    await page.getByRole("textbox", { name: "Description de LV-001" }).fill("Étapes et retour arrière");
+    await page.getByRole("textbox", { name: "Critère d’acceptation de LV-001" }).fill("Validé par la DSI");
+    await page.getByRole("button", { name: "Marquer LV-001 à préciser" }).click();
+    expect(await page.locator('[data-cible="LV-001"] .planning-livrable__tete').textContent()).toBe("LV-001À préciser");
+
+    // Le livrable est offert aux tâches.
+    await onglet(page, "Tâches").click();
+    await page.getByRole("listbox", { name: "Livrables de TA-001" }).selectOption(["LV-001"]);
+
+    await expect
+      .poll(async () => {
+        const p = await lireStocke(projet.id);
+        return p && { livrables: p.livrables, jalons: p.planning.jalons, lies: p.planning.taches[0]?.livrables };
+      }, { timeout: 5000 })
+      .toEqual({
+        livrables: [{ statut: "a_preciser", origine: { type: "saisie" }, id: "LV-001", libelle: "Plan de bascule", echeance: "2026-04-10", jalon: "JA-001", description: "Étapes et retour arrière", critereAcceptation: "Validé par la DSI" }],
+        jalons: [{ ...saisie, id: "JA-001", libelle: "Recette", date: "2026-04-15" }],
+        lies: ["LV-001"],
+      });
+
+    // Supprimer le jalon vide le choix « Jalon » du livrable.
+    await onglet(page, "Jalons").click();
+    await page.getByRole("button", { name: "Supprimer JA-001" }).click();
+    await onglet(page, "Livrables").click();
+    expect(await page.getByRole("combobox", { name: "Jalon de LV-001" }).inputValue()).toBe("");
+    // Supprimer le seul livrable ramène « 1 à remplir » et le rappel de la bande.
+    await page.getByRole("button", { name: "Supprimer LV-001" }).click();
+    await expect.poll(() => compteur(page, "Livrables").textContent()).toBe("1 à remplir");
+    await page.locator(".bande-projet summary").click();
+    await page.getByRole("link", { name: "Livrables (au moins un) →" }).waitFor();
+
+    await expect
+      .poll(async () => {
+        const p = await lireStocke(projet.id);
+        return p && { livrables: p.livrables, jalons: p.planning.jalons, lies: p.planning.taches[0]?.livrables };
+      }, { timeout: 5000 })
+      .toEqual({ livrables: [], jalons: [], lies: [] });
+  });
+});
+
+describe("adresses de sélection", () => {
+  it("…?onglet=livrables&sel=livrables ouvre l’onglet des livrables et donne le focus à sa section", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=livrables&sel=livrables`);
+    expect(await onglet(page, "Livrables").getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => focalise(page)).toBe("+ Ajouter un livrable");
+  });
+
+  it.each([
+    ["une tâche, sans onglet dans l’adresse", "sel=TA-002", "Tâches", "Phase de TA-002"],
+    ["un livrable, depuis l’onglet des tâches", "onglet=taches&sel=LV-001", "Livrables", "Livrable de LV-001"],
+    ["un jalon", "onglet=gantt&sel=JA-001", "Jalons", "Libellé de JA-001"],
+  ])("sel désignant %s bascule sur son onglet et focalise son premier champ", async (_cas, requete, attendu, champ) => {
+    const projet = await ecrireProjet({
+      taches: [tache("TA-001"), tache("TA-002")],
+      jalons: [{ ...saisie, id: "JA-001", libelle: "Recette" }],
+      livrables: [{ ...saisie, id: "LV-001", libelle: "Plan" }],
+    });
+    const page = await ouvrir(`/projet/${projet.id}/planning?${requete}`);
+    await expect.poll(() => onglet(page, attendu).getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => focalise(page)).toBe(champ);
+  });
+});
+
+describe("vue Gantt", () => {
+  it("sans date, le texte d’attente ; avec des dates, barres et losanges placés sur l’étendue, caché des aides techniques", async () => {
+    const projet = await ecrireProjet({ taches: [tache("TA-001")], jalons: [{ ...saisie, id: "JA-001", libelle: "Lancement" }] });
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=gantt`);
+    await page.getByRole("heading", { name: "Vue Gantt simplifiée" }).waitFor();
+    await page.getByText("Le diagramme s’affiche dès qu’une tâche ou un jalon a des dates.").waitFor();
+
+    // Trois tâches sur dix jours (2020 : le jour présent est hors de l’étendue) et un jalon le premier jour.
+    await onglet(page, "Tâches").click();
+    await page.getByRole("button", { name: "+ Ajouter une tâche" }).click();
+    await page.getByRole("button", { name: "+ Ajouter une tâche" }).click();
+    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2020-03-01");
+    await page.getByRole("textbox", { name: "Fin de TA-001" }).fill("2020-03-02");
+    await page.getByRole("textbox", { name: "Début de TA-002" }).fill("2020-03-06");
+    await page.getByRole("textbox", { name: "Fin de TA-002" }).fill("2020-03-10");
+    // TA-003 finit avant de commencer : pas de barre, mais ses dates comptent dans l’étendue.
+    await page.getByRole("textbox", { name: "Début de TA-003" }).fill("2020-03-05");
+    await page.getByRole("textbox", { name: "Fin de TA-003" }).fill("2020-03-04");
+    await onglet(page, "Jalons").click();
+    await page.getByRole("textbox", { name: "Date de JA-001" }).fill("2020-03-01");
+    await onglet(page, "Vue Gantt").click();
+
+    const gantt = page.locator(".gantt");
+    expect(await gantt.getAttribute("aria-hidden")).toBe("true");
+    expect(await gantt.locator(".gantt__bornes").textContent()).toBe("01/03/202010/03/2020");
+    expect(await gantt.locator(".gantt__libelle").allTextContents()).toEqual(["TA-001 Tâche TA-001", "TA-002 ", "TA-003 ", "◆ JA-001 Lancement"]);
+    const barres = await gantt.locator(".gantt__barre").evaluateAll((els) => els.map((e) => [(e as HTMLElement).style.left, (e as HTMLElement).style.width]));
+    expect(barres).toEqual([
+      ["0%", "20%"],
+      ["50%", "50%"],
+    ]);
+    expect(await gantt.locator(".gantt__losange").evaluate((e) => (e as HTMLElement).style.left)).toBe("0%");
+    expect(await gantt.locator(".gantt__jour").count()).toBe(0);
+    // Mesure à l’écran : la barre de TA-002 occupe la moitié droite de sa piste.
+    const piste = await gantt.locator(".gantt__piste").nth(1).boundingBox();
+    const barre = await gantt.locator(".gantt__barre").nth(1).boundingBox();
+    expect(piste && barre && Math.round(((barre.x - piste.x) / piste.width) * 100)).toBe(50);
+    expect(await page.locator(".gantt__libelle").first().evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThanOrEqual(100);
+  });
+
+  it("le trait du jour est tracé quand aujourd’hui est dans l’étendue", async () => {
+    const jour = (decalage: number) => new Date(Date.now() + decalage * 86_400_000).toISOString().slice(0, 10);
+    const projet = await ecrireProjet({ taches: [tache("TA-001", { debut: jour(-3), fin: jour(3) })] });
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=gantt`);
+    await page.locator(".gantt__barre").waitFor();
+    expect(await page.locator(".gantt__jour").count()).toBe(1);
+  });
+});
+
+describe("planning de mille tâches", () => {
+  it("une frappe dans un libellé reste rapide et n’est enregistrée qu’une fois", async () => {
+    const projet = await banc.evaluate(async () => {
+      const { banc } = window as unknown as { banc: BancVu };
+      return banc.depot.enregistrer(banc.projetLimites(), 0);
+    });
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    const champ = page.getByRole("textbox", { name: "Libellé de TA-500" });
+    await champ.waitFor({ timeout: 30_000 });
+    expect(await page.locator("tbody tr").count()).toBe(1000);
+    // Aux limites de l’enregistrement, on ne peut plus ajouter.
+    expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
+    await champ.click();
+    await page.keyboard.press("End");
+    // Durée de chaque frappe jusqu’au dessin suivant, mesurée dans la page.
+    const durees = await page.evaluate(async () => {
+      const champ = document.activeElement as HTMLInputElement;
+      const mesures: number[] = [];
+      for (const lettre of "abcdefghij") {
+        const t0 = performance.now();
+        const avant = champ.value;
+        champ.setRangeText(lettre, avant.length, avant.length, "end");
+        // Le setter natif contourne la valeur suivie par React, comme une vraie frappe.
+        const valeur = champ.value;
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(champ, avant);
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(champ, valeur);
+        champ.dispatchEvent(new Event("input", { bubbles: true }));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        mesures.push(performance.now() - t0);
+      }
+      return mesures.sort((a, b) => a - b);
+    });
+    const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
+    console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);
+    expect(mediane).toBeLessThan(100);
+    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("abcdefghij"), { timeout: 10_000 }).toBe(true);
+  }, 120_000);
+});
