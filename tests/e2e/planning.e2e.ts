@@ -66,6 +66,8 @@ async function ouvrir(chemin: string): Promise<Page> {
 const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;
 const tache = (id: string, autres: Partial<Tache> = {}): Tache => ({ ...saisie, id, libelle: `Tâche ${id}`, responsable: "Léa", predecesseurs: [], livrables: [], statutTache: "a_faire", ...autres });
 
+/** Champ désigné par son nom accessible (les champs de date n’ont pas le rôle de zone de texte). */
+const champ = (page: Page, nom: string) => page.getByLabel(nom, { exact: true });
 const onglet = (page: Page, nom: string) => page.getByRole("tablist", { name: "Sections du planning" }).getByRole("tab", { name: new RegExp(`^${nom}`) });
 const compteur = (page: Page, nom: string) => onglet(page, nom).locator(".onglets__compteur");
 const bandeau = (page: Page) => page.getByRole("alert").filter({ has: page.locator("li") });
@@ -90,25 +92,25 @@ describe("tâches, dates et prédécesseurs", () => {
 
     await page.getByRole("textbox", { name: "Responsable de TA-001" }).fill("Léa Martin");
     await page.getByRole("textbox", { name: "Responsable de TA-002" }).fill("Hugo");
-    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-02");
-    await page.getByRole("textbox", { name: "Fin de TA-001" }).fill("2026-03-10");
+    await champ(page, "Début de TA-001").fill("2026-03-02");
+    await champ(page, "Fin de TA-001").fill("2026-03-10");
     await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
     // La tâche n’est pas offerte comme son propre prédécesseur.
     expect(await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).locator("option").allTextContents()).toEqual(["TA-001"]);
 
     // La veille de la fin du prédécesseur : refusé ; le jour même : admis.
-    const debut2 = page.getByRole("textbox", { name: "Début de TA-002" });
+    const debut2 = champ(page, "Début de TA-002");
     await debut2.fill("2026-03-09");
     await expect.poll(() => constats(page)).toEqual(["TA-002 : Commence avant la fin de son prédécesseur TA-001."]);
     await debut2.fill("2026-03-10");
     await expect.poll(() => constats(page)).toEqual([]);
 
     // Fin avant le début : P1, le champ de fin marqué invalide.
-    const fin1 = page.getByRole("textbox", { name: "Fin de TA-001" });
-    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-12");
+    const fin1 = champ(page, "Fin de TA-001");
+    await champ(page, "Début de TA-001").fill("2026-03-12");
     await expect.poll(() => constats(page)).toEqual(["TA-001 : Date de fin antérieure à la date de début."]);
     expect(await fin1.getAttribute("aria-invalid")).toBe("true");
-    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2026-03-02");
+    await champ(page, "Début de TA-001").fill("2026-03-02");
     await expect.poll(() => fin1.getAttribute("aria-invalid")).toBeNull();
 
     // Dépendance mutuelle : P3 sur les deux tâches.
@@ -171,7 +173,7 @@ describe("jalons et livrables", () => {
     expect(await compteur(page, "Jalons").textContent()).toBe("0");
     await page.getByRole("button", { name: "+ Ajouter un jalon" }).click();
     await page.getByRole("textbox", { name: "Libellé de JA-001" }).fill("Recette");
-    await page.getByRole("textbox", { name: "Date de JA-001" }).fill("2026-04-15");
+    await champ(page, "Date de JA-001").fill("2026-04-15");
     expect(await compteur(page, "Jalons").textContent()).toBe("1");
 
     // Un livrable : le compteur devient le nombre de livrables.
@@ -181,7 +183,7 @@ describe("jalons et livrables", () => {
     expect(await compteur(page, "Livrables").getAttribute("class")).not.toContain("badge--alerte");
     await expect.poll(() => focalise(page)).toBe("Livrable de LV-001");
     await page.keyboard.type("Plan de bascule");
-    await page.getByRole("textbox", { name: "Échéance de LV-001" }).fill("2026-04-10");
+    await champ(page, "Échéance de LV-001").fill("2026-04-10");
     const choixJalon = page.getByRole("combobox", { name: "Jalon de LV-001" });
     expect(await choixJalon.locator("option").allTextContents()).toEqual(["Aucun", "JA-001 Recette"]);
     await choixJalon.selectOption({ label: "JA-001 Recette" });
@@ -251,7 +253,7 @@ describe("adresses de sélection", () => {
 
 describe("vue Gantt", () => {
   it("sans date, le texte d’attente ; avec des dates, barres et losanges placés sur l’étendue, caché des aides techniques", async () => {
-    const projet = await ecrireProjet({ taches: [tache("TA-001")], jalons: [{ ...saisie, id: "JA-001", libelle: "Lancement" }] });
+    const projet = await ecrireProjet({ taches: [tache("TA-001")], jalons: [{ ...saisie, id: "JA-001", libelle: "Lancement" }], compteurs: { TA: 1, JA: 1 } });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=gantt`);
     await page.getByRole("heading", { name: "Vue Gantt simplifiée" }).waitFor();
     await page.getByText("Le diagramme s’affiche dès qu’une tâche ou un jalon a des dates.").waitFor();
@@ -260,15 +262,15 @@ describe("vue Gantt", () => {
     await onglet(page, "Tâches").click();
     await page.getByRole("button", { name: "+ Ajouter une tâche" }).click();
     await page.getByRole("button", { name: "+ Ajouter une tâche" }).click();
-    await page.getByRole("textbox", { name: "Début de TA-001" }).fill("2020-03-01");
-    await page.getByRole("textbox", { name: "Fin de TA-001" }).fill("2020-03-02");
-    await page.getByRole("textbox", { name: "Début de TA-002" }).fill("2020-03-06");
-    await page.getByRole("textbox", { name: "Fin de TA-002" }).fill("2020-03-10");
+    await champ(page, "Début de TA-001").fill("2020-03-01");
+    await champ(page, "Fin de TA-001").fill("2020-03-02");
+    await champ(page, "Début de TA-002").fill("2020-03-06");
+    await champ(page, "Fin de TA-002").fill("2020-03-10");
     // TA-003 finit avant de commencer : pas de barre, mais ses dates comptent dans l’étendue.
-    await page.getByRole("textbox", { name: "Début de TA-003" }).fill("2020-03-05");
-    await page.getByRole("textbox", { name: "Fin de TA-003" }).fill("2020-03-04");
+    await champ(page, "Début de TA-003").fill("2020-03-05");
+    await champ(page, "Fin de TA-003").fill("2020-03-04");
     await onglet(page, "Jalons").click();
-    await page.getByRole("textbox", { name: "Date de JA-001" }).fill("2020-03-01");
+    await champ(page, "Date de JA-001").fill("2020-03-01");
     await onglet(page, "Vue Gantt").click();
 
     const gantt = page.locator(".gantt");
@@ -305,31 +307,29 @@ describe("planning de mille tâches", () => {
       return banc.depot.enregistrer(banc.projetLimites(), 0);
     });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
-    const champ = page.getByRole("textbox", { name: "Libellé de TA-500" });
-    await champ.waitFor({ timeout: 30_000 });
+    const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
+    await libelle.waitFor({ timeout: 30_000 });
     expect(await page.locator("tbody tr").count()).toBe(1000);
     // Aux limites de l’enregistrement, on ne peut plus ajouter.
     expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
-    await champ.click();
+    await libelle.click();
     await page.keyboard.press("End");
     // Durée de chaque frappe jusqu’au dessin suivant, mesurée dans la page.
-    const durees = await page.evaluate(async () => {
-      const champ = document.activeElement as HTMLInputElement;
-      const mesures: number[] = [];
-      for (const lettre of "abcdefghij") {
-        const t0 = performance.now();
-        const avant = champ.value;
-        champ.setRangeText(lettre, avant.length, avant.length, "end");
-        // Le setter natif contourne la valeur suivie par React, comme une vraie frappe.
-        const valeur = champ.value;
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(champ, avant);
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(champ, valeur);
-        champ.dispatchEvent(new Event("input", { bubbles: true }));
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        mesures.push(performance.now() - t0);
-      }
-      return mesures.sort((a, b) => a - b);
+    await page.evaluate(() => {
+      const w = window as unknown as { durees: number[] };
+      w.durees = [];
+      document.addEventListener(
+        "input",
+        () => {
+          const t0 = performance.now();
+          requestAnimationFrame(() => setTimeout(() => w.durees.push(performance.now() - t0), 0));
+        },
+        true,
+      );
     });
+    await page.keyboard.type("abcdefghij", { delay: 80 });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { durees: number[] }).durees.length)).toBe(10);
+    const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
     const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
     console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);
     expect(mediane).toBeLessThan(100);

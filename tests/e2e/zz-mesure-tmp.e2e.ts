@@ -15,8 +15,10 @@ async function mesurer(n: number, onglet: string) {
     return (await b.depot.enregistrer(p, 0)).id;
   }, n);
   const page = await contexte.newPage();
-  await page.goto(adresse(`/projet/${id}/risques?sel=RQ-003&onglet=${onglet}`));
+  await page.goto(adresse(`/projet/${id}/risques?onglet=${onglet}`));
   await page.getByRole("heading", { level: 1, name: "Analyse des risques" }).waitFor();
+  if (onglet === "matrice") await page.getByRole("table", { name: "Matrice des risques" }).getByRole("button").first().click();
+  else await page.getByRole("button", { name: "Modifier RQ-003" }).click();
   const champ = page.getByRole("region", { name: "Édition du risque" }).getByRole("textbox", { name: "Description" });
   await champ.focus();
   await page.evaluate(() => { const w = window as any; w.durees = []; document.addEventListener("input", () => { const d = performance.now(); requestAnimationFrame(() => setTimeout(() => w.durees.push(performance.now() - d), 0)); }, true); });
@@ -41,4 +43,5 @@ async function mesurer(n: number, onglet: string) {
 }
 it("mesure", async () => {
   await mesurer(500, "matrice");
+  await mesurer(500, "registre");
 });

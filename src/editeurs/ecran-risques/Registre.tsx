@@ -50,7 +50,7 @@ const LigneRisque = memo(function LigneRisque({ risque, selectionne, parametres,
       <td>
         <BadgeNiveau risque={risque} parametres={parametres} />
       </td>
-      <td>{risque.responsable ?? <span className="risques-discret">À renseigner</span>}</td>
+      <td className="risques-registre__responsable">{risque.responsable ?? <span className="risques-discret">À renseigner</span>}</td>
       <td>
         <BadgeStatut statut={risque.statut} />
       </td>
@@ -73,6 +73,15 @@ export function Registre({ risques, selection, parametres, surChoisir }: Proprie
   return (
     <div className="risques-registre">
       <table className="risques-table">
+        <colgroup>
+          <col className="risques-col--id" />
+          <col />
+          <col className="risques-col--cote" />
+          <col className="risques-col--cote" />
+          <col className="risques-col--niveau" />
+          <col className="risques-col--responsable" />
+          <col className="risques-col--statut" />
+        </colgroup>
         <thead>
           <tr>
             <th scope="col">Id</th>

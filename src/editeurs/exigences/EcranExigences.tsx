@@ -1,6 +1,6 @@
 // Écran « Exigences » : liste filtrée, constats des contrôles recalculés à chaque modification,
 // fiche de l’exigence choisie. Toute modification passe par la session (`modifier`).
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CategorieExigence } from "../../core/types";
 import { EnteteDePage } from "../../interface/EnteteDePage";
 import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles";
@@ -11,6 +11,7 @@ import { ListeExigences } from "./ListeExigences";
 import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition";
 import { FILTRES_INITIAUX, constatsDe, constatsParCible, exigenceChoisie, filtrerExigences, sousTitreExigences, type Filtres } from "./liste";
 import { nouvelleExigence, supprimerExigence, type Changement } from "./modifications";
+import { useApresImage } from "./useApresImage";
 import "./exigences.css";
 
 const TEXTE_SUPPRESSION =
@@ -54,9 +55,9 @@ export function EcranExigences() {
   const aFocaliser = useRef<string | null>(null);
 
   const { exigences } = projet;
-  // Les contrôles parcourent toute la liste : calculés dans un rendu différé, ils laissent la
-  // frappe s'afficher d'abord et suivent à l'image d'après.
-  const projetControle = useDeferredValue(projet);
+  // Les contrôles parcourent toute la liste : recalculés après le dessin de la frappe, ils la
+  // laissent s’afficher d’abord et suivent à l’image d’après.
+  const projetControle = useApresImage(projet);
   const constats = useMemo(() => controlerExigences(projetControle), [projetControle]);
   const parCible = useConstatsParCible(constats);
   const cibles = useMemo(() => new Set(parCible.keys()), [parCible]);

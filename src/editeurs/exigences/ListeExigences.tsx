@@ -47,6 +47,14 @@ const LigneExigence = memo(function LigneExigence({ exigence, choisie, constats,
   );
 });
 
+const TAILLE_BLOC = 50;
+
+function blocs<T>(liste: readonly T[]): T[][] {
+  const resultat: T[][] = [];
+  for (let i = 0; i < liste.length; i += TAILLE_BLOC) resultat.push(liste.slice(i, i + TAILLE_BLOC));
+  return resultat;
+}
+
 interface Proprietes {
   lignes: readonly Exigence[];
   total: number;
@@ -77,21 +85,24 @@ export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: 
               <th role="columnheader" scope="col">Contrôles</th>
             </tr>
           </thead>
-          <tbody role="rowgroup">
-            {lignes.map((e) => {
-              const rang = rangs.get(e.id) ?? 0;
-              rangs.set(e.id, rang + 1);
-              return (
-                <LigneExigence
-                  key={rang === 0 ? e.id : `${e.id}#${rang}`}
-                  exigence={e}
-                  choisie={e === affichee}
-                  constats={constatsDe(parCible, e.id)}
-                  surChoix={surChoix}
-                />
-              );
-            })}
-          </tbody>
+          {blocs(lignes).map((bloc, n) => (
+            // Blocs de lignes : hors de la vue, un bloc entier est sauté par la mise en page.
+            <tbody role="rowgroup" className="bloc-lignes" key={n}>
+              {bloc.map((e) => {
+                const rang = rangs.get(e.id) ?? 0;
+                rangs.set(e.id, rang + 1);
+                return (
+                  <LigneExigence
+                    key={rang === 0 ? e.id : `${e.id}#${rang}`}
+                    exigence={e}
+                    choisie={e === affichee}
+                    constats={constatsDe(parCible, e.id)}
+                    surChoix={surChoix}
+                  />
+                );
+              })}
+            </tbody>
+          ))}
         </table>
       )}
       <details className="signification-controles">
