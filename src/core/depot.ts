@@ -227,8 +227,9 @@ export class DepotProjets {
     const db = await this.db;
     const tx = db.transaction("projets", "readwrite", { durability: "strict" });
     const ecrit = await dansTransaction(tx, async () => {
-      const stocke = await tx.store.get(projet.id);
-      const revisionStockee = stocke?.revision ?? 0;
+      // La révision se lit dans l’index, sans désérialiser l’enregistrement entier (plusieurs Mo).
+      const curseur = await tx.store.index("idRevision").openKeyCursor(IDBKeyRange.bound([projet.id, -Infinity], [projet.id, Infinity]));
+      const revisionStockee = curseur ? curseur.key[1] : 0;
       if (revisionAttendue !== undefined && revisionStockee !== revisionAttendue) {
         throw new ConflitRevision(revisionStockee, revisionAttendue);
       }

@@ -1,18 +1,21 @@
-import { type ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useFocusApresNavigation } from "./useFocusNavigation";
 import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
-import { PageProjet } from "./projet/PageProjet";
-import { PageTableau } from "./tableau/PageTableau";
-import { PageProjets } from "./tableau/PageProjets";
-import { EcranNouveau } from "../modeles/nouveau/EcranNouveau";
-import { PageAide } from "../aide/PageAide";
-import { PageOrganisation } from "./organisation/PageOrganisation";
-import { PageConfidentialite } from "../aide/PageConfidentialite";
-import { PageMentionsLegales } from "../aide/PageMentionsLegales";
-import { PageModeles } from "../modeles/pageModeles/PageModeles";
+import { CadrePage } from "./CadrePage";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
+
+// Chaque page est chargée à sa première visite : le démarrage ne paie que la page montrée.
+const PageProjet = lazy(() => import("./projet/PageProjet").then((m) => ({ default: m.PageProjet })));
+const PageTableau = lazy(() => import("./tableau/PageTableau").then((m) => ({ default: m.PageTableau })));
+const PageProjets = lazy(() => import("./tableau/PageProjets").then((m) => ({ default: m.PageProjets })));
+const EcranNouveau = lazy(() => import("../modeles/nouveau/EcranNouveau").then((m) => ({ default: m.EcranNouveau })));
+const PageAide = lazy(() => import("../aide/PageAide").then((m) => ({ default: m.PageAide })));
+const PageOrganisation = lazy(() => import("./organisation/PageOrganisation").then((m) => ({ default: m.PageOrganisation })));
+const PageConfidentialite = lazy(() => import("../aide/PageConfidentialite").then((m) => ({ default: m.PageConfidentialite })));
+const PageMentionsLegales = lazy(() => import("../aide/PageMentionsLegales").then((m) => ({ default: m.PageMentionsLegales })));
+const PageModeles = lazy(() => import("../modeles/pageModeles/PageModeles").then((m) => ({ default: m.PageModeles })));
 
 function pageDe(route: Route): ReactNode {
   switch (route.page) {
@@ -39,6 +42,16 @@ function pageDe(route: Route): ReactNode {
   }
 }
 
+/** Pendant le chargement d'une page : le cadre est déjà là ; un projet n'a que son texte d'attente. */
+function ChargementPage({ projet }: { projet: boolean }) {
+  if (projet) return <p role="status">Chargement du projet…</p>;
+  return (
+    <CadrePage>
+      <p role="status">Chargement…</p>
+    </CadrePage>
+  );
+}
+
 function LienEvitement() {
   return (
     <a
@@ -58,10 +71,11 @@ function LienEvitement() {
 export function Application({ avis }: { avis: readonly Avis[] }) {
   const { chemin } = useAdresse();
   useFocusApresNavigation(chemin);
+  const route = resoudreRoute(chemin);
   return (
     <>
       <LienEvitement />
-      {pageDe(resoudreRoute(chemin))}
+      <Suspense fallback={<ChargementPage projet={route.page === "projet"} />}>{pageDe(route)}</Suspense>
       <ZoneAvis avis={avis} />
     </>
   );

@@ -5,7 +5,9 @@ const ATTENTE_MAX = 3000;
 /** Donne le focus au titre de la page, dès qu'il est affiché, sans faire défiler. */
 export function focaliserTitre(): () => void {
   const essayer = (): boolean => {
-    const titre = document.getElementById("titre-page");
+    // Pendant un chargement, l'ancienne page peut rester dans le document, masquée : on ne
+    // retient que le titre affiché.
+    const titre = Array.from(document.querySelectorAll<HTMLElement>('[id="titre-page"]')).find((t) => t.getClientRects().length > 0);
     if (!titre) return false;
     titre.focus({ preventScroll: true });
     return true;

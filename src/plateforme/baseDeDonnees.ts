@@ -5,11 +5,12 @@ import type { DBSchema, IDBPDatabase } from "idb";
 export const NOM_BASE_PROJETS = "quillane";
 
 /** Version du schéma : à augmenter, avec une étape de migration, à chaque changement de tables ou d’index. */
-const VERSION_BASE = 1;
+const VERSION_BASE = 2;
 
 /** Ce que la base exige d’un projet : une clé et la date qui ordonne la liste. */
 export interface EnregistrementProjet {
   id: string;
+  revision: number;
   modifieLe: string;
 }
 
@@ -19,12 +20,13 @@ export interface EnregistrementOrganisation {
 }
 
 /**
- * Schéma de la base : la table `projets` (clé `id`, index `modifieLe` pour l’ordre de la liste)
+ * Schéma de la base : la table `projets` (clé `id`, index `modifieLe` pour l’ordre de la liste,
+ * index `idRevision` pour lire la révision d’un projet sans désérialiser tout l’enregistrement)
  * et la table `organisations` (clé `id`). Les types des enregistrements sont fournis par l’appelant,
  * cet adaptateur ne connaissant que les champs dont il a besoin.
  */
 export interface SchemaBase<P extends EnregistrementProjet, O extends EnregistrementOrganisation> extends DBSchema {
-  projets: { key: string; value: P; indexes: { modifieLe: string } };
+  projets: { key: string; value: P; indexes: { modifieLe: string; idRevision: [string, number] } };
   organisations: { key: string; value: O };
 }
 
@@ -54,11 +56,14 @@ export async function ouvrirBaseProjets<P extends EnregistrementProjet, O extend
   if (typeof indexedDB === "undefined") throw new ErreurBaseIndisponible();
   try {
     const base = await openDB<SchemaBase<P, O>>(nom, VERSION_BASE, {
-      upgrade(db, ancienneVersion) {
+      upgrade(db, ancienneVersion, _nouvelle, transaction) {
         if (ancienneVersion < 1) {
           const projets = db.createObjectStore("projets", { keyPath: "id" });
           projets.createIndex("modifieLe", "modifieLe");
           db.createObjectStore("organisations", { keyPath: "id" });
+        }
+        if (ancienneVersion < 2) {
+          transaction.objectStore("projets").createIndex("idRevision", ["id", "revision"]);
         }
       },
       blocking() {

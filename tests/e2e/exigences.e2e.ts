@@ -124,7 +124,7 @@ describe("ajout et saisie", () => {
     const intitule = edition(page).getByRole("textbox", { name: "Intitulé" });
     await expect.poll(() => intitule.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await intitule.getAttribute("aria-invalid")).toBe("true");
-    expect(await bandeaux(page)).toEqual([
+    await expect.poll(() => bandeaux(page)).toEqual([
       "C4 — Intitulé manquant.",
       "C2 — Exigence sans critère de réception.",
       "C3 — Exigence sans méthode de vérification.",
@@ -142,7 +142,7 @@ describe("ajout et saisie", () => {
       "C9 — Terme(s) potentiellement imprécis à relire : « rapide ».",
     ]);
     expect(await ligne(page, "EX-SEC-005").locator("td").nth(1).textContent()).toBe("Temps de réponse rapide");
-    expect(await ligne(page, "EX-SEC-005").locator("td").nth(4).textContent()).toBe("C2C3C8C9");
+    await expect.poll(() => ligne(page, "EX-SEC-005").locator("td").nth(4).textContent()).toBe("C2C3C8C9");
 
     // Vérification : marque « ! » tant que critère ou méthode manquent.
     expect(await ongletFiche(page, /Vérification/).textContent()).toBe("Vérification!");
@@ -317,7 +317,7 @@ describe("confirmation, rejet et suppression", () => {
     await edition(page).getByRole("button", { name: "Confirmer l’exigence" }).click();
     await expect.poll(() => edition(page).getByRole("button", { name: "Confirmer l’exigence" }).count()).toBe(0);
     expect(await edition(page).locator(".badge").first().textContent()).toBe("Confirmé");
-    expect(await sousTitre(page)).toMatch(/ · 0 proposée\(s\) à confirmer · /);
+    await expect.poll(() => sousTitre(page)).toMatch(/ · 0 proposée\(s\) à confirmer · /);
 
     // Rejeter EX-FON-005 rompt le cycle : EX-FON-003 en dépend désormais comme d’une rejetée.
     await page.getByRole("button", { name: "Modifier EX-FON-005" }).click();
@@ -326,7 +326,7 @@ describe("confirmation, rejet et suppression", () => {
     expect(await edition(page).getByRole("combobox", { name: "Statut de l’exigence" }).inputValue()).toBe("rejetee");
     expect(await ligne(page, "EX-FON-005").locator(".intitule-exigence--rejetee").count()).toBe(1);
     await page.getByRole("button", { name: "Modifier EX-FON-003" }).click();
-    expect(await bandeaux(page)).toEqual(["C6 — Dépendance vers une exigence rejetée : EX-FON-005."]);
+    await expect.poll(() => bandeaux(page)).toEqual(["C6 — Dépendance vers une exigence rejetée : EX-FON-005."]);
 
     // Annuler ne fait que fermer ; confirmer supprime.
     await edition(page).getByRole("button", { name: "Supprimer" }).click();
@@ -392,6 +392,7 @@ describe("réactivité", () => {
         },
         true,
       );
+      // Posé sur la fenêtre, en bouillonnement : passe après le rendu synchrone de React.
       const wt = window as unknown as { traitements: number[] };
       wt.traitements = [];
       window.addEventListener("input", () => wt.traitements.push(performance.now() - debut));
@@ -402,18 +403,22 @@ describe("réactivité", () => {
     const texte = " texte ajoute pour la mesure de la frappe"; // ASCII : chaque caractère émet un keydown
     await page.keyboard.type("xxxxxxxxxx", { delay: 90 }); // échauffement
     await page.evaluate(() => {
-      (window as unknown as { durees: number[] }).durees = [];
+      const w = window as unknown as { durees: number[]; traitements: number[] };
+      w.durees = [];
+      w.traitements = [];
     });
     await page.keyboard.type(texte, { delay: 90 });
     await expect.poll(() => intitule.inputValue()).toMatch(new RegExp(`xxxxxxxxxx${texte}$`));
     await expect.poll(() => ligne(page, cible).locator("td").nth(1).textContent()).toMatch(new RegExp(`${texte}$`));
     const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
-    console.log("traitements", JSON.stringify((await page.evaluate(() => (window as unknown as { traitements: number[] }).traitements)).map(Math.round)));
-    console.log("durees", JSON.stringify(durees.map(Math.round)));
+    const traitements = (await page.evaluate(() => (window as unknown as { traitements: number[] }).traitements)).sort((a, b) => a - b);
     expect(durees.length).toBeGreaterThanOrEqual(30);
     const mediane = centile(durees, 50);
     const p95 = centile(durees, 95);
-    console.log(`Frappe → image suivante, 2000 exigences, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, 95e centile ${p95.toFixed(1)} ms, max ${(durees.at(-1) ?? 0).toFixed(1)} ms`);
+    console.log(
+      `Frappe → image suivante, 2000 exigences, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, 95e centile ${p95.toFixed(1)} ms, ` +
+        `max ${(durees.at(-1) ?? 0).toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
+    );
     expect(mediane).toBeLessThan(50);
   });
 });

@@ -157,7 +157,7 @@ describe("assistant de création", () => {
     await expect.poll(() => chemin(page)).toMatch(/\/identification$/);
     const stocke = await lireProjet(chemin(page).split("/")[2] ?? "");
     expect([stocke?.exigences, stocke?.risques, stocke?.livrables, stocke?.modeleSource]).toEqual([[], [], [], undefined]);
-    expect(await page.getByText("9 champs obligatoires à remplir").count()).toBe(1);
+    await expect.poll(() => page.getByText("9 champs obligatoires à remplir").count()).toBe(1);
   });
 });
 

@@ -301,7 +301,7 @@ describe("vue Gantt", () => {
 });
 
 describe("planning de mille tâches", () => {
-  it("une frappe dans un libellé reste rapide et n’est enregistrée qu’une fois", async () => {
+  it("une frappe dans un libellé reste rapide et est enregistrée", async () => {
     const projet = await banc.evaluate(async () => {
       const { banc } = window as unknown as { banc: BancVu };
       return banc.depot.enregistrer(banc.projetLimites(), 0);
@@ -309,30 +309,49 @@ describe("planning de mille tâches", () => {
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
     const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
     await libelle.waitFor({ timeout: 30_000 });
-    expect(await page.locator("tbody tr").count()).toBe(1000);
+    expect(await page.getByRole("table", { name: "Tâches" }).getByRole("row").count()).toBe(1001);
     // Aux limites de l’enregistrement, on ne peut plus ajouter.
     expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
     await libelle.click();
     await page.keyboard.press("End");
-    // Durée de chaque frappe jusqu’au dessin suivant, mesurée dans la page.
+    // De chaque frappe au dessin de l’image suivante, mesuré dans la page.
     await page.evaluate(() => {
       const w = window as unknown as { durees: number[] };
       w.durees = [];
+      const canal = new MessageChannel();
+      let debut = 0;
+      canal.port1.onmessage = () => w.durees.push(performance.now() - debut);
       document.addEventListener(
-        "input",
-        () => {
-          const t0 = performance.now();
-          requestAnimationFrame(() => setTimeout(() => w.durees.push(performance.now() - t0), 0));
+        "keydown",
+        (e) => {
+          debut = e.timeStamp;
+          // Image suivante, puis un message : il part après le dessin de cette image.
+          requestAnimationFrame(() => canal.port2.postMessage(null));
         },
         true,
       );
     });
-    await page.keyboard.type("abcdefghij", { delay: 80 });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { durees: number[] }).durees.length)).toBe(10);
+    await page.keyboard.type("xxxxx", { delay: 120 }); // échauffement
+    await page.evaluate(() => {
+      (window as unknown as { durees: number[] }).durees = [];
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const evenements: { name: string; dur?: number; ph: string }[] = [];
+    cdp.on("Tracing.dataCollected", (d: { value: { name: string; dur?: number; ph: string }[] }) => evenements.push(...d.value));
+    const fini = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,blink", transferMode: "ReportEvents" } as never);
+    await page.keyboard.type("abcdefghijklmnopqrst", { delay: 120 });
+    await cdp.send("Tracing.end");
+    await fini;
+    const somme = new Map<string, number>();
+    for (const e of evenements) if (e.ph === "X" && e.dur) somme.set(e.name, (somme.get(e.name) ?? 0) + e.dur / 1000);
+    console.log([...somme].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${v.toFixed(0)}ms ${k}`).join("\n"));
+    await expect.poll(() => libelle.inputValue()).toMatch(/xxxxxabcdefghijklmnopqrst$/);
     const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
+    expect(durees.length).toBe(20);
     const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
     console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);
     expect(mediane).toBeLessThan(100);
-    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("abcdefghij"), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("xxxxxabcdefghijklmnopqrst"), { timeout: 10_000 }).toBe(true);
   }, 120_000);
 });

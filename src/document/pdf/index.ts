@@ -3,6 +3,7 @@
  * Ce module reste léger : pdfmake et ses polices ne sont chargés qu'au premier PDF,
  * dans un travailleur quand la plateforme en offre un.
  */
+import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
 import type { DemandePdf, ReponsePdf } from "./travailleur.ts";
@@ -67,9 +68,10 @@ export async function genererPdf(doc: DocumentRendu): Promise<Uint8Array> {
 
 /**
  * Génère le PDF, vérifie qu'il n'est pas vide, le remet à l'utilisateur sous `nomFichier`
- * et rend sa taille en octets. Les échecs du générateur et de la remise parviennent à l'appelant.
+ * (par `livrerFichier`, sauf remise fournie) et rend sa taille en octets.
+ * Les échecs du générateur et de la remise parviennent à l'appelant.
  */
-export async function exporterPdf(doc: DocumentRendu, nomFichier: string, livrer: LivrerFichier): Promise<number> {
+export async function exporterPdf(doc: DocumentRendu, nomFichier: string, livrer: LivrerFichier = livrerFichier): Promise<number> {
   const octets = await genererPdf(doc);
   verifierFichierNonVide(octets, "PDF");
   const fichier = new Blob([octets as Uint8Array<ArrayBuffer>], { type: TYPE_PDF });

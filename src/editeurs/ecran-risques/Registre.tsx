@@ -36,25 +36,40 @@ interface ProprietesLigne {
   surChoisir: (id: string) => void;
 }
 
+// Lignes en grilles indépendantes plutôt qu’en tableau HTML : une frappe ne remet en page que sa
+// ligne, et les lignes hors de la vue ne sont pas dessinées (voir la feuille de style).
 const LigneRisque = memo(function LigneRisque({ risque, selectionne, parametres, surChoisir }: ProprietesLigne) {
   return (
-    <tr data-cible={risque.id} className={selectionne ? "risques-registre__ligne risques-registre__ligne--choisie" : "risques-registre__ligne"} aria-current={selectionne || undefined}>
-      <td>
+    <div
+      role="row"
+      data-cible={risque.id}
+      className={selectionne ? "risques-rangee risques-rangee--choisie" : "risques-rangee"}
+      aria-current={selectionne || undefined}
+    >
+      <div role="cell">
         <button type="button" className="risques-lien" aria-label={`Modifier ${risque.id}`} onClick={() => surChoisir(risque.id)}>
           {risque.id}
         </button>
-      </td>
-      <td className="risques-registre__description">{risque.description === "" ? <span className="risques-discret">Sans description</span> : risque.description}</td>
-      <td className="risques-registre__cote">{risque.probabilite ?? "—"}</td>
-      <td className="risques-registre__cote">{risque.impact ?? "—"}</td>
-      <td>
+      </div>
+      <div role="cell" className="risques-rangee__texte">
+        {risque.description === "" ? <span className="risques-discret">Sans description</span> : risque.description}
+      </div>
+      <div role="cell" className="risques-rangee__cote">
+        {risque.probabilite ?? "—"}
+      </div>
+      <div role="cell" className="risques-rangee__cote">
+        {risque.impact ?? "—"}
+      </div>
+      <div role="cell">
         <BadgeNiveau risque={risque} parametres={parametres} />
-      </td>
-      <td className="risques-registre__responsable">{risque.responsable ?? <span className="risques-discret">À renseigner</span>}</td>
-      <td>
+      </div>
+      <div role="cell" className="risques-rangee__texte">
+        {risque.responsable ?? <span className="risques-discret">À renseigner</span>}
+      </div>
+      <div role="cell">
         <BadgeStatut statut={risque.statut} />
-      </td>
-    </tr>
+      </div>
+    </div>
   );
 });
 
@@ -71,34 +86,21 @@ export function Registre({ risques, selection, parametres, surChoisir }: Proprie
   // Seule la première ligne d’un identifiant est celle que la fiche montre.
   const indexChoisi = selection === null ? -1 : risques.findIndex((r) => r.id === selection);
   return (
-    <div className="risques-registre">
-      <table className="risques-table">
-        <colgroup>
-          <col className="risques-col--id" />
-          <col />
-          <col className="risques-col--cote" />
-          <col className="risques-col--cote" />
-          <col className="risques-col--niveau" />
-          <col className="risques-col--responsable" />
-          <col className="risques-col--statut" />
-        </colgroup>
-        <thead>
-          <tr>
-            <th scope="col">Id</th>
-            <th scope="col">Risque</th>
-            <th scope="col">P</th>
-            <th scope="col">I</th>
-            <th scope="col">Niveau</th>
-            <th scope="col">Responsable</th>
-            <th scope="col">Statut</th>
-          </tr>
-        </thead>
-        <tbody>
-          {risques.map((risque, index) => {
-            return <LigneRisque key={cles[index]} risque={risque} selectionne={index === indexChoisi} parametres={parametres} surChoisir={surChoisir} />;
-          })}
-        </tbody>
-      </table>
+    <div className="risques-registre" role="table" aria-label="Registre des risques">
+      <div role="rowgroup">
+        <div role="row" className="risques-rangee risques-rangee--entete">
+          {["Id", "Risque", "P", "I", "Niveau", "Responsable", "Statut"].map((titre) => (
+            <div key={titre} role="columnheader">
+              {titre}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div role="rowgroup">
+        {risques.map((risque, index) => (
+          <LigneRisque key={cles[index]} risque={risque} selectionne={index === indexChoisi} parametres={parametres} surChoisir={surChoisir} />
+        ))}
+      </div>
     </div>
   );
 }

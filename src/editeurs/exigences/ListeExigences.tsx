@@ -49,10 +49,49 @@ const LigneExigence = memo(function LigneExigence({ exigence, choisie, constats,
 
 const TAILLE_BLOC = 50;
 
-function blocs<T>(liste: readonly T[]): T[][] {
-  const resultat: T[][] = [];
-  for (let i = 0; i < liste.length; i += TAILLE_BLOC) resultat.push(liste.slice(i, i + TAILLE_BLOC));
-  return resultat;
+interface ProprietesBloc {
+  lignes: readonly Exigence[];
+  cles: readonly string[];
+  constats: readonly (readonly AlerteControle[])[];
+  /** Rang dans le bloc de l’exigence affichée, -1 si elle n’y est pas. */
+  choisie: number;
+  surChoix: (id: string) => void;
+}
+
+const memesElements = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Un bloc de lignes, qui ne se redessine que si l’une de ses lignes change : une frappe ne parcourt
+ * ainsi que le bloc de l’exigence modifiée. Hors de la vue, la mise en page saute le bloc entier.
+ */
+const BlocLignes = memo(
+  function BlocLignes({ lignes, cles, constats, choisie, surChoix }: ProprietesBloc) {
+    return (
+      <tbody role="rowgroup" className="bloc-lignes">
+        {lignes.map((e, i) => (
+          <LigneExigence key={cles[i]} exigence={e} choisie={i === choisie} constats={constats[i] ?? []} surChoix={surChoix} />
+        ))}
+      </tbody>
+    );
+  },
+  (a, b) =>
+    a.choisie === b.choisie && a.surChoix === b.surChoix && memesElements(a.lignes, b.lignes) && memesElements(a.cles, b.cles) && memesElements(a.constats, b.constats),
+);
+
+/** Découpe la liste en blocs ; un identifiant répété (fichier importé) reçoit une clé suffixée de son rang. */
+function decouper(lignes: readonly Exigence[], parCible: ReadonlyMap<string, readonly AlerteControle[]>, affichee: Exigence | undefined): Omit<ProprietesBloc, "surChoix">[] {
+  const rangs = new Map<string, number>();
+  const blocs: Omit<ProprietesBloc, "surChoix">[] = [];
+  for (let debut = 0; debut < lignes.length; debut += TAILLE_BLOC) {
+    const morceau = lignes.slice(debut, debut + TAILLE_BLOC);
+    const cles = morceau.map((e) => {
+      const rang = rangs.get(e.id) ?? 0;
+      rangs.set(e.id, rang + 1);
+      return rang === 0 ? e.id : `${e.id}#${rang}`;
+    });
+    blocs.push({ lignes: morceau, cles, constats: morceau.map((e) => constatsDe(parCible, e.id)), choisie: affichee === undefined ? -1 : morceau.indexOf(affichee) });
+  }
+  return blocs;
 }
 
 interface Proprietes {
@@ -64,8 +103,6 @@ interface Proprietes {
 }
 
 export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: Proprietes) {
-  // Un identifiant peut figurer deux fois (fichier importé) : la clé y ajoute son rang.
-  const rangs = new Map<string, number>();
   return (
     <section className="liste-exigences" aria-label="Liste des exigences">
       {lignes.length === 0 ? (
@@ -85,23 +122,8 @@ export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: 
               <th role="columnheader" scope="col">Contrôles</th>
             </tr>
           </thead>
-          {blocs(lignes).map((bloc, n) => (
-            // Blocs de lignes : hors de la vue, un bloc entier est sauté par la mise en page.
-            <tbody role="rowgroup" className="bloc-lignes" key={n}>
-              {bloc.map((e) => {
-                const rang = rangs.get(e.id) ?? 0;
-                rangs.set(e.id, rang + 1);
-                return (
-                  <LigneExigence
-                    key={rang === 0 ? e.id : `${e.id}#${rang}`}
-                    exigence={e}
-                    choisie={e === affichee}
-                    constats={constatsDe(parCible, e.id)}
-                    surChoix={surChoix}
-                  />
-                );
-              })}
-            </tbody>
+          {decouper(lignes, parCible, affichee).map((bloc, n) => (
+            <BlocLignes key={n} {...bloc} surChoix={surChoix} />
           ))}
         </table>
       )}

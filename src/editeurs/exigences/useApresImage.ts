@@ -9,14 +9,17 @@ export function useApresImage<T>(valeur: T): T {
   const [adoptee, setAdoptee] = useState(valeur);
   useEffect(() => {
     if (Object.is(adoptee, valeur)) return;
-    let minuteur: number | undefined;
-    // L’image demandée est dessinée juste après son rappel ; la tâche suivante vient donc après le dessin.
-    const image = window.requestAnimationFrame(() => {
-      minuteur = window.setTimeout(() => setAdoptee(() => valeur), 0);
-    });
+    let actif = true;
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      if (actif) setAdoptee(() => valeur);
+    };
+    // Le rappel d’image précède le dessin ; le message qu’il poste est traité après lui.
+    const image = window.requestAnimationFrame(() => canal.port2.postMessage(null));
     return () => {
+      actif = false;
       window.cancelAnimationFrame(image);
-      if (minuteur !== undefined) window.clearTimeout(minuteur);
+      canal.port1.close();
     };
   }, [valeur, adoptee]);
   return adoptee;

@@ -8,7 +8,7 @@ import { useApplication } from "../../interface/contexte";
 import { Onglets, useCibleSelectionnee, type Onglet } from "../../interface/controles";
 import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
 import { useModifierStable } from "./communs";
-import { badgesOnglets } from "./identification";
+import { badgesOnglets } from "./onglets";
 import { CLES_ONGLET_CADRAGE, OngletCadrage } from "./OngletCadrage";
 import { OngletEmetteur } from "./OngletEmetteur";
 import { OngletObjectifs } from "./OngletObjectifs";

@@ -4,7 +4,8 @@ import { bibliothequeReferences } from "../../aide/references/bibliotheque";
 import type { Reference } from "../../aide/references/reference";
 import type { Applicabilite, ReferenceCitee } from "../../core/types";
 import { Groupe, type Modifier } from "./communs";
-import { LONGUEURS, changerApplicabilite, changerFondement, citerReference, lignesReferences, retirerReference } from "./identification";
+import { LONGUEURS, MAX_ELEMENTS_LISTE, changerApplicabilite, changerFondement, citerReference, retirerReference } from "./identification";
+import { lignesReferences } from "./onglets";
 
 const OPTIONS_APPLICABILITE: ReadonlyArray<readonly [Applicabilite, string]> = [
   ["information", "Pour information"],
@@ -13,7 +14,15 @@ const OPTIONS_APPLICABILITE: ReadonlyArray<readonly [Applicabilite, string]> = [
   ["reglementaire", "Obligation réglementaire"],
 ];
 
-const LigneReference = memo(function LigneReference({ entree, citation, modifier }: { entree: Reference; citation: ReferenceCitee | undefined; modifier: Modifier }) {
+interface ProprietesLigne {
+  entree: Reference;
+  citation: ReferenceCitee | undefined;
+  /** Le projet cite déjà le maximum de références qu’un dossier admet. */
+  plein: boolean;
+  modifier: Modifier;
+}
+
+const LigneReference = memo(function LigneReference({ entree, citation, plein, modifier }: ProprietesLigne) {
   const { id, designation } = entree;
   return (
     <tr data-cible={id}>
@@ -56,7 +65,7 @@ const LigneReference = memo(function LigneReference({ entree, citation, modifier
       </td>
       <td>
         {citation === undefined ? (
-          <button type="button" className="bouton bouton--petit" onClick={() => modifier(citerReference(id))}>
+          <button type="button" className="bouton bouton--petit" disabled={plein} onClick={() => modifier(citerReference(id))}>
             Citer
           </button>
         ) : (
@@ -71,6 +80,7 @@ const LigneReference = memo(function LigneReference({ entree, citation, modifier
 
 export const OngletReferences = memo(function OngletReferences({ references, modifier }: { references: readonly ReferenceCitee[]; modifier: Modifier }) {
   const groupes = useMemo(() => lignesReferences(references, bibliothequeReferences), [references]);
+  const plein = references.length >= MAX_ELEMENTS_LISTE;
   return (
     <Groupe titre="Références normatives et réglementaires">
       <p className="petit texte-attenue">
@@ -96,7 +106,7 @@ export const OngletReferences = memo(function OngletReferences({ references, mod
                 </th>
               </tr>
               {g.lignes.map((l) => (
-                <LigneReference key={l.entree.id} entree={l.entree} citation={l.citation} modifier={modifier} />
+                <LigneReference key={l.entree.id} entree={l.entree} citation={l.citation} plein={plein} modifier={modifier} />
               ))}
             </Fragment>
           ))}

@@ -6,7 +6,6 @@ import { appliquerModele } from "../../modeles/regles.ts";
 import {
   ajouterObjectif,
   ajouterPartie,
-  badgesOnglets,
   changerApplicabilite,
   changerFondement,
   changerNature,
@@ -15,7 +14,6 @@ import {
   choisirProfil,
   citerReference,
   garderVersionProjet,
-  lignesReferences,
   messageNom,
   modifierIdentification,
   modifierPartie,
@@ -28,6 +26,7 @@ import {
   supprimerObjectif,
   type Changement,
 } from "./identification.ts";
+import { badgesOnglets, lignesReferences } from "./onglets.ts";
 
 const horloge = () => new Date("2026-03-02T09:00:00.000Z");
 

@@ -3,9 +3,6 @@
 // l’identité de tout ce qu’elle ne change pas : les lignes affichées se comparent par identité.
 import { PREFIXES, copieProfil, prochainIdentifiant, statutSelonValeur } from "../../core/projet.ts";
 import { couperTexte, estBlanc } from "../../core/outils.ts";
-import type { Reference } from "../../aide/references/reference.ts";
-import { groupesReferences, trouverReference } from "../../aide/references/bibliotheque.ts";
-import { compterManquants } from "../completude.ts";
 import type {
   Applicabilite,
   CleCadrage,
@@ -396,61 +393,4 @@ export function profilMisAJour(emetteur: Emetteur | undefined, profils: readonly
   const profil = profils.find((p) => p.id === emetteur.profilId);
   if (profil === undefined) return undefined;
   return instant(profil.modifieLe) > instant(emetteur.copieLe) ? profil : undefined;
-}
-
-// ——— Onglets ———
-
-export type IdOnglet = "projet" | "emetteur" | "objectifs" | "cadrage" | "parties" | "references";
-
-export interface BadgeOnglet {
-  compteur?: string | number;
-  alerte: boolean;
-}
-
-function manquants(projet: Projet, onglet: IdOnglet): BadgeOnglet | undefined {
-  const n = compterManquants(projet, "identification", onglet);
-  return n > 0 ? { compteur: `${n} à remplir`, alerte: true } : undefined;
-}
-
-/** Badges des six onglets, recalculés du projet à chaque affichage. */
-export function badgesOnglets(projet: Projet, profils: readonly ProfilOrganisation[]): Record<IdOnglet, BadgeOnglet> {
-  return {
-    projet: manquants(projet, "projet") ?? { alerte: false },
-    emetteur: profilMisAJour(projet.emetteur, profils) ? { compteur: "mise à jour", alerte: true } : { alerte: false },
-    objectifs: manquants(projet, "objectifs") ?? { compteur: projet.objectifs.length, alerte: false },
-    cadrage: manquants(projet, "cadrage") ?? { alerte: false },
-    parties: manquants(projet, "parties") ?? { compteur: projet.parties.length, alerte: false },
-    // Toutes les citations comptent, même celles que la bibliothèque ne connaît pas.
-    references: { compteur: projet.references.length, alerte: false },
-  };
-}
-
-export interface LigneReference {
-  entree: Reference;
-  citation: ReferenceCitee | undefined;
-}
-
-export interface GroupeLignesReferences {
-  id: string;
-  libelle: string;
-  lignes: LigneReference[];
-}
-
-/**
- * Le tableau des références : la bibliothèque par groupes, chaque entrée avec sa citation.
- * Une citation inconnue de la bibliothèque n’y figure pas (elle reste comptée dans le badge).
- */
-export function lignesReferences(references: readonly ReferenceCitee[], bibliotheque: readonly Reference[]): GroupeLignesReferences[] {
-  const citations = new Map<string, ReferenceCitee>();
-  for (const c of references) if (!citations.has(c.referenceId)) citations.set(c.referenceId, c);
-  return groupesReferences.map((g) => ({
-    id: g.id,
-    libelle: g.libelle,
-    lignes: bibliotheque.filter(g.filtre).map((entree) => ({ entree, citation: citations.get(entree.id) })),
-  }));
-}
-
-/** Fondement de la bibliothèque pour une entrée, s’il y en a un. */
-export function fondementBibliotheque(referenceId: string): string | undefined {
-  return trouverReference(referenceId)?.fondement;
 }

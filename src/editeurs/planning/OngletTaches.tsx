@@ -1,4 +1,4 @@
-// Onglet des tâches : un tableau d’une ligne par tâche. Chaque ligne est mémorisée par identité
+// Onglet des tâches : un tableau d’une rangée par tâche. Chaque ligne est mémorisée par identité
 // de sa tâche : une frappe ne redessine que la ligne qu’elle modifie.
 import { memo } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles";
@@ -34,9 +34,11 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
   const { id } = tache;
   const finInvalide = tache.debut !== undefined && tache.fin !== undefined && tache.fin < tache.debut;
   return (
-    <tr data-cible={id}>
-      <td className="planning-taches__id">{id}</td>
-      <td>
+    <div role="row" className="planning-rang" data-cible={id}>
+      <div role="cell" className="planning-taches__id">
+        {id}
+      </div>
+      <div role="cell">
         <input
           type="text"
           className="planning-saisie"
@@ -45,8 +47,8 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
           value={tache.phase ?? ""}
           onChange={(e) => modifier(saisirTexteTache(id, "phase", e.target.value))}
         />
-      </td>
-      <td className="planning-taches__libelle">
+      </div>
+      <div role="cell">
         <input
           type="text"
           className="planning-saisie"
@@ -61,8 +63,8 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
             <Badge genre="alerte">Hypothèse à valider</Badge> {tache.dureeIndicativeHypothese}
           </p>
         )}
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <input
           type="text"
           className="planning-saisie"
@@ -71,8 +73,8 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
           value={tache.responsable ?? ""}
           onChange={(e) => modifier(saisirTexteTache(id, "responsable", e.target.value))}
         />
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <input
           type="date"
           className="planning-saisie"
@@ -81,8 +83,8 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
           value={tache.debut ?? ""}
           onChange={(e) => modifier(saisirDateTache(id, "debut", e.target.value))}
         />
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <input
           type="date"
           className={finInvalide ? "planning-saisie planning-saisie--invalide" : "planning-saisie"}
@@ -92,8 +94,8 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
           value={tache.fin ?? ""}
           onChange={(e) => modifier(saisirDateTache(id, "fin", e.target.value))}
         />
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <ChoixMultiple
           libelle={`Prédécesseurs de ${id}`}
           offre={idsTaches}
@@ -101,16 +103,16 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
           choisis={tache.predecesseurs}
           surChangement={(choisis) => modifier(choisirPredecesseurs(id, choisis))}
         />
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <ChoixMultiple
           libelle={`Livrables de ${id}`}
           offre={idsLivrables}
           choisis={tache.livrables}
           surChangement={(choisis) => modifier(choisirLivrablesTache(id, choisis))}
         />
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <select className="planning-saisie" aria-label={`Statut de ${id}`} value={tache.statutTache} onChange={(e) => modifier(choisirStatutTache(id, e.target.value as StatutTache))}>
           {STATUTS_TACHE.map((s) => (
             <option key={s} value={s}>
@@ -118,15 +120,42 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
             </option>
           ))}
         </select>
-      </td>
-      <td>
+      </div>
+      <div role="cell">
         <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => modifier(supprimerTache(id))}>
           Supprimer
         </button>
-      </td>
-    </tr>
+      </div>
+    </div>
   );
 });
+
+const TAILLE_BLOC = 50;
+
+interface ProprietesBloc {
+  taches: readonly Tache[];
+  cles: readonly string[];
+  idsTaches: readonly string[];
+  idsLivrables: readonly string[];
+  modifier: Modifier;
+}
+
+const memesElements = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Un bloc de rangées, redessiné seulement si l’une de ses tâches change : une frappe ne parcourt que son bloc. */
+const BlocTaches = memo(
+  function BlocTaches({ taches, cles, idsTaches, idsLivrables, modifier }: ProprietesBloc) {
+    return (
+      <div role="rowgroup">
+        {taches.map((tache, index) => (
+          <LigneTache key={cles[index]} tache={tache} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.idsTaches === b.idsTaches && a.idsLivrables === b.idsLivrables && a.modifier === b.modifier && memesElements(a.taches, b.taches) && memesElements(a.cles, b.cles),
+);
 
 interface Proprietes {
   taches: readonly Tache[];
@@ -156,27 +185,32 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
         <EncartVide>Aucune tâche.</EncartVide>
       ) : (
         <div className="planning-taches">
-          <table className="planning-table">
-            <thead>
-              <tr>
-                <th scope="col">Id</th>
-                <th scope="col">Phase</th>
-                <th scope="col">Tâche</th>
-                <th scope="col">Responsable</th>
-                <th scope="col">Début</th>
-                <th scope="col">Fin</th>
-                <th scope="col">Prédécesseurs</th>
-                <th scope="col">Livrables</th>
-                <th scope="col">Statut</th>
-                <th scope="col" />
-              </tr>
-            </thead>
-            <tbody>
-              {taches.map((tache, index) => (
-                <LigneTache key={cles[index]} tache={tache} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} />
-              ))}
-            </tbody>
-          </table>
+          {/* Un tableau en grille : chaque rangée est isolée pour la mise en page et celles hors de la
+              vue ne sont pas dessinées, si bien qu’une frappe ne remet pas en page mille rangées. */}
+          <div role="table" aria-label="Tâches" className="planning-grille">
+            <div role="rowgroup">
+              <div role="row" className="planning-rang planning-rang--entete">
+                {["Id", "Phase", "Tâche", "Responsable", "Début", "Fin", "Prédécesseurs", "Livrables", "Statut", ""].map((titre, index) => (
+                  <div key={index} role="columnheader">
+                    {titre}
+                  </div>
+                ))}
+              </div>
+            </div>
+            {Array.from({ length: Math.ceil(taches.length / TAILLE_BLOC) }, (_, n) => {
+              const debut = n * TAILLE_BLOC;
+              return (
+                <BlocTaches
+                  key={n}
+                  taches={taches.slice(debut, debut + TAILLE_BLOC)}
+                  cles={cles.slice(debut, debut + TAILLE_BLOC)}
+                  idsTaches={idsTaches}
+                  idsLivrables={idsLivrables}
+                  modifier={modifier}
+                />
+              );
+            })}
+          </div>
         </div>
       )}
       <p className="planning-discret">Dépendances de type fin → début. Pas de planification automatique : les dates sont celles que vous saisissez.</p>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SessionProjet } from "../../core/session";
 import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
@@ -16,7 +16,11 @@ function EcranEtape({ ecran }: { ecran: string }) {
   const etape = trouverEtape(ecran);
   if (!etape) return <p>Écran inconnu.</p>;
   const Ecran = ecransEtapes[etape.id];
-  return <Ecran etape={etape} />;
+  return (
+    <Suspense fallback={<p role="status">Chargement de l’écran…</p>}>
+      <Ecran etape={etape} />
+    </Suspense>
+  );
 }
 
 function ProjetIntrouvable() {

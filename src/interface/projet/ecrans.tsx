@@ -1,30 +1,27 @@
-// Écran de chaque étape du projet. Chaque écran lit le projet par useProjetOuvert().
-import type { ComponentType } from "react";
-import { EcranAudit } from "../../audit/EcranAudit";
-import { EcranParametres } from "../../audit/EcranParametres";
-import { EcranDocument } from "../../document/ecran/EcranDocument";
-import { EcranExports } from "../../document/exports/EcranExports";
-import { EcranBudget } from "../../editeurs/ecran-budget/EcranBudget";
-import { EcranRisques } from "../../editeurs/ecran-risques/EcranRisques";
-import { EcranExigences } from "../../editeurs/exigences/EcranExigences";
-import { EcranIdentification } from "../../editeurs/identification/EcranIdentification";
-import { EcranPlanning } from "../../editeurs/planning/EcranPlanning";
-import { EcranAssistant } from "../../modeles/assistant/EcranAssistant";
+// Écran de chaque étape du projet. Chaque écran lit le projet par useProjetOuvert() ; chacun est
+// chargé à sa première ouverture, pour que l'ouverture d'un projet ne paie que l'écran montré.
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import type { EtapeProjet, IdEtape } from "../routes";
 
 export interface ProprietesEcran {
   etape: EtapeProjet;
 }
 
-export const ecransEtapes: Readonly<Record<IdEtape, ComponentType<ProprietesEcran>>> = {
-  identification: EcranIdentification,
-  assistant: EcranAssistant,
-  exigences: EcranExigences,
-  risques: EcranRisques,
-  budget: EcranBudget,
-  planning: EcranPlanning,
-  document: EcranDocument,
-  audit: EcranAudit,
-  exports: EcranExports,
-  parametres: EcranParametres,
+type Ecran = LazyExoticComponent<ComponentType<ProprietesEcran>>;
+
+function differe<N extends string>(charger: () => Promise<Record<N, ComponentType<ProprietesEcran>>>, nom: N): Ecran {
+  return lazy(() => charger().then((module) => ({ default: module[nom] })));
+}
+
+export const ecransEtapes: Readonly<Record<IdEtape, Ecran>> = {
+  identification: differe(() => import("../../editeurs/identification/EcranIdentification"), "EcranIdentification"),
+  assistant: differe(() => import("../../modeles/assistant/EcranAssistant"), "EcranAssistant"),
+  exigences: differe(() => import("../../editeurs/exigences/EcranExigences"), "EcranExigences"),
+  risques: differe(() => import("../../editeurs/ecran-risques/EcranRisques"), "EcranRisques"),
+  budget: differe(() => import("../../editeurs/ecran-budget/EcranBudget"), "EcranBudget"),
+  planning: differe(() => import("../../editeurs/planning/EcranPlanning"), "EcranPlanning"),
+  document: differe(() => import("../../document/ecran/EcranDocument"), "EcranDocument"),
+  audit: differe(() => import("../../audit/EcranAudit"), "EcranAudit"),
+  exports: differe(() => import("../../document/exports/EcranExports"), "EcranExports"),
+  parametres: differe(() => import("../../audit/EcranParametres"), "EcranParametres"),
 };
