@@ -134,9 +134,19 @@ function hexa(h: number): string {
   return (h >>> 0).toString(16).padStart(8, "0");
 }
 
+// Une source objet n'est jamais modifiée après sa construction : son empreinte est gardée.
+const empreintesConnues = new WeakMap<object, string>();
+
 /** Empreinte d'une source : 8 chiffres hexadécimaux minuscules. */
 export function empreinte(source: SourceProposition): string {
+  const objet = typeof source === "object" && source !== null;
+  if (objet) {
+    const connue = empreintesConnues.get(source);
+    if (connue !== undefined) return connue;
+  }
   const h = new Hachage();
   parcourir(source, h);
-  return hexa(h.h);
+  const resultat = hexa(h.h);
+  if (objet) empreintesConnues.set(source, resultat);
+  return resultat;
 }

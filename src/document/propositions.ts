@@ -74,9 +74,29 @@ function dynamique(cle: string, source: SourceDynamique, filtre?: string): Propo
 const estBlanc = (texte: string | undefined): boolean => texte === undefined || texte.trim() === "";
 
 /** Entrée de cadrage : paragraphe quand elle est remplie, note « à renseigner » sinon (même clé). */
+// Les enregistrements ne sont jamais modifiés en place : une entrée ou une liste inchangée (même
+// objet) donne les mêmes propositions, reprises telles quelles à la frappe suivante — et avec elles
+// leurs sources, dont l'empreinte est alors gardée elle aussi.
+const cacheCadrage = new WeakMap<object, Map<string, PropositionBloc[]>>();
+const cacheObjectifs = new WeakMap<object, PropositionBloc[]>();
+
 export function propositionsCadrage(projet: Projet, champ: CleCadrage, prefixe: string): PropositionBloc[] {
   const entree = projet.cadrage[champ] as Projet["cadrage"][CleCadrage] | undefined;
   if (entree === undefined || entree.statut === "non_applicable") return [];
+  let parCle = cacheCadrage.get(entree);
+  if (parCle === undefined) {
+    parCle = new Map();
+    cacheCadrage.set(entree, parCle);
+  }
+  const cle = `${champ}\u0000${prefixe}`;
+  const connu = parCle.get(cle);
+  if (connu !== undefined) return connu;
+  const calcule = calculerCadrage(entree, champ, prefixe);
+  parCle.set(cle, calcule);
+  return calcule;
+}
+
+function calculerCadrage(entree: Projet["cadrage"][CleCadrage], champ: CleCadrage, prefixe: string): PropositionBloc[] {
   const cle = `cad.${champ}`;
   if (entree.valeur !== undefined && !estBlanc(entree.valeur)) {
     const source = { c: champ, v: entree.valeur, s: entree.statut };
@@ -91,6 +111,14 @@ const TITRES_OBJECTIFS: Readonly<Record<TypeObjectif, string>> = {
 };
 
 export function propositionsObjectifs(projet: Projet): PropositionBloc[] {
+  const connu = cacheObjectifs.get(projet.objectifs);
+  if (connu !== undefined) return connu;
+  const calcule = calculerObjectifs(projet);
+  cacheObjectifs.set(projet.objectifs, calcule);
+  return calcule;
+}
+
+function calculerObjectifs(projet: Projet): PropositionBloc[] {
   const resultat: PropositionBloc[] = [];
   for (const type of ["principal", "secondaire"] as const) {
     const retenus: string[] = [];

@@ -335,17 +335,7 @@ describe("planning de mille tâches", () => {
     await page.evaluate(() => {
       (window as unknown as { durees: number[] }).durees = [];
     });
-    const cdp = await page.context().newCDPSession(page);
-    const evenements: { name: string; dur?: number; ph: string }[] = [];
-    cdp.on("Tracing.dataCollected", (d: { value: { name: string; dur?: number; ph: string }[] }) => evenements.push(...d.value));
-    const fini = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
-    await cdp.send("Tracing.start", { categories: "devtools.timeline,blink", transferMode: "ReportEvents" } as never);
     await page.keyboard.type("abcdefghijklmnopqrst", { delay: 120 });
-    await cdp.send("Tracing.end");
-    await fini;
-    const somme = new Map<string, number>();
-    for (const e of evenements) if (e.ph === "X" && e.dur) somme.set(e.name, (somme.get(e.name) ?? 0) + e.dur / 1000);
-    console.log([...somme].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${v.toFixed(0)}ms ${k}`).join("\n"));
     await expect.poll(() => libelle.inputValue()).toMatch(/xxxxxabcdefghijklmnopqrst$/);
     const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
     expect(durees.length).toBe(20);

@@ -19,8 +19,16 @@ export default async function preparer(projet: TestProject) {
   const dossier = path.join(racine, ".cache", "e2e", String(process.pid));
   const application = path.join(dossier, "application");
   const banc = path.join(dossier, "banc");
-  await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
-  await build({ configFile: path.join(racine, "vite.banc.config.ts"), build: { outDir: banc, emptyOutDir: true } });
+  // Vitest met NODE_ENV à « test » : sans ceci, React serait construit en mode développement,
+  // bien plus lent que ce que l'utilisateur reçoit.
+  const modePrecedent = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ configFile: path.join(racine, "vite.config.ts"), mode: "production", logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
+    await build({ configFile: path.join(racine, "vite.banc.config.ts"), mode: "production", build: { outDir: banc, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = modePrecedent;
+  }
   const serveur = await demarrerServeur({
     dossier: application,
     port: 0,

@@ -302,7 +302,7 @@ describe("registre de 500 risques", () => {
     console.info(`frappe dans la fiche : médiane ${temoin.toFixed(1)} ms avec 1 risque, ${mediane.toFixed(1)} ms avec 500`);
     // Le banc construit React en mode développement, où chaque élément rendu coûte cher : 500 lignes
     // redessinées à chaque frappe dépasseraient de loin cette borne, relative au témoin.
-    expect(mediane).toBeLessThan(3 * temoin + 50);
+    expect(mediane).toBeLessThan(2 * temoin + 60);
     expect((await cellules(ligne(page, "RQ-250")))[1]).toBe(`Risque numéro 250${AJOUT}`);
     expect((await enregistre(page, projet.id)).risques[249]?.description).toBe(`Risque numéro 250${AJOUT}`);
   });

@@ -1,6 +1,6 @@
 // Écran « Planning et livrables » : tâches, jalons, livrables et diagramme en onglets liés à
 // l’adresse. Les contrôles et la complétude sont recalculés du projet ; rien de dérivé n’est enregistré.
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles";
 import { EnteteDePage } from "../../interface/EnteteDePage";
 import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
@@ -16,6 +16,20 @@ import "./planning.css";
 const SOUS_TITRE =
   "Phases, tâches, jalons et livrables saisis par vous. Aucune durée n’est proposée comme certaine ; une durée indicative issue d’un modèle est une hypothèse à valider.";
 
+/** Constats d’erreur et d’incohérence, un par ligne « {cible} : {message} », dans leur ordre. */
+const BandeauConstats = memo(function BandeauConstats({ constats }: { constats: readonly string[] }) {
+  if (constats.length === 0) return null;
+  return (
+    <div role="alert" className="planning-bandeau">
+      <ul>
+        {constats.map((texte, index) => (
+          <li key={index}>{texte}</li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
 export function EcranPlanning() {
   const { projet, modifier: modifierSession } = useProjetOuvert();
   const modifier = useModifierStable(modifierSession);
@@ -23,8 +37,17 @@ export function EcranPlanning() {
   const { taches, jalons } = projet.planning;
   const { livrables } = projet;
 
-  // Les constats « alerte » (tâche sans responsable) ne sont pas montrés sur cet écran.
-  const constats = useMemo(() => controlerPlanning(taches).filter((c) => c.type !== "alerte"), [taches]);
+  // Les constats « alerte » (tâche sans responsable) ne sont pas montrés sur cet écran. Sous forme
+  // de texte, la liste garde son identité tant qu’elle ne change pas : le bandeau n’est pas redessiné.
+  const texteConstats = useMemo(
+    () =>
+      controlerPlanning(taches)
+        .filter((c) => c.type !== "alerte")
+        .map((c) => `${c.cible} : ${c.message}`)
+        .join("\n"),
+    [taches],
+  );
+  const constats = useMemo(() => (texteConstats === "" ? [] : texteConstats.split("\n")), [texteConstats]);
   const idsTaches = useIdentifiantsStables(taches);
   const idsJalons = useIdentifiantsStables(jalons);
   const idsLivrables = useIdentifiantsStables(livrables);
@@ -73,15 +96,7 @@ export function EcranPlanning() {
   return (
     <div className="ecran-planning">
       <EnteteDePage titre="Planning et livrables" sousTitre={SOUS_TITRE} />
-      {constats.length > 0 && (
-        <div role="alert" className="planning-bandeau">
-          <ul>
-            {constats.map((c, index) => (
-              <li key={index}>{`${c.cible} : ${c.message}`}</li>
-            ))}
-          </ul>
-        </div>
-      )}
+      <BandeauConstats constats={constats} />
       <Onglets libelle="Sections du planning" cleAdresse="onglet" onglets={onglets} />
     </div>
   );

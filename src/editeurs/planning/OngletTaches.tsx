@@ -130,7 +130,7 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
   );
 });
 
-const TAILLE_BLOC = 50;
+const TAILLE_BLOC = 20;
 
 interface ProprietesBloc {
   taches: readonly Tache[];
@@ -146,7 +146,7 @@ const memesElements = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.l
 const BlocTaches = memo(
   function BlocTaches({ taches, cles, idsTaches, idsLivrables, modifier }: ProprietesBloc) {
     return (
-      <div role="rowgroup">
+      <div role="rowgroup" className="planning-bloc">
         {taches.map((tache, index) => (
           <LigneTache key={cles[index]} tache={tache} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} />
         ))}
@@ -185,8 +185,8 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
         <EncartVide>Aucune tâche.</EncartVide>
       ) : (
         <div className="planning-taches">
-          {/* Un tableau en grille : chaque rangée est isolée pour la mise en page et celles hors de la
-              vue ne sont pas dessinées, si bien qu’une frappe ne remet pas en page mille rangées. */}
+          {/* Un tableau en grille, par blocs de rangées isolés pour la mise en page : les blocs hors de
+              la vue ne sont pas dessinés, et une frappe ne remet pas en page mille rangées. */}
           <div role="table" aria-label="Tâches" className="planning-grille">
             <div role="rowgroup">
               <div role="row" className="planning-rang planning-rang--entete">
