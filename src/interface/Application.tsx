@@ -3,6 +3,7 @@ import { useFocusApresNavigation } from "./useFocusNavigation";
 import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
 import { CadrePage } from "./CadrePage";
+import { FournisseurMenu } from "./EnTete";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
 
@@ -73,10 +74,10 @@ export function Application({ avis }: { avis: readonly Avis[] }) {
   useFocusApresNavigation(chemin);
   const route = resoudreRoute(chemin);
   return (
-    <>
+    <FournisseurMenu>
       <LienEvitement />
       <Suspense fallback={<ChargementPage projet={route.page === "projet"} />}>{pageDe(route)}</Suspense>
       <ZoneAvis avis={avis} />
-    </>
+    </FournisseurMenu>
   );
 }

@@ -1,14 +1,30 @@
-import { useState } from "react";
+import { createContext, memo, useContext, useState, type ReactNode } from "react";
 import logo from "./icones/logo.png";
 import { Icone, Symbole } from "./icones/Icone";
 import { Lien, useAdresse } from "./routeur";
 import { VERSION_APPLICATION, estEntreeCourante, navigationPrincipale } from "./routes";
 
-export function EnTete() {
+interface EtatMenu {
+  ouvert: boolean;
+  chemin: string;
+}
+
+// L'état du menu étroit vit au-dessus des pages : l'en-tête d'une page en chargement et celui de
+// la page chargée sont deux instances, le menu ne doit pas se refermer de l'une à l'autre.
+const ContexteMenu = createContext<[EtatMenu, (e: EtatMenu) => void] | null>(null);
+
+export function FournisseurMenu({ children }: { children: ReactNode }) {
+  const etat = useState<EtatMenu>({ ouvert: false, chemin: "" });
+  return <ContexteMenu.Provider value={etat}>{children}</ContexteMenu.Provider>;
+}
+
+// Sans propriétés : ne se redessine qu’au changement d’adresse ou de menu, pas à chaque frappe.
+export const EnTete = memo(function EnTete() {
   const { chemin } = useAdresse();
-  const [menu, setMenu] = useState<{ ouvert: boolean; chemin: string }>({ ouvert: false, chemin });
+  const partage = useContext(ContexteMenu);
+  const local = useState<EtatMenu>({ ouvert: false, chemin });
+  const [menu, setMenu] = partage ?? local;
   // Le menu se referme de lui-même à chaque changement de chemin.
-  if (menu.chemin !== chemin) setMenu({ ouvert: false, chemin });
   const ouvert = menu.ouvert && menu.chemin === chemin;
   return (
     <header className="entete">
@@ -37,4 +53,4 @@ export function EnTete() {
       </nav>
     </header>
   );
-}
+});

@@ -1,7 +1,8 @@
+import { memo } from "react";
 import { editeur } from "./reglagesProgramme";
 import { Lien } from "./routeur";
 
-export function PiedDePage() {
+export const PiedDePage = memo(function PiedDePage() {
   return (
     <footer className="pied">
       <p>
@@ -17,4 +18,4 @@ export function PiedDePage() {
       </p>
     </footer>
   );
-}
+});

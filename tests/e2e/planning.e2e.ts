@@ -166,7 +166,8 @@ describe("jalons et livrables", () => {
     expect(await compteur(page, "Livrables").textContent()).toBe("1 à remplir");
     expect(await compteur(page, "Livrables").getAttribute("class")).toContain("badge--alerte");
     await page.getByText("Aucun livrable. Obligatoire : ajoutez au moins un livrable.").waitFor();
-    expect(await page.getByRole("heading", { name: "Livrables *" }).count()).toBe(1);
+    // La marque d’obligation est visible, mais pas lue.
+    expect(await page.getByRole("heading", { name: "Livrables", exact: true }).textContent()).toBe("Livrables *");
 
     // Un jalon, dans son onglet.
     await onglet(page, "Jalons").click();
@@ -341,7 +342,8 @@ describe("planning de mille tâches", () => {
     expect(durees.length).toBe(20);
     const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
     console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);
-    expect(mediane).toBeLessThan(100);
+    // Lignes non mémorisées : plus d’une demi-seconde par frappe sur ce projet.
+    expect(mediane).toBeLessThan(150);
     await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("xxxxxabcdefghijklmnopqrst"), { timeout: 10_000 }).toBe(true);
   }, 120_000);
 });
