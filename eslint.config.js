@@ -18,7 +18,7 @@ const modulesAvecEffets = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "coverage/", ".cache/", "**/*.d.ts"] },
+  { ignores: ["dist/", "node_modules/", "coverage/", "**/.cache/", "**/*.d.ts"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
