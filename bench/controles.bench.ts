@@ -150,21 +150,56 @@ const cas: [string, () => Projet][] = [
   ["généré : 2000 exigences, 1000 tâches", () => genererProjet(2000, 1000, 3)],
   ["généré : 2000 exigences × 100 dépendances", () => genererProjet(2000, 1000, 100)],
 ];
+/**
+ * Deux situations : « à froid », chaque mesure sur une copie neuve du projet (aucun résultat gardé
+ * d'un appel à l'autre) ; « après une frappe », l'usage réel d'un écran, où une seule exigence
+ * change d'un appel au suivant.
+ */
+function medianeFroide(projet: Projet, fonction: (p: Projet) => unknown): number {
+  const copies = Array.from({ length: 75 }, () => structuredClone(projet));
+  let i = 0;
+  return mediane(() => fonction(copies[i++] as Projet));
+}
+
+function medianeApresFrappe(projet: Projet, fonction: (p: Projet) => unknown): number {
+  let courant = projet;
+  let n = 0;
+  fonction(courant);
+  return mediane(() => {
+    const index = n++ % courant.exigences.length;
+    const exigences = courant.exigences.slice();
+    const cible = exigences[index] as Exigence;
+    exigences[index] = { ...cible, intitule: `${cible.intitule} ${n}` };
+    courant = { ...courant, exigences };
+    return fonction(courant);
+  });
+}
+
 for (const [nom, fabriquer] of cas) {
   const projet = fabriquer();
   lignes.push([
     nom,
-    mediane(() => controlerExigences(projet)).toFixed(2),
+    medianeFroide(projet, controlerExigences).toFixed(2),
+    medianeApresFrappe(projet, controlerExigences).toFixed(2),
     mediane(() => controlerPlanning(projet.planning.taches)).toFixed(2),
-    mediane(() => auditer(projet, maintenant)).toFixed(2),
+    medianeFroide(projet, (p) => auditer(p, maintenant)).toFixed(2),
+    medianeApresFrappe(projet, (p) => auditer(p, maintenant)).toFixed(2),
     String(controlerExigences(projet).length),
   ]);
 }
 
-const entetes = ["Projet", "controlerExigences (ms)", "controlerPlanning (ms)", "auditer (ms)", "constats C1–C9"];
+const entetes = [
+  "Projet",
+  "controlerExigences à froid",
+  "après une frappe",
+  "controlerPlanning",
+  "auditer à froid",
+  "après une frappe",
+  "constats C1–C9",
+];
 const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => (l[i] as string).length)));
 const formater = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(largeurs[i] as number) : c.padStart(largeurs[i] as number))).join("  ");
-console.log("Médianes (60 mesures après 15 d'échauffement)");
+console.log("Médianes en ms (60 mesures après 15 d'échauffement)");
 console.log(`Étalon de la machine : boucle de 10 millions de tours en ${etalon().toFixed(1)} ms`);
 console.log(formater(entetes));
 for (const l of lignes) console.log(formater(l));
@@ -172,5 +207,5 @@ for (const l of lignes) console.log(formater(l));
 // Croissance : rapport des médianes entre 2000 et 500 exigences générées (4 pour une croissance linéaire).
 const l500 = lignes[2] as string[];
 const l2000 = lignes[4] as string[];
-const rapports = [1, 2, 3].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
-console.log(`Rapport 2000 / 500 exigences : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, audit ×${rapports[2]}`);
+const rapports = [1, 3, 4].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
+console.log(`Rapport 2000 / 500 exigences (à froid) : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, audit ×${rapports[2]}`);

@@ -1,6 +1,42 @@
-// Écran de l’étape « Audit qualité du document » : en préparation, seul son en-tête est montré.
+// Écran « Audit qualité du document » : score, indicateurs et alertes recalculés à chaque
+// changement du projet. L’écran ne modifie rien.
+import { useMemo, useState } from "react";
+import { Onglets } from "../interface/controles";
 import { EnteteDePage } from "../interface/EnteteDePage";
+import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
+import { auditer, type CategorieAlerte } from "./audit.ts";
+import { Alertes } from "./ecran/Alertes";
+import { Indicateurs } from "./ecran/Indicateurs";
+import "./ecran/audit.css";
+
+const SOUS_TITRE = "Indicateur interne, calcul déterministe et reproductible. Ce n’est ni une certification ni une garantie de conformité.";
 
 export function EcranAudit() {
-  return <EnteteDePage titre="Audit qualité du document" />;
+  const { projet } = useProjetOuvert();
+  // L’âge des vérifications de références dépend du jour : l’instant est relu à chaque calcul.
+  const resultat = useMemo(() => auditer(projet, new Date()), [projet]);
+  const n = resultat.alertes.length;
+  const [categorie, setCategorie] = useState<CategorieAlerte | undefined>(undefined);
+
+  const onglets = [
+    {
+      id: "indicateurs",
+      titre: "Score et indicateurs",
+      contenu: <Indicateurs resultat={resultat} idProjet={projet.id} />,
+    },
+    {
+      id: "alertes",
+      titre: "Alertes",
+      compteur: n,
+      alerte: n > 0,
+      contenu: <Alertes alertes={resultat.alertes} idProjet={projet.id} categorie={categorie} surCategorie={setCategorie} />,
+    },
+  ];
+
+  return (
+    <div className="ecran-audit">
+      <EnteteDePage titre="Audit qualité du document" sousTitre={SOUS_TITRE} />
+      <Onglets libelle="Résultats de l’audit" cleAdresse="onglet" onglets={onglets} />
+    </div>
+  );
 }

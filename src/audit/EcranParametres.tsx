@@ -1,6 +1,67 @@
-// Écran de l’étape « Paramètres du projet » : en préparation, seul son en-tête est montré.
+// Écran « Paramètres du projet » : seuils et libellés des niveaux de risque, pondérations de
+// l’audit et lexique des termes imprécis, propres à ce projet et pris en compte aussitôt.
+import { useState } from "react";
+import { Onglets } from "../interface/controles";
 import { EnteteDePage } from "../interface/EnteteDePage";
+import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
+import { lexiqueParDefaut } from "../core/projet.ts";
+import { OngletLexique } from "./parametres/OngletLexique";
+import { OngletPonderations } from "./parametres/OngletPonderations";
+import { OngletRisques } from "./parametres/OngletRisques";
+import { definirLexique, retablirParDefaut, texteDepuisLexique } from "./parametres/modifications.ts";
+import "./parametres/parametres.css";
+
+const SOUS_TITRE = "Méthodes internes configurables. Les valeurs par défaut sont des propositions produit, pas des seuils normatifs.";
 
 export function EcranParametres() {
-  return <EnteteDePage titre="Paramètres du projet" />;
+  const { projet, modifier } = useProjetOuvert();
+  const { parametres } = projet;
+  const [texteLexique, setTexteLexique] = useState(() => texteDepuisLexique(parametres.lexiqueImprecision));
+  // Chaque rétablissement remonte les champs : un texte tapé (« 10.2 ») laisse place à la valeur par défaut.
+  const [generation, setGeneration] = useState(0);
+
+  const retablir = () => {
+    modifier(retablirParDefaut);
+    setTexteLexique(texteDepuisLexique(lexiqueParDefaut()));
+    setGeneration((g) => g + 1);
+  };
+
+  const onglets = [
+    {
+      id: "risques",
+      titre: "Niveaux de risque",
+      contenu: <OngletRisques parametres={parametres} modifier={modifier} />,
+    },
+    {
+      id: "audit",
+      titre: "Pondérations de l’audit",
+      contenu: <OngletPonderations ponderations={parametres.ponderationsAudit} modifier={modifier} />,
+    },
+    {
+      id: "lexique",
+      titre: "Lexique des termes imprécis",
+      contenu: <OngletLexique texte={texteLexique} surTexte={setTexteLexique} surSortie={() => enregistrerLexique()} />,
+    },
+  ];
+
+  function enregistrerLexique() {
+    // Rien à écrire quand le lexique nettoyé est celui du projet : pas d’enregistrement pour rien.
+    const changement = definirLexique(texteLexique);
+    if (changement(projet) !== projet) modifier(changement);
+  }
+
+  return (
+    <div className="ecran-parametres">
+      <EnteteDePage
+        titre="Paramètres du projet"
+        sousTitre={SOUS_TITRE}
+        actions={
+          <button type="button" className="bouton" onClick={retablir}>
+            Rétablir les valeurs par défaut
+          </button>
+        }
+      />
+      <Onglets key={generation} libelle="Paramètres" cleAdresse="onglet" onglets={onglets} />
+    </div>
+  );
 }

@@ -33,6 +33,11 @@ function groupesParIdentifiant(exigences: readonly Exigence[]): Map<string, Exig
   return groupes;
 }
 
+// Le repérage des termes imprécis lit tous les textes : c'est l'essentiel du coût des contrôles.
+// Une exigence n'est jamais modifiée en place, son constat C9 est donc gardé tant que l'objet
+// et le lexique (même liste) restent les mêmes ; une frappe ne relit que l'exigence touchée.
+const constatsC9 = new WeakMap<Exigence, { lexique: readonly string[]; constat: AlerteControle | null }>();
+
 function formaterTermes(termes: readonly string[]): string {
   return termes.map((terme) => `« ${terme} »`).join(", ");
 }
@@ -102,15 +107,23 @@ export function controlerExigences(projet: Pick<Projet, "exigences" | "objectifs
   }
   for (const id of detecterCycles(graphe)) constats.push(alerte("C5", "erreur", id, "Dépendance circulaire."));
 
-  const chercherTermes = preparerLexique(projet.parametres.lexiqueImprecision);
+  const lexique = projet.parametres.lexiqueImprecision;
+  let chercherTermes: ((texte: string) => string[]) | undefined;
   for (const exigence of actives) {
-    const texte = `${exigence.intitule} ${exigence.description ?? ""} ${exigence.critereReception ?? ""}`;
-    const termes = chercherTermes(texte);
-    if (termes.length > 0) {
-      constats.push(
-        alerte("C9", "relecture", exigence.id, `Terme(s) potentiellement imprécis à relire : ${formaterTermes(termes)}.`),
-      );
+    const connu = constatsC9.get(exigence);
+    let constat: AlerteControle | null;
+    if (connu !== undefined && connu.lexique === lexique) constat = connu.constat;
+    else {
+      chercherTermes ??= preparerLexique(lexique);
+      const texte = `${exigence.intitule} ${exigence.description ?? ""} ${exigence.critereReception ?? ""}`;
+      const termes = chercherTermes(texte);
+      constat =
+        termes.length > 0
+          ? alerte("C9", "relecture", exigence.id, `Terme(s) potentiellement imprécis à relire : ${formaterTermes(termes)}.`)
+          : null;
+      constatsC9.set(exigence, { lexique, constat });
     }
+    if (constat !== null) constats.push(constat);
   }
 
   return constats;

@@ -376,6 +376,10 @@ describe("réactivité", () => {
     const page = await ouvrir(`/projet/${id}/exigences?sel=${cible}`);
     await edition(page).getByRole("heading", { name: new RegExp(cible) }).waitFor({ timeout: 30_000 });
     expect(await liste(page).locator("tbody tr").count()).toBe(2000);
+    // La ligne visée, loin dans la liste, est amenée dans la vue et reçoit le focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(`Modifier ${cible}`);
+    const boite = await ligne(page, cible).boundingBox();
+    expect(boite && boite.y >= 0 && boite.y + boite.height <= 900).toBe(true);
 
     await page.evaluate(() => {
       const w = window as unknown as { durees: number[] };
@@ -422,8 +426,9 @@ describe("réactivité", () => {
       `Frappe → image suivante, 2000 exigences, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, 95e centile ${p95.toFixed(1)} ms, ` +
         `max ${(durees.at(-1) ?? 0).toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
     );
-    // Garde-fou large : la série construit l’application sous NODE_ENV=test, donc avec le React de
-    // développement, plusieurs fois plus lent ; des lignes non mémorisées dépassaient 500 ms.
-    expect(mediane).toBeLessThan(150);
+    // Garde-fou large (machine partagée) : mesuré vers 35 ms de médiane ; un tableau CSS de deux
+    // mille lignes ou des lignes non mémorisées dépassaient 500 ms.
+    expect(mediane).toBeLessThan(80);
+    expect(p95).toBeLessThan(150);
   });
 });

@@ -313,6 +313,14 @@ describe("planning de mille tâches", () => {
     expect(await page.getByRole("table", { name: "Tâches" }).getByRole("row").count()).toBe(1001);
     // Aux limites de l’enregistrement, on ne peut plus ajouter.
     expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
+    // Mille listes de mille identifiants : une liste ne rend toute son offre qu’à l’approche.
+    const predecesseurs = page.getByRole("listbox", { name: "Prédécesseurs de TA-500" });
+    const choisis = (await lireStocke(projet.id))?.planning.taches[499]?.predecesseurs ?? [];
+    expect(await predecesseurs.locator("option").allTextContents()).toEqual(choisis);
+    await predecesseurs.focus();
+    await expect.poll(() => predecesseurs.locator("option").count()).toBe(999);
+    expect(await predecesseurs.evaluate((e) => Array.from((e as HTMLSelectElement).selectedOptions, (o) => o.value))).toEqual(choisis);
+
     await libelle.click();
     await page.keyboard.press("End");
     // De chaque frappe au dessin de l’image suivante, mesuré dans la page.
