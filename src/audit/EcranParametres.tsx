@@ -26,6 +26,12 @@ export function EcranParametres() {
     setGeneration((g) => g + 1);
   };
 
+  const enregistrerLexique = () => {
+    // Rien à écrire quand le lexique nettoyé est celui du projet : pas d’enregistrement pour rien.
+    const changement = definirLexique(texteLexique);
+    if (changement(projet) !== projet) modifier(changement);
+  };
+
   const onglets = [
     {
       id: "risques",
@@ -40,15 +46,9 @@ export function EcranParametres() {
     {
       id: "lexique",
       titre: "Lexique des termes imprécis",
-      contenu: <OngletLexique texte={texteLexique} surTexte={setTexteLexique} surSortie={() => enregistrerLexique()} />,
+      contenu: <OngletLexique texte={texteLexique} surTexte={setTexteLexique} surSortie={enregistrerLexique} />,
     },
   ];
-
-  function enregistrerLexique() {
-    // Rien à écrire quand le lexique nettoyé est celui du projet : pas d’enregistrement pour rien.
-    const changement = definirLexique(texteLexique);
-    if (changement(projet) !== projet) modifier(changement);
-  }
 
   return (
     <div className="ecran-parametres">

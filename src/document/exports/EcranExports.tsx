@@ -1,6 +1,162 @@
-// Écran de l’étape « Exports » : en préparation, seul son en-tête est montré.
+// Écran « Exports » : choix de la version et de ses options, ce que la diffusion laisse de côté,
+// téléchargement du PDF, du DOCX et du fichier du projet, aperçu du document tel qu’il sera écrit.
+import { useCallback, useId, useMemo, useRef, useState } from "react";
+import { livrerTexte } from "../../core/livraison";
+import type { Projet } from "../../core/types";
+import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires";
+import { useApplication } from "../../interface/contexte";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
+import { EnregistrementDossier } from "../../interface/sauvegarde";
+import { exporterDocx } from "../docx";
+import { exporterPdf } from "../pdf";
+import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu";
+import type { ModeRendu } from "../typesRendu";
+import { ApercuExports } from "./ApercuExports";
+import { CartesFormats } from "./CartesFormats";
+import { ChoixVersion } from "./ChoixVersion";
+import {
+  ecrireMasquerNonRenseignes,
+  fixerMentionOutil,
+  genererExport,
+  generationBloquee,
+  lireMasquerNonRenseignes,
+  nomFichierDocument,
+  nomFichierProjetDate,
+  optionsRendu,
+  telechargerProjet,
+  texteProjetEnregistre,
+  type ChoixExport,
+  type FormatGeneration,
+  type ResultatExport,
+} from "./exports";
+import "./exports.css";
+
+const SOUS_TITRE = "Les fichiers sont générés dans votre navigateur. Aucune donnée n’est envoyée sur Internet.";
+
+const LIMITES =
+  "Limites connues : le sommaire du fichier Word affiche les titres sans numéros de page tant que les champs ne sont pas mis à jour (Word le propose à l’ouverture ; dans LibreOffice : Outils › Mettre à jour › Index). Les polices du DOCX sont celles de l’ordinateur qui l’ouvre (Calibri par défaut, remplacée automatiquement si elle est absente).";
+
+const EXPORTEURS: Readonly<Record<FormatGeneration, typeof exporterPdf>> = { pdf: exporterPdf, docx: exporterDocx };
 
 export function EcranExports() {
-  return <EnteteDePage titre="Exports" />;
+  const { projet, modifier, enregistrerMaintenant } = useProjetOuvert();
+  const session = useSession();
+  const { reglages, notifier, depot } = useApplication();
+
+  const [mode, setMode] = useState<ModeRendu>("travail");
+  const [masquerNonRenseignes, setMasquer] = useState(() => lireMasquerNonRenseignes(reglages));
+  const [conserverSectionsVides, setConserver] = useState(false);
+  const [exclusionsAcquittees, setAcquittees] = useState(false);
+  const [enCours, setEnCours] = useState<FormatGeneration | null>(null);
+  const [resultat, setResultat] = useState<ResultatExport | null>(null);
+  const enCoursRef = useRef(false);
+
+  const choix: ChoixExport = { mode, masquerNonRenseignes, conserverSectionsVides };
+  const exclusions = useMemo(() => elementsExclusDiffusion(projet), [projet]);
+  const bloque = generationBloquee(mode, exclusions.length, exclusionsAcquittees);
+  const idMention = useId();
+
+  // Le projet le plus récent de la session : une modification faite pendant l’enregistrement y est.
+  const projetCourant = useCallback((): Projet => {
+    const { affichage } = session.getSnapshot();
+    return affichage.type === "ouvert" ? affichage.projet : projet;
+  }, [session, projet]);
+
+  const surMasquer = (masquer: boolean) => {
+    setMasquer(masquer);
+    ecrireMasquerNonRenseignes(reglages, masquer);
+  };
+
+  const generer = async (format: FormatGeneration) => {
+    if (enCoursRef.current || bloque) return;
+    enCoursRef.current = true;
+    setEnCours(format);
+    setResultat(null);
+    // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
+    const options = optionsRendu(choix);
+    try {
+      setResultat(
+        await genererExport(format, {
+          enregistrer: enregistrerMaintenant,
+          preparer: () => {
+            const courant = projetCourant();
+            return {
+              document: construireDocumentRendu(courant, options),
+              nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
+            };
+          },
+          exporter: (document, nomFichier) => EXPORTEURS[format](document, nomFichier),
+        }),
+      );
+    } finally {
+      enCoursRef.current = false;
+      setEnCours(null);
+    }
+  };
+
+  const telechargerSauvegarde = () =>
+    void telechargerProjet({ enregistrer: enregistrerMaintenant, lireProjet: projetCourant, horloge: depot.horloge, livrerTexte, notifier });
+
+  const producteurDossier = useCallback(
+    async () => (await texteProjetEnregistre({ enregistrer: enregistrerMaintenant, lireProjet: projetCourant, horloge: depot.horloge })).texte,
+    [enregistrerMaintenant, projetCourant, depot],
+  );
+  const nomDossier = useCallback(() => nomFichierProjetDate(projetCourant().identification.nom, depot.horloge()), [projetCourant, depot]);
+
+  return (
+    <div className="ecran-exports">
+      <EnteteDePage titre="Exports" sousTitre={SOUS_TITRE} />
+      <BandeauRappelObligatoires projet={projet} />
+
+      <ChoixVersion
+        mode={mode}
+        surMode={setMode}
+        masquerNonRenseignes={masquerNonRenseignes}
+        surMasquer={surMasquer}
+        conserverSectionsVides={conserverSectionsVides}
+        surConserver={setConserver}
+        exclusions={exclusions}
+        exclusionsAcquittees={exclusionsAcquittees}
+        surAcquitter={setAcquittees}
+      />
+
+      <CartesFormats
+        enCours={enCours}
+        bloque={bloque}
+        surGenerer={(format) => void generer(format)}
+        surSauvegarde={telechargerSauvegarde}
+        dossier={<EnregistrementDossier libelle="Enregistrer ce projet dans Mes documents" producteur={producteurDossier} nomFichier={nomDossier} />}
+      />
+
+      <p className="exports-option">
+        <input
+          id={idMention}
+          type="checkbox"
+          checked={projet.document.mentionOutil}
+          onChange={(e) => modifier(fixerMentionOutil(e.target.checked))}
+        />
+        <label htmlFor={idMention}> Ajouter la mention « Généré avec Quillane » en pied de page</label>
+      </p>
+
+      <div className="exports-resultat" aria-live="polite">
+        {resultat?.type === "succes" && <p className="exports-bandeau exports-bandeau--succes">{resultat.texte}</p>}
+        {resultat?.type === "echec" && (
+          <div className="exports-bandeau exports-bandeau--erreur">
+            <p>{resultat.texte}</p>
+            <details>
+              <summary>Détail technique</summary>
+              <code>{resultat.detail}</code>
+            </details>
+          </div>
+        )}
+      </div>
+
+      <ApercuExports projet={projet} choix={choix} />
+
+      <p className="exports-limites">
+        <small>{LIMITES}</small>
+      </p>
+    </div>
+  );
 }

@@ -1,9 +1,10 @@
 // Règles de l’écran des exports : choix mémorisé, noms de fichiers, blocage de la diffusion,
 // textes des résultats et déroulé d’une génération (enregistrement d’abord, puis écriture).
 import { CLE_MASQUER_NON_RENSEIGNES } from "../../core/cles.ts";
+import { serialiserProjet } from "../../core/echange/index.ts";
 import { slugFichier } from "../../core/livraison.ts";
 import { nomHorodate } from "../../core/sauvegarde.ts";
-import type { Modification } from "../../core/session.ts";
+import type { Horloge, Projet } from "../../core/types.ts";
 import type { DocumentRendu, ModeRendu, OptionsRendu } from "../typesRendu.ts";
 
 export type FormatGeneration = "pdf" | "docx";
@@ -119,7 +120,19 @@ export function detailTechnique(erreur: unknown): string {
   }
 }
 
-// ——— Déroulé d’une génération ———
+// ——— Déroulé des exports ———
+
+/**
+ * Attend l’enregistrement en attente. S’il échoue, l’état d’enregistrement du projet le dit déjà :
+ * le fichier est fait de ce qui est montré, pour que l’utilisateur garde son travail.
+ */
+async function attendreEnregistrement(enregistrer: () => Promise<void>): Promise<void> {
+  try {
+    await enregistrer();
+  } catch {
+    // Voir ci-dessus.
+  }
+}
 
 export interface DependancesGeneration {
   /** Attend l’enregistrement des modifications en attente. */
@@ -133,13 +146,41 @@ export interface DependancesGeneration {
 /** Génère un fichier ; tout échec (enregistrement, écriture, fichier vide, remise) devient un résultat d’échec. */
 export async function genererExport(format: FormatGeneration, dependances: DependancesGeneration): Promise<ResultatExport> {
   try {
-    await dependances.enregistrer();
+    await attendreEnregistrement(dependances.enregistrer);
     const { document, nomFichier } = dependances.preparer();
     const octets = await dependances.exporter(document, nomFichier);
     return { type: "succes", texte: messageReussite(format, octets) };
   } catch (erreur) {
     return { type: "echec", texte: ECHECS[format], detail: detailTechnique(erreur) };
   }
+}
+
+export const AVIS_SAUVEGARDE_JSON = "Sauvegarde JSON téléchargée.";
+
+export interface DependancesProjet {
+  enregistrer: () => Promise<void>;
+  /** Le projet ouvert, lu après l’enregistrement. */
+  lireProjet: () => Projet;
+  horloge: Horloge;
+}
+
+/** Texte du fichier du projet ouvert, une fois ses modifications en attente enregistrées. */
+export async function texteProjetEnregistre(dependances: DependancesProjet): Promise<{ texte: string; projet: Projet }> {
+  await attendreEnregistrement(dependances.enregistrer);
+  const projet = dependances.lireProjet();
+  return { texte: serialiserProjet(projet, dependances.horloge), projet };
+}
+
+/** Télécharge le fichier du projet ; l’avis part sans attendre la remise, dont les échecs ne se montrent pas. */
+export async function telechargerProjet(
+  dependances: DependancesProjet & {
+    livrerTexte: (texte: string, nom: string) => Promise<void>;
+    notifier: (texte: string) => void;
+  },
+): Promise<void> {
+  const { texte, projet } = await texteProjetEnregistre(dependances);
+  void dependances.livrerTexte(texte, nomFichierProjet(projet.identification.nom)).catch(() => undefined);
+  dependances.notifier(AVIS_SAUVEGARDE_JSON);
 }
 
 // ——— Divers ———
@@ -150,6 +191,6 @@ export function libelleApercu(mode: ModeRendu, montre: boolean): string {
 }
 
 /** Mention « Généré avec Quillane » du plan ; le même projet quand rien ne change. */
-export function fixerMentionOutil(mention: boolean): Modification {
+export function fixerMentionOutil(mention: boolean): (p: Projet) => Projet {
   return (p) => (p.document.mentionOutil === mention ? p : { ...p, document: { ...p.document, mentionOutil: mention } });
 }

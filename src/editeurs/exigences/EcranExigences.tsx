@@ -32,6 +32,8 @@ function useConstatsParCible(constats: readonly AlerteControle[]): ReadonlyMap<s
 /** Choix fait à l’écran ; absent, la sélection suit le paramètre `sel` de l’adresse. */
 type Choix = { id: string } | null;
 
+const MAX_EXIGENCES = 2000;
+
 export function EcranExigences() {
   const { projet, modifier: modifierSession } = useProjetOuvert();
   const sel = useCibleSelectionnee();
@@ -113,7 +115,8 @@ export function EcranExigences() {
                 </option>
               ))}
             </select>
-            <button type="button" className="bouton bouton--principal" onClick={ajouter}>
+            {/* Au-delà de la limite de l’enregistrement, le projet ne pourrait plus être réimporté. */}
+            <button type="button" className="bouton bouton--principal" onClick={ajouter} disabled={projet.exigences.length >= MAX_EXIGENCES}>
               + Ajouter une exigence
             </button>
           </>

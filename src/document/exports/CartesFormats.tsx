@@ -1,0 +1,66 @@
+// Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
+import { useId, type ReactNode } from "react";
+import type { FormatGeneration } from "./exports";
+
+export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
+
+export interface ProprietesCartesFormats {
+  enCours: FormatGeneration | null;
+  bloque: boolean;
+  surGenerer: (format: FormatGeneration) => void;
+  surSauvegarde: () => void;
+  /** Le bouton d’enregistrement dans le dossier choisi, après celui du téléchargement. */
+  dossier: ReactNode;
+}
+
+function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <article className="exports-carte exports-carte--format" aria-labelledby={id}>
+      <h3 id={id} className="exports-carte__titre">
+        {titre}
+      </h3>
+      <p className="exports-carte__description">{description}</p>
+      <div className="exports-carte__actions">{children}</div>
+    </article>
+  );
+}
+
+export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier }: ProprietesCartesFormats) {
+  const id = useId();
+  const indisponible = bloque || enCours !== null;
+  const bouton = (format: FormatGeneration, libelle: string) => (
+    <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
+      {enCours === format ? "Génération…" : libelle}
+    </button>
+  );
+  return (
+    <section className="exports-etape" aria-labelledby={id}>
+      <h2 id={id} className="exports-etape__titre">
+        2. Choisir le format
+      </h2>
+      <div className="exports-cartes exports-cartes--trois">
+        <Carte titre="PDF" description="A4, page de garde, sommaire paginé, en-têtes et pieds de page. Texte sélectionnable.">
+          {bouton("pdf", "Télécharger le PDF")}
+        </Carte>
+        <Carte
+          titre="Word (DOCX)"
+          description="Document modifiable : titres, tableaux natifs. À l’ouverture, acceptez la mise à jour des champs pour numéroter le sommaire."
+        >
+          {bouton("docx", "Télécharger le DOCX")}
+        </Carte>
+        <Carte titre="Sauvegarde (JSON)" description="Toutes les données du projet, pour le restaurer ou le transférer sur un autre appareil.">
+          <button type="button" className="bouton" onClick={surSauvegarde}>
+            Télécharger la sauvegarde
+          </button>
+          {dossier}
+        </Carte>
+      </div>
+      {bloque && (
+        <p role="status" className="exports-statut">
+          {STATUT_BLOQUE}
+        </p>
+      )}
+    </section>
+  );
+}
