@@ -1,6 +1,6 @@
-// Champ numérique des réglages. Il garde le texte tapé (« 12.6 », un champ vidé) tant que la
-// valeur enregistrée en découle, et ne reprend la valeur enregistrée que lorsqu’elle change
-// d’ailleurs (rétablissement, rechargement).
+// Champ numérique des réglages. Pendant la frappe il garde le texte tapé (« 12. », un champ vidé)
+// tant que la valeur enregistrée en découle ; il reprend la valeur enregistrée quand on le quitte
+// ou quand elle change d’ailleurs (rétablissement, rechargement).
 import { useId, useState } from "react";
 
 interface ProprietesChampNombre {
@@ -41,6 +41,10 @@ export function ChampNombre({ libelle, valeur, lire, surValeur, min, max, pas }:
           setTexte(lu);
           const nouvelle = lire(lu);
           if (nouvelle !== valeur) surValeur(nouvelle);
+        }}
+        // En quittant le champ, il montre ce qui est enregistré (« 13 » pour 12.6 tapé, « 100 » pour 150).
+        onBlur={() => {
+          if (texte !== String(valeur)) setTexte(String(valeur));
         }}
       />
     </div>

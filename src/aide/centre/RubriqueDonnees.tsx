@@ -1,0 +1,73 @@
+import { Lien } from "../../interface/routeur";
+
+export function RubriqueDonnees() {
+  return (
+    <div className="aide__cartes">
+      <article className="aide__carte">
+        <h3>Où sont vos données ?</h3>
+        <p>
+          Vos projets et vos profils « Mon organisation » restent sur cet ordinateur, dans le stockage local de l’application ; rien n’est envoyé
+          sur Internet. Il n’y a ni compte, ni cookie, ni mesure d’audience. Les fichiers ne quittent l’application que lorsque vous exportez ou
+          sauvegardez. Voir la page <Lien vers="/confidentialite">Confidentialité</Lien>.
+        </p>
+      </article>
+      <article className="aide__carte">
+        <h3>Sauvegarder et transférer</h3>
+        <ul>
+          <li>
+            <strong>Un projet :</strong> l’écran Exports télécharge son fichier JSON (« Télécharger la sauvegarde ») ; la liste des projets propose
+            aussi « Exporter » sur chaque ligne.
+          </li>
+          <li>
+            <strong>Dans votre dossier Documents :</strong> « Enregistrer dans Mes documents » écrit le fichier dans un sous-dossier « Quillane »
+            du dossier choisi une fois, et la sauvegarde automatique peut y réécrire une copie de tous vos projets.
+          </li>
+          <li>
+            <strong>Tous vos projets :</strong> « Télécharger une sauvegarde de tous mes projets » produit un seul fichier JSON avec tous les
+            projets et les profils.
+          </li>
+          <li>
+            <strong>Restaurer :</strong> « Importer un projet (JSON) », sur le tableau de bord ou la liste des projets, relit un fichier de projet ou
+            une sauvegarde complète de 10 Mo au plus ; le fichier est entièrement contrôlé avant que rien ne soit enregistré.
+          </li>
+        </ul>
+      </article>
+      <article className="aide__carte">
+        <h3>Version « fichier unique »</h3>
+        <p>
+          Si vous utilisez l’application sous la forme d’un fichier unique, ce fichier ne contient pas vos projets : ils restent dans le
+          stockage local de cet ordinateur. Copier ou déplacer le fichier ne transporte aucun projet, et une copie ouverte sur un autre
+          ordinateur, dans un autre navigateur ou depuis un autre emplacement peut ne pas les retrouver. Avant de déplacer ou de remplacer le
+          fichier, téléchargez une sauvegarde de tous vos projets, puis importez-la dans la copie que vous utiliserez.
+        </p>
+      </article>
+      <article className="aide__carte">
+        <h3>Application Windows</h3>
+        <p>
+          L’application Windows, portable ou installée, garde ses données dans son propre dossier de données, distinct de la version navigateur :
+          passez de l’une à l’autre par une sauvegarde JSON. Elle ouvre les liens externes, comme « Source officielle », dans votre navigateur
+          Web, et vous demande où enregistrer chaque export PDF ou Word.
+        </p>
+      </article>
+      <article className="aide__carte">
+        <h3>Limites à connaître</h3>
+        <ul>
+          <li>Pas de synchronisation entre appareils ni de travail simultané à plusieurs sur un même projet.</li>
+          <li>Les données ne sont pas chiffrées par l’application : toute personne qui utilise votre session sur cet ordinateur peut les lire.</li>
+          <li>
+            Le navigateur peut effacer les données locales (nettoyage, navigation privée, règles de conservation) : exportez régulièrement une
+            sauvegarde JSON.
+          </li>
+          <li>
+            Seules deux sortes de contradiction entre exigences sont détectées : les dépendances circulaires et les exigences indispensables qui
+            dépendent d’une exigence exclue de la version ; les contradictions de fond ne le sont pas.
+          </li>
+          <li>
+            Dans les traitements de texte, le sommaire du fichier Word se numérote après la mise à jour des champs (proposée par Word à l’ouverture ;
+            dans LibreOffice : Outils › Mettre à jour › Index).
+          </li>
+        </ul>
+      </article>
+    </div>
+  );
+}

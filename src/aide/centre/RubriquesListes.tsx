@@ -1,0 +1,50 @@
+import { VERSION_APPLICATION } from "../../interface/routes";
+import { glossaireAide } from "./glossaire";
+import { journalVersions } from "./journal";
+import { ListeQuestions } from "./ListeQuestions";
+import { questionsFrequentes } from "./questions";
+
+export function RubriqueFaq() {
+  return (
+    <section className="aide__carte" aria-labelledby="carte-faq">
+      <h3 id="carte-faq">Questions fréquentes</h3>
+      <ListeQuestions entrees={questionsFrequentes} requete="" />
+    </section>
+  );
+}
+
+export function RubriqueGlossaire() {
+  return (
+    <section className="aide__carte" aria-labelledby="carte-glossaire">
+      <h3 id="carte-glossaire">Glossaire</h3>
+      <dl className="aide__glossaire">
+        {glossaireAide.map((entree) => (
+          <div key={entree.q}>
+            <dt>{entree.q}</dt>
+            <dd>{entree.r}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+export function RubriqueNouveautes() {
+  return (
+    <>
+      <p className="aide__discret">Version installée : {VERSION_APPLICATION}.</p>
+      {journalVersions.map((entree) => (
+        <section key={entree.version} className="aide__carte" aria-labelledby={`version-${entree.version}`}>
+          <h3 id={`version-${entree.version}`}>
+            Version {entree.version} : {entree.titre}
+          </h3>
+          <ul>
+            {entree.points.map((point) => (
+              <li key={point}>{point}</li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </>
+  );
+}

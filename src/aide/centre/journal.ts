@@ -1,0 +1,49 @@
+// Notes de version, de la plus récente à la plus ancienne.
+import type { EntreeJournal } from "./types";
+
+export const journalVersions: readonly EntreeJournal[] = [
+  {
+    version: "1.3.1",
+    titre: "Aide enrichie",
+    points: [
+      "Centre d’aide en neuf rubriques : prise en main, écran par écran, statuts et principes, références et RSE, calculs et contrôles, données, questions fréquentes, glossaire et nouveautés.",
+      "Une fiche pour chacun des quinze écrans, ouverte par le lien « Aide sur cette page » en haut de chaque écran.",
+      "Recherche dans l’aide, sans tenir compte des accents ni des majuscules, dans les fiches, les questions fréquentes, le glossaire et le référentiel.",
+      "29 questions fréquentes, dont plusieurs sur la rédaction de la partie RSE d’un cahier des charges.",
+      "Glossaire de 31 termes du cahier des charges, de la conduite de projet et de la RSE.",
+      "Explication des calculs : cotation des risques, pondérations de l’audit, budget et contrôles automatiques C1 à C9 et P1 à P4.",
+    ],
+  },
+  {
+    version: "1.3.0",
+    titre: "Engagements environnementaux et sociaux (RSE)",
+    points: [
+      "Nouvelle section « Engagements environnementaux et sociaux (RSE) » dans le plan du document, insérée à sa place dans les projets existants.",
+      "Nouvelle catégorie d’exigences « Environnementale et sociale (RSE) », aux identifiants EX-RSE-…",
+      "Champ « Engagements RSE de votre organisation » dans « Mon organisation », repris mot pour mot dans la section RSE du document.",
+      "Neuf références RSE dans la bibliothèque, dont ISO 26000, ISO 14001, ISO 50001, le RGESN, la CSRD et l’obligation de vigilance.",
+      "Les références RSE citées figurent dans le tableau de la section RSE, les autres dans celui des contraintes réglementaires et normatives.",
+      "Les modèles Data Center proposent d’emblée une exigence sur les attestations de vigilance.",
+    ],
+  },
+  {
+    version: "1.2.0",
+    titre: "Référentiel juridique et normatif vérifié",
+    points: [
+      "Bibliothèque de 33 normes et textes juridiques, avec édition, applicabilité, points clés et lien vers la source officielle.",
+      "Badge de vérification de chaque référence : « Vérifiée le … », « à revérifier » au-delà de 365 jours, ou « À vérifier ».",
+      "Applicabilité de chaque référence citée choisie par vous, avec le fondement des obligations réglementaires repris de la bibliothèque.",
+      "L’audit signale les références à revérifier et les obligations réglementaires sans fondement.",
+    ],
+  },
+  {
+    version: "1.1.0",
+    titre: "Versions figées, sauvegarde et modèles",
+    points: [
+      "« Figer une version » conserve un instantané complet du projet (20 au plus), réexportable en PDF ou en Word et comparable avec le document actuel.",
+      "Sauvegarde de tous les projets dans un seul fichier JSON, et import avec un contrôle complet du fichier.",
+      "Enregistrement dans un dossier choisi une fois, et sauvegarde automatique après les modifications.",
+      "Page « Modèles » : contenu détaillé de chaque modèle et validation enregistrée sur ce poste.",
+    ],
+  },
+];

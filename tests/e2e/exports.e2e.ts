@@ -1,0 +1,266 @@
+// Parcours de l’écran des exports dans le vrai navigateur : PDF relu, DOCX dézippé, fichier du
+// projet relu, blocage de la diffusion, choix mémorisé vu d’une autre page, échec de remise montré.
+import { readFile } from "node:fs/promises";
+import { strFromU8, unzipSync } from "fflate";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Projet } from "../../src/core/types.ts";
+import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+
+interface BancVu {
+  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
+  creerProjet(nom: string, horloge: () => Date): Projet;
+  regenererDocument(p: Projet): Projet["document"];
+}
+
+let navigateur: Browser;
+let contexte: BrowserContext;
+let banc: Page;
+beforeAll(async () => {
+  navigateur = await lancerNavigateur();
+});
+afterAll(async () => {
+  await navigateur.close();
+});
+beforeEach(async () => {
+  ({ contexte, page: banc } = await nouvellePage(navigateur));
+  await banc.goto(adresse("/__banc/"));
+  await banc.waitForFunction(() => "banc" in window);
+});
+afterEach(async () => {
+  await contexte.close();
+});
+
+/** Projet « Étude réseau » : une exigence confirmée, deux non confirmées et un risque proposé (3 exclusions). */
+function ecrireProjet(): Promise<Projet> {
+  return banc.evaluate(async () => {
+    const { banc } = window as unknown as { banc: BancVu };
+    const saisie = { type: "saisie" } as const;
+    const exigence = (n: number, statut: "propose" | "a_preciser" | "confirme", intitule: string) => ({
+      id: `EX-FON-00${n}`,
+      intitule,
+      categorie: "FON" as const,
+      objectifs: [],
+      priorite: "M" as const,
+      statutExigence: "validee" as const,
+      dependances: [],
+      statut,
+      origine: saisie,
+    });
+    const base = banc.creerProjet("Étude réseau", () => new Date());
+    const projet: Projet = {
+      ...base,
+      compteurs: { "EX-FON": 3, RQ: 1 },
+      exigences: [exigence(1, "propose", "Portail de suivi des pannes"), exigence(2, "a_preciser", "Annuaire des sites"), exigence(3, "confirme", "Supervision des liaisons")],
+      risques: [{ id: "RQ-001", description: "Retard de livraison des équipements", statut: "propose", origine: saisie, statutRisque: "identifie" }],
+    };
+    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
+  });
+}
+
+function lireStocke(id: string): Promise<Projet | undefined> {
+  return banc.evaluate(async (id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
+}
+
+async function ouvrirExports(id: string, page?: Page): Promise<Page> {
+  const onglet = page ?? (await contexte.newPage());
+  await onglet.goto(adresse(`/projet/${id}/exports`));
+  await onglet.getByRole("heading", { level: 1, name: "Exports" }).waitFor();
+  return onglet;
+}
+
+async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
+  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
+  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
+}
+
+async function textePdf(octets: Buffer): Promise<string> {
+  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+  const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const contenu = await (await pdf.getPage(n)).getTextContent();
+    pages.push(contenu.items.map((item) => ("str" in item ? item.str : "")).join(" "));
+  }
+  return pages.join("\n");
+}
+
+const xmlDocx = (octets: Buffer): string => {
+  const entree = unzipSync(new Uint8Array(octets))["word/document.xml"];
+  if (!entree) throw new Error("word/document.xml absent");
+  return strFromU8(entree);
+};
+
+const tailleKo = (octets: number) => `${Math.max(1, Math.round(octets / 1024))} Ko`;
+const boutonPdf = (page: Page) => page.locator(".exports-carte--format").filter({ hasText: "A4, page de garde" }).getByRole("button");
+const boutonDocx = (page: Page) => page.locator(".exports-carte--format").filter({ hasText: "Document modifiable" }).getByRole("button");
+const resultat = (page: Page) => page.locator(".exports-resultat");
+const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
+
+/** Note chaque état des deux boutons de génération, pour voir même un état bref. */
+async function observerBoutons(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { etatsBoutons: string[] };
+    w.etatsBoutons = [];
+    const boutons = [...document.querySelectorAll(".exports-carte--format button.bouton--principal")] as HTMLButtonElement[];
+    const noter = () => w.etatsBoutons.push(boutons.map((b) => `${b.textContent}${b.disabled ? " [inactif]" : ""}`).join(" | "));
+    new MutationObserver(noter).observe(document.querySelector(".ecran-exports") as Node, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+const etatsBoutons = (page: Page) => page.evaluate(() => (window as unknown as { etatsBoutons: string[] }).etatsBoutons);
+
+describe("écran des exports", () => {
+  it("version de travail : PDF relu, « Génération… » pendant la génération, taille annoncée", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    expect(await page.getByRole("radio", { name: "Version de travail" }).isChecked()).toBe(true);
+    expect(await page.getByText("Seront exclus de la version de diffusion").count()).toBe(0);
+
+    await observerBoutons(page);
+    const pdf = await telecharger(page, () => boutonPdf(page).click());
+    expect(pdf.nom).toBe("Etude-reseau-travail.pdf");
+    const texte = await textePdf(pdf.octets);
+    expect(texte).toContain("Étude réseau · v0.1 · version de travail");
+    expect(texte).toContain("0.1 — version de travail");
+    expect(texte).toContain("Portail de suivi des pannes (à confirmer)");
+    expect(texte).toContain("Supervision des liaisons");
+    expect(texte).toContain("À renseigner");
+
+    await expect.poll(() => resultat(page).textContent()).toBe(`PDF généré (${tailleKo(pdf.octets.length)}) — fichier téléchargé.`);
+    expect(await etatsBoutons(page)).toContain("Génération… [inactif] | Télécharger le DOCX [inactif]");
+    expect(await boutonPdf(page).textContent()).toBe("Télécharger le PDF");
+    expect(await boutonPdf(page).isEnabled()).toBe(true);
+  });
+
+  it("version de diffusion : bloquée jusqu’à l’acquittement des 3 exclusions, DOCX sans ce qui n’est pas confirmé", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    await page.getByRole("radio", { name: "Version de diffusion" }).check();
+
+    const bandeau = page.getByRole("region", { name: "Seront exclus de la version de diffusion (3)" });
+    expect(await bandeau.getByRole("listitem").allTextContents()).toEqual([
+      "EX-FON-001 — Portail de suivi des pannes (proposée, non confirmée)",
+      "EX-FON-002 — Annuaire des sites (à préciser)",
+      "RQ-001 — Retard de livraison des équipements (non confirmé)",
+    ]);
+    expect(await boutonPdf(page).isDisabled()).toBe(true);
+    expect(await boutonDocx(page).isDisabled()).toBe(true);
+    expect(await page.getByRole("status").filter({ hasText: STATUT_BLOQUE }).count()).toBe(1);
+
+    // Revenir au travail débloque aussitôt ; l’acquittement n’a pas été donné pour autant.
+    await page.getByRole("radio", { name: "Version de travail" }).check();
+    expect(await boutonDocx(page).isEnabled()).toBe(true);
+    expect(await page.getByText(STATUT_BLOQUE).count()).toBe(0);
+    await page.getByRole("radio", { name: "Version de diffusion" }).check();
+    expect(await boutonDocx(page).isDisabled()).toBe(true);
+
+    await bandeau.getByLabel("J’ai pris connaissance de ces exclusions").check();
+    expect(await boutonPdf(page).isEnabled()).toBe(true);
+    expect(await page.getByText(STATUT_BLOQUE).count()).toBe(0);
+
+    const docx = await telecharger(page, () => boutonDocx(page).click());
+    expect(docx.nom).toBe("Etude-reseau.docx");
+    const xml = xmlDocx(docx.octets);
+    expect(xml).toContain("Supervision des liaisons");
+    expect(xml).not.toContain("Portail de suivi des pannes");
+    expect(xml).not.toContain("Annuaire des sites");
+    expect(xml).not.toContain("version de travail");
+    await expect.poll(() => resultat(page).textContent()).toBe(`Document Word (DOCX) généré (${tailleKo(docx.octets.length)}) — fichier téléchargé.`);
+  });
+
+  it("le fichier du projet attend l’enregistrement en attente : la mention cochée à l’instant y est, et déjà dans la base", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    await page.getByLabel("Ajouter la mention « Généré avec Quillane » en pied de page").check();
+    // Sans attendre les 800 ms de l’enregistrement automatique.
+    const json = await telecharger(page, () => page.getByRole("button", { name: "Télécharger la sauvegarde" }).click());
+    const stocke = await lireStocke(projet.id);
+    expect(stocke?.document.mentionOutil).toBe(true);
+    expect(stocke?.revision).toBe(projet.revision + 1);
+
+    expect(json.nom).toBe("Etude-reseau.json");
+    const fichier = JSON.parse(json.octets.toString("utf8")) as { format: string; projet: Projet };
+    expect(fichier.format).toBe("vellumor-web/projet");
+    expect(fichier.projet.id).toBe(projet.id);
+    expect(fichier.projet.document.mentionOutil).toBe(true);
+    expect(fichier.projet.exigences.map((e) => e.id)).toEqual(["EX-FON-001", "EX-FON-002", "EX-FON-003"]);
+    await page.locator(".avis").getByText("Sauvegarde JSON téléchargée.").waitFor();
+
+    // Le PDF suit la mention : pied de page « Généré avec Quillane ».
+    const pdf = await telecharger(page, () => boutonPdf(page).click());
+    expect(await textePdf(pdf.octets)).toContain("Généré avec Quillane 1.3.1");
+  });
+
+  it("rappel des champs obligatoires sous le titre, avec ses liens vers les rubriques", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    const rappel = page.locator(".ecran-exports > .bandeau-rappel");
+    await rappel.waitFor();
+    expect(await rappel.locator("strong").textContent()).toBe("Rappel : 9 champs obligatoires non remplis.");
+    // Juste après l’en-tête, avant le choix de la version.
+    const ordre = await page.evaluate(() => [...(document.querySelector(".ecran-exports")?.children ?? [])].slice(0, 3).map((e) => e.className));
+    expect(ordre).toEqual(["entete-page", "bandeau-rappel", "exports-etape"]);
+    const liens = rappel.getByRole("link");
+    expect(await liens.count()).toBe(9);
+    await rappel.getByRole("link", { name: "Organisation cliente" }).click();
+    await page.getByRole("heading", { level: 1, name: "Identification et cadrage" }).waitFor();
+    expect(new URL(page.url()).searchParams.get("sel")).toBe("organisation");
+  });
+
+  it("« Masquer les champs non renseignés » est mémorisé et vu d’une seconde page ; le mode revient au travail", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    const masquer = (p: Page) => p.getByLabel("Masquer les champs non renseignés");
+    expect(await masquer(page).isChecked()).toBe(false);
+    await page.getByRole("radio", { name: "Version de diffusion" }).check();
+    await masquer(page).check();
+    expect(await page.evaluate(() => localStorage.getItem("quillane:masquer-non-renseignes"))).toBe("1");
+
+    const seconde = await ouvrirExports(projet.id);
+    expect(await masquer(seconde).isChecked()).toBe(true);
+    expect(await seconde.getByRole("radio", { name: "Version de travail" }).isChecked()).toBe(true);
+
+    // « Conserver les sections vides » reste en vigueur au retour en version de travail.
+    await seconde.getByRole("radio", { name: "Version de diffusion" }).check();
+    await seconde.getByLabel("Conserver les sections vides avec la mention « Sans objet »").check();
+    await seconde.getByRole("radio", { name: "Version de travail" }).check();
+    const bascule = seconde.getByRole("button", { name: "Prévisualiser la version de travail" });
+    expect(await bascule.getAttribute("aria-expanded")).toBe("false");
+    await bascule.click();
+    const apercu = seconde.getByRole("region", { name: "Aperçu du document" });
+    await apercu.waitFor();
+    expect(await apercu.getByText("Sans objet.").count()).toBeGreaterThan(0);
+    expect(await apercu.getByText("Section à compléter.").count()).toBe(0);
+    expect(await apercu.getByText("À renseigner", { exact: true }).count()).toBe(0);
+    const masquerApercu = seconde.getByRole("button", { name: "Masquer l’aperçu" });
+    expect(await masquerApercu.getAttribute("aria-expanded")).toBe("true");
+
+    await masquer(seconde).uncheck();
+    expect(await seconde.evaluate(() => localStorage.getItem("quillane:masquer-non-renseignes"))).toBe("0");
+    // Sans masquage, les sections vides de la version de travail appellent à être complétées.
+    await apercu.getByText("Section à compléter.").first().waitFor();
+  });
+
+  it("une remise refusée par l’hôte finit en bandeau d’échec avec son détail, et le bouton revient", async () => {
+    const projet = await ecrireProjet();
+    const page = await contexte.newPage();
+    await page.addInitScript(() => {
+      const refus = Object.assign(new Error("refus"), { code: "declined" });
+      (window as unknown as { quillaneHote: unknown }).quillaneHote = {
+        service: (nom: string) => (nom === "downloads" ? { save: () => Promise.reject(refus) } : undefined),
+      };
+    });
+    await ouvrirExports(projet.id, page);
+    await boutonPdf(page).click();
+    const echec = resultat(page).locator(".exports-bandeau--erreur");
+    await echec.waitFor();
+    expect(await echec.locator("p").textContent()).toBe("La génération PDF a échoué. Aucun fichier n’a été téléchargé.");
+    await echec.getByText("Détail technique").click();
+    expect(await echec.locator("code").textContent()).toBe("Téléchargement refusé.");
+    expect(await boutonPdf(page).isEnabled()).toBe(true);
+    expect(await boutonPdf(page).textContent()).toBe("Télécharger le PDF");
+
+    // Le fichier du projet ne signale pas le refus.
+    await page.getByRole("button", { name: "Télécharger la sauvegarde" }).click();
+    await page.locator(".avis").getByText("Sauvegarde JSON téléchargée.").waitFor();
+  });
+});
