@@ -1,6 +1,6 @@
 // Écran « Paramètres du projet » : seuils et libellés des niveaux de risque, pondérations de
 // l’audit et lexique des termes imprécis, propres à ce projet et pris en compte aussitôt.
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { Onglets } from "../interface/controles";
 import { EnteteDePage } from "../interface/EnteteDePage";
 import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
@@ -17,20 +17,40 @@ export function EcranParametres() {
   const { projet, modifier } = useProjetOuvert();
   const { parametres } = projet;
   const [texteLexique, setTexteLexique] = useState(() => texteDepuisLexique(parametres.lexiqueImprecision));
+  // Texte tapé pas encore enregistré : quitter l’écran sans sortir du champ (retour arrière)
+  // ne doit pas le perdre.
+  const lexiqueEnAttente = useRef<string | null>(null);
   // Chaque rétablissement remonte les champs : un texte tapé (« 10.2 ») laisse place à la valeur par défaut.
   const [generation, setGeneration] = useState(0);
 
   const retablir = () => {
+    lexiqueEnAttente.current = null;
     modifier(retablirParDefaut);
     setTexteLexique(texteDepuisLexique(lexiqueParDefaut()));
     setGeneration((g) => g + 1);
   };
 
+  const surTexteLexique = (texte: string) => {
+    lexiqueEnAttente.current = texte;
+    setTexteLexique(texte);
+  };
+
   const enregistrerLexique = () => {
+    const texte = lexiqueEnAttente.current;
+    if (texte === null) return;
+    lexiqueEnAttente.current = null;
     // Rien à écrire quand le lexique nettoyé est celui du projet : pas d’enregistrement pour rien.
-    const changement = definirLexique(texteLexique);
+    const changement = definirLexique(texte);
     if (changement(projet) !== projet) modifier(changement);
   };
+
+  // Effet de mise en page : son nettoyage passe avant la fermeture de la session quand on quitte le projet.
+  useLayoutEffect(
+    () => () => {
+      if (lexiqueEnAttente.current !== null) modifier(definirLexique(lexiqueEnAttente.current));
+    },
+    [modifier],
+  );
 
   const onglets = [
     {
@@ -46,7 +66,7 @@ export function EcranParametres() {
     {
       id: "lexique",
       titre: "Lexique des termes imprécis",
-      contenu: <OngletLexique texte={texteLexique} surTexte={setTexteLexique} surSortie={enregistrerLexique} />,
+      contenu: <OngletLexique texte={texteLexique} surTexte={surTexteLexique} surSortie={enregistrerLexique} />,
     },
   ];
 

@@ -1,29 +1,7 @@
+import { lexiqueParDefaut } from "../core/projet";
 import { termesImprecis } from "./imprecision";
 
-const LEXIQUE = [
-  "rapide",
-  "rapidement",
-  "simple",
-  "facile",
-  "convivial",
-  "intuitif",
-  "performant",
-  "optimal",
-  "adapté",
-  "suffisant",
-  "robuste",
-  "moderne",
-  "flexible",
-  "si possible",
-  "éventuellement",
-  "dans la mesure du possible",
-  "à terme",
-  "environ",
-  "etc.",
-  "minimum",
-  "maximum",
-  "sécurisé",
-];
+const LEXIQUE = lexiqueParDefaut();
 
 describe("termesImprecis", () => {
   it.each([

@@ -1,6 +1,4 @@
 import { creerProjet } from "../core/projet";
-import type { Projet } from "../core/types";
-import { trouverModele } from "./catalogue/index";
 import {
   conditionVerifiee,
   fusionnerReferences,
@@ -10,27 +8,7 @@ import {
   valeurCorrespond,
 } from "./regles";
 import type { Condition, Modele } from "./types";
-
-const horloge = () => new Date("2025-03-07T14:05:09.123Z");
-const QUAND = "2025-03-08T09:00:00.000Z";
-
-function modele(id: string): Modele {
-  const trouve = trouverModele(id);
-  if (trouve === undefined) throw new Error(`modèle absent du catalogue : ${id}`);
-  return trouve;
-}
-
-function geler<T>(valeur: T): T {
-  if (typeof valeur === "object" && valeur !== null) {
-    for (const enfant of Object.values(valeur)) geler(enfant);
-    Object.freeze(valeur);
-  }
-  return valeur;
-}
-
-function nouveauProjet(): Projet {
-  return geler(creerProjet("Projet d’essai", horloge));
-}
+import { geler, horloge, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles";
 
 describe("valeurCorrespond", () => {
   it.each([

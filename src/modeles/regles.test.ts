@@ -1,6 +1,4 @@
-import { creerProjet } from "../core/projet";
 import type { Exigence, Projet, Tache } from "../core/types";
-import { trouverModele } from "./catalogue/index";
 import {
   appliquerModele,
   appliquerPropositions,
@@ -11,29 +9,7 @@ import {
   type ReponseDonnee,
   type ResultatApplication,
 } from "./regles";
-import type { Modele } from "./types";
-
-const horloge = () => new Date("2025-03-07T14:05:09.123Z");
-const QUAND = "2025-03-08T09:00:00.000Z";
-
-function modele(id: string): Modele {
-  const trouve = trouverModele(id);
-  if (trouve === undefined) throw new Error(`modèle absent du catalogue : ${id}`);
-  return trouve;
-}
-
-/** Gel profond : toute écriture dans l'entrée d'une règle lèverait une erreur. */
-function geler<T>(valeur: T): T {
-  if (typeof valeur === "object" && valeur !== null) {
-    for (const enfant of Object.values(valeur)) geler(enfant);
-    Object.freeze(valeur);
-  }
-  return valeur;
-}
-
-function nouveauProjet(): Projet {
-  return geler(creerProjet("Projet d’essai", horloge));
-}
+import { geler, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles";
 
 function avecModele(id: string, projet: Projet = nouveauProjet()): Projet {
   return geler(appliquerModele(projet, modele(id)).projet);

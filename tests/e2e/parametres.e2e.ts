@@ -257,6 +257,16 @@ describe("lexique des termes imprécis", () => {
     await page.getByRole("tablist", { name: "Résultats de l’audit" }).getByRole("tab", { name: /^Alertes/ }).click();
     await page.locator(".audit-alerte").first().waitFor();
     expect(await relecture()).toEqual([]);
+
+    // Quitter l’écran par l’historique, le champ gardant le focus, n’abandonne pas le texte tapé.
+    await etape(page, "Paramètres", "Paramètres du projet");
+    await onglets(page).getByRole("tab", { name: "Lexique des termes imprécis" }).click();
+    await champ.fill("ergonomique");
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Audit qualité du document" }).waitFor();
+    await expect.poll(() => parametresStockes(projet.id).then((p) => p?.lexiqueImprecision)).toEqual(["ergonomique"]);
+    await page.getByRole("tablist", { name: "Résultats de l’audit" }).getByRole("tab", { name: /^Alertes/ }).click();
+    expect(await relecture()).toEqual(["EX-FON-001 : Terme(s) potentiellement imprécis à relire : « ergonomique »."]);
   });
 });
 

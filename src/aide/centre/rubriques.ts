@@ -1,5 +1,5 @@
 // Rubriques du centre d’aide, dans l’ordre de la navigation ; l’identifiant est le segment d’adresse.
-import type { IdRubrique, RubriqueAide } from "./types";
+import type { RubriqueAide } from "./types";
 
 export const rubriquesAide: readonly RubriqueAide[] = [
   { id: "demarrer", titre: "Bien démarrer", picto: "vue-ensemble" },
@@ -17,8 +17,4 @@ export const rubriquesAide: readonly RubriqueAide[] = [
 export function choisirRubrique(segment: string | undefined): RubriqueAide {
   const trouvee = segment === undefined ? undefined : rubriquesAide.find((r) => r.id === segment);
   return trouvee ?? (rubriquesAide[0] as RubriqueAide);
-}
-
-export function estRubrique(id: string): id is IdRubrique {
-  return rubriquesAide.some((r) => r.id === id);
 }

@@ -1,0 +1,71 @@
+// Carte de la section choisie : titre, masquage, suppression d’une rubrique, blocs et ajouts.
+import type { Projet, SectionDocument } from "../../core/types";
+import { Champ } from "../../interface/controles";
+import { Lien } from "../../interface/routeur";
+import { CODE_PAGE_DE_GARDE } from "../sections";
+import { EditeurBloc, EditeurDynamique } from "./EditeurBloc";
+import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, type Changement } from "./modifications";
+
+interface Proprietes {
+  section: SectionDocument;
+  projet: Projet;
+  base: string;
+  modifier: (changement: Changement) => void;
+  surSupprimer: (code: string) => void;
+}
+
+const AJOUTS = [
+  ["paragraphe", "+ Paragraphe"],
+  ["liste", "+ Liste"],
+  ["tableau", "+ Tableau"],
+] as const;
+
+export function CarteSection({ section, projet, base, modifier, surSupprimer }: Proprietes) {
+  const { code } = section;
+  const pleine = section.blocs.length >= BLOCS_MAX;
+  return (
+    <article className="carte-section" data-section={code}>
+      <h2 className="carte-section__titre">{section.titre}</h2>
+      <Champ libelle="Titre de la section" valeur={section.titre} surChangement={(titre) => modifier(renommerSection(code, titre))} longueurMax={300} />
+      <div className="carte-section__actions">
+        {!section.obligatoire && (
+          <button type="button" className="bouton" onClick={() => modifier(basculerMasquee(code))}>
+            {section.masquee ? "Afficher la section" : "Masquer la section"}
+          </button>
+        )}
+        {code.startsWith(PREFIXE_RUBRIQUE) && (
+          <button type="button" className="bouton bouton--danger" onClick={() => surSupprimer(code)}>
+            Supprimer la rubrique
+          </button>
+        )}
+      </div>
+      {section.masquee && <p className="carte-section__masquee">Section masquée : elle n’apparaît pas dans les exports.</p>}
+      {code === CODE_PAGE_DE_GARDE ? (
+        <p className="carte-section__garde">
+          La page de garde est construite à partir de l’<Lien vers={`${base}identification`}>identification</Lien> du projet (nom, organisation,
+          référence, version, date, statut) et du profil de l’organisation émettrice (bloc « Rédigé par », logo).
+        </p>
+      ) : (
+        <>
+          {section.blocs.length === 0 && <p className="carte-section__vide">Section vide : « À renseigner » en version de travail.</p>}
+          <div className="carte-section__blocs">
+            {section.blocs.map((entree, i) =>
+              entree.bloc.type === "dynamique" ? (
+                <EditeurDynamique key={`${i}-${entree.bloc.id}`} bloc={entree.bloc} projet={projet} base={base} />
+              ) : (
+                <EditeurBloc key={`${i}-${entree.bloc.id}`} entree={entree} code={code} base={base} modifier={modifier} />
+              ),
+            )}
+          </div>
+          <div className="carte-section__ajouts">
+            {AJOUTS.map(([type, libelle]) => (
+              <button key={type} type="button" className="bouton bouton--petit" disabled={pleine} onClick={() => modifier(ajouterBloc(code, type))}>
+                {libelle}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,75 @@
+// Colonne du plan : une ligne par section, choix, déplacement, ajout d’une rubrique.
+import { memo } from "react";
+import type { SectionDocument } from "../../core/types";
+import { Symbole } from "../../interface/icones/Icone";
+import { misesAJourSection } from "./modifications";
+
+interface ProprietesLigne {
+  section: SectionDocument;
+  choisie: boolean;
+  premiere: boolean;
+  derniere: boolean;
+  surChoix: (code: string) => void;
+  surDeplacer: (code: string, sens: -1 | 1) => void;
+}
+
+const LigneSection = memo(function LigneSection({ section, choisie, premiere, derniere, surChoix, surDeplacer }: ProprietesLigne) {
+  const { code, titre } = section;
+  return (
+    <li className={`plan-document__ligne${choisie ? " plan-document__ligne--choisie" : ""}`}>
+      <button
+        type="button"
+        className="plan-document__titre"
+        aria-current={choisie ? "true" : undefined}
+        onClick={() => surChoix(code)}
+      >
+        {section.masquee ? <s>{titre}</s> : titre}
+        {misesAJourSection(section) > 0 && " •"}
+      </button>
+      {section.obligatoire && <small className="plan-document__obligatoire">obligatoire</small>}
+      <span className="plan-document__fleches">
+        <button type="button" className="bouton bouton--petit" aria-label={`Monter la section ${titre}`} disabled={premiere} onClick={() => surDeplacer(code, -1)}>
+          <Symbole nom="haut" />
+        </button>
+        <button type="button" className="bouton bouton--petit" aria-label={`Descendre la section ${titre}`} disabled={derniere} onClick={() => surDeplacer(code, 1)}>
+          <Symbole nom="bas" />
+        </button>
+      </span>
+    </li>
+  );
+});
+
+interface Proprietes {
+  sections: readonly SectionDocument[];
+  choisie: string | undefined;
+  surChoix: (code: string) => void;
+  surDeplacer: (code: string, sens: -1 | 1) => void;
+  surAjouter: () => void;
+  ajoutPossible: boolean;
+}
+
+export function PlanSections({ sections, choisie, surChoix, surDeplacer, surAjouter, ajoutPossible }: Proprietes) {
+  return (
+    <nav className="plan-document" aria-label="Plan du document">
+      <h2 className="plan-document__entete">Plan du document</h2>
+      <ol className="plan-document__liste">
+        {sections.map((section, i) => (
+          <LigneSection
+            key={section.code}
+            section={section}
+            choisie={section.code === choisie}
+            premiere={i === 0}
+            derniere={i === sections.length - 1}
+            surChoix={surChoix}
+            surDeplacer={surDeplacer}
+          />
+        ))}
+      </ol>
+      {/* Au-delà de 100 sections, le projet ne passerait plus le contrôle de l’import. */}
+      <button type="button" className="bouton plan-document__ajout" onClick={surAjouter} disabled={!ajoutPossible}>
+        + Ajouter une rubrique
+      </button>
+      <p className="plan-document__note">Les sections obligatoires ne peuvent pas être masquées. Une section masquée n’est pas supprimée.</p>
+    </nav>
+  );
+}

@@ -1,0 +1,121 @@
+// Historique des versions figées : réexport en PDF ou Word de l’instantané, comparaison avec l’actuel.
+import { memo, useCallback, useRef, useState } from "react";
+import type { Projet, VersionDocument } from "../../core/types";
+import { ChampChoix, type OptionChoix } from "../../interface/controles";
+import { useApplication } from "../../interface/contexte";
+import { exporterDocx } from "../docx";
+import { exporterPdf } from "../pdf";
+import type { ModeRendu } from "../typesRendu";
+import { DialogueComparaison } from "./DialogueComparaison";
+import { exporterVersionFigee, type FormatVersion } from "./exportVersion";
+import { dateHeureLocale, projetDeLaVersion } from "./versions";
+import "./versions.css";
+
+const OPTIONS_MODE: readonly OptionChoix<ModeRendu>[] = [
+  { valeur: "travail", libelle: "version de travail" },
+  { valeur: "diffusion", libelle: "version de diffusion" },
+];
+
+const SANS_INSTANTANE =
+  "Figée avant la version 1.1.0 de l’application : seule la structure du document a été conservée, elle ne peut être ni réexportée ni comparée.";
+
+export interface ExportEnCours {
+  readonly version: VersionDocument;
+  readonly format: FormatVersion;
+}
+
+/** L’état des réexports, tenu par l’écran : il dure tant que l’écran est ouvert. */
+export interface EtatHistorique {
+  readonly mode: ModeRendu;
+  readonly surMode: (mode: ModeRendu) => void;
+  readonly enCours: ExportEnCours | null;
+  readonly exporter: (version: VersionDocument, format: FormatVersion) => void;
+}
+
+export function useEtatHistorique(): EtatHistorique {
+  const { notifier } = useApplication();
+  const [mode, surMode] = useState<ModeRendu>("travail");
+  const [enCours, setEnCours] = useState<ExportEnCours | null>(null);
+  const occupe = useRef(false);
+  const exporter = useCallback(
+    (version: VersionDocument, format: FormatVersion) => {
+      if (occupe.current) return;
+      occupe.current = true;
+      setEnCours({ version, format });
+      void exporterVersionFigee(version, format, mode, {
+        exporter: (f, document, nom) => (f === "pdf" ? exporterPdf(document, nom) : exporterDocx(document, nom)),
+        notifier,
+      }).finally(() => {
+        occupe.current = false;
+        setEnCours(null);
+      });
+    },
+    [mode, notifier],
+  );
+  return { mode, surMode, enCours, exporter };
+}
+
+interface ProprietesLigne {
+  version: VersionDocument;
+  enCours: ExportEnCours | null;
+  exporter: (version: VersionDocument, format: FormatVersion) => void;
+  comparer: (version: VersionDocument) => void;
+}
+
+const LigneVersion = memo(function LigneVersion({ version, enCours, exporter, comparer }: ProprietesLigne) {
+  const utilisable = projetDeLaVersion(version) !== undefined;
+  const libelle = (format: FormatVersion, texte: string) => (enCours?.version === version && enCours.format === format ? `${texte}…` : texte);
+  return (
+    <li className="historique__version">
+      <div>
+        <strong>v{version.version}</strong> — {dateHeureLocale(version.figeeLe)}
+        {version.auteur !== undefined && ` — ${version.auteur}`}
+      </div>
+      {version.commentaire !== undefined && <small className="historique__commentaire">{version.commentaire}</small>}
+      {utilisable ? (
+        <div className="historique__actions">
+          <button type="button" className="bouton bouton--petit" disabled={enCours !== null} onClick={() => exporter(version, "pdf")}>
+            {libelle("pdf", "PDF")}
+          </button>
+          <button type="button" className="bouton bouton--petit" disabled={enCours !== null} onClick={() => exporter(version, "docx")}>
+            {libelle("docx", "Word")}
+          </button>
+          <button type="button" className="bouton bouton--petit" onClick={() => comparer(version)}>
+            Comparer avec l’actuel
+          </button>
+        </div>
+      ) : (
+        <small className="historique__sans-instantane">{SANS_INSTANTANE}</small>
+      )}
+    </li>
+  );
+});
+
+interface Proprietes {
+  projet: Projet;
+  etat: EtatHistorique;
+}
+
+export function HistoriqueVersions({ projet, etat }: Proprietes) {
+  const [comparee, setComparee] = useState<VersionDocument | null>(null);
+  const versions = projet.versionsDocument;
+  const fige = comparee === null ? undefined : projetDeLaVersion(comparee);
+  return (
+    <>
+    <details className="historique">
+      <summary>Historique des versions ({versions.length})</summary>
+      <ChampChoix libelle="Exporter en" valeur={etat.mode} options={OPTIONS_MODE} surChangement={(m) => m !== undefined && etat.surMode(m)} />
+      <ul className="historique__liste">
+        {versions
+          .map((version, i) => (
+            <LigneVersion key={`${i}-${version.figeeLe}`} version={version} enCours={etat.enCours} exporter={etat.exporter} comparer={setComparee} />
+          ))
+          .reverse()}
+      </ul>
+    </details>
+    {comparee !== null && fige !== undefined && (
+      <DialogueComparaison version={comparee.version} fige={fige} actuel={projet} surFermeture={() => setComparee(null)} />
+    )}
+    </>
+  );
+}
