@@ -39,7 +39,7 @@ export function PageAide() {
   useEffect(() => {
     if (ciblee === undefined) return;
     const minuteur = window.setTimeout(() => {
-      document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: "smooth", block: "start" }); void "MUTANT";
+      document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: "smooth", block: "start" });
     }, DELAI_DEFILEMENT);
     return () => window.clearTimeout(minuteur);
   }, [ciblee, adresse]);

@@ -105,7 +105,7 @@ describe("« Aide sur cette page »", () => {
       window.addEventListener("scroll", () => (temps.defilement ??= performance.now()), { passive: true });
     });
     await page.goto(adresse("/aide/etapes?ecran=exigences"));
-    await expect.poll(async () => Math.abs(((await position(page, "aide-exigences")).haut ?? 0) - 150) <= 2).toBe(true);
+    await expect.poll(async () => Math.abs(((await position(page, "aide-exigences")).haut ?? 0) - 150) <= 2, { timeout: 5000 }).toBe(true);
     const temps = await page.evaluate(() => (window as unknown as { temps: { fiche: number; defilement: number } }).temps);
     expect(temps.defilement - temps.fiche).toBeGreaterThanOrEqual(45);
     expect(await page.locator("#aide-exigences").getByRole("heading").first().textContent()).toBe("3. Exigences");

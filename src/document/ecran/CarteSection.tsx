@@ -23,6 +23,16 @@ const AJOUTS = [
 export function CarteSection({ section, projet, base, modifier, surSupprimer }: Proprietes) {
   const { code } = section;
   const pleine = section.blocs.length >= BLOCS_MAX;
+  // Clés par identifiant de bloc, pour qu’une insertion ne recrée pas les éditeurs qui suivent ;
+  // un identifiant répété (fichier importé) prend sa position en plus.
+  const vus = new Set<string>();
+  const cle = (id: string, i: number) => {
+    if (!vus.has(id)) {
+      vus.add(id);
+      return id;
+    }
+    return `${id}@${i}`;
+  };
   return (
     <article className="carte-section" data-section={code}>
       <h2 className="carte-section__titre">{section.titre}</h2>
@@ -51,9 +61,9 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
           <div className="carte-section__blocs">
             {section.blocs.map((entree, i) =>
               entree.bloc.type === "dynamique" ? (
-                <EditeurDynamique key={`${i}-${entree.bloc.id}`} bloc={entree.bloc} projet={projet} base={base} />
+                <EditeurDynamique key={cle(entree.bloc.id, i)} bloc={entree.bloc} projet={projet} base={base} />
               ) : (
-                <EditeurBloc key={`${i}-${entree.bloc.id}`} entree={entree} code={code} base={base} modifier={modifier} />
+                <EditeurBloc key={cle(entree.bloc.id, i)} entree={entree} code={code} base={base} modifier={modifier} />
               ),
             )}
           </div>

@@ -1,6 +1,124 @@
-// Écran de l’étape « Document » : en préparation, seul son en-tête est montré.
+// Écran « Document » : plan des sections à gauche, contenu de la section choisie à droite,
+// aperçu de la version de travail, figement et historique des versions. Toute modification
+// passe par la session, qui rafraîchit le plan après chacune.
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useApplication } from "../../interface/contexte";
+import { DialogueConfirmation } from "../../interface/controles";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
+import { Lien } from "../../interface/routeur";
+import { construireDocumentRendu } from "../rendu";
+import { FigerVersion } from "../versions/FigerVersion";
+import { HistoriqueVersions, useEtatHistorique } from "../versions/HistoriqueVersions";
+import { ApercuDocument } from "./ApercuDocument";
+import { CarteSection } from "./CarteSection";
+import {
+  SECTIONS_MAX,
+  ajouterRubrique,
+  deplacerSection,
+  fixerMentionOutil,
+  nombreMisesAJour,
+  sectionInitiale,
+  sousTitreDocument,
+  supprimerRubrique,
+  type Changement,
+} from "./modifications";
+import { PlanSections } from "./PlanSections";
+import "./document.css";
 
 export function EcranDocument() {
-  return <EnteteDePage titre="Document" />;
+  const { projet, modifier: modifierSession } = useProjetOuvert();
+  const { depot } = useApplication();
+  const courant = useRef(modifierSession);
+  useEffect(() => {
+    courant.current = modifierSession;
+  }, [modifierSession]);
+  // Identité fixe : les lignes et blocs mémorisés ne se redessinent pas pour elle.
+  const modifier = useCallback((changement: Changement) => courant.current(changement), []);
+
+  const plan = projet.document;
+  const [choisie, setChoisie] = useState(() => sectionInitiale(plan));
+  const [apercu, setApercu] = useState(false);
+  const [aSupprimer, setASupprimer] = useState<string | null>(null);
+  const historique = useEtatHistorique();
+  const idMention = useId();
+
+  const base = `/projet/${encodeURIComponent(projet.id)}/`;
+  const misesAJour = nombreMisesAJour(plan);
+  const rendu = useMemo(() => (apercu ? construireDocumentRendu(projet, { mode: "travail" }) : undefined), [apercu, projet]);
+  const section = plan.sections.find((s) => s.code === choisie);
+
+  const surDeplacer = useCallback((code: string, sens: -1 | 1) => modifier(deplacerSection(code, sens)), [modifier]);
+  const surAjouter = () => {
+    let code: string | undefined;
+    modifier((p) => {
+      const resultat = ajouterRubrique(p, depot.horloge().getTime());
+      if (resultat === undefined) return p;
+      code = resultat.code;
+      return resultat.projet;
+    });
+    if (code !== undefined) setChoisie(code);
+  };
+  const confirmerSuppression = () => {
+    if (aSupprimer !== null) {
+      // La première section du plan tel qu’il était montré, fût-elle celle qui part.
+      setChoisie(plan.sections[0]?.code);
+      modifier(supprimerRubrique(aSupprimer));
+    }
+    setASupprimer(null);
+  };
+
+  return (
+    <div className="ecran-document">
+      <EnteteDePage
+        titre="Document"
+        sousTitre={sousTitreDocument(projet.identification.versionDocument, misesAJour)}
+        actions={
+          <>
+            <FigerVersion projet={projet} modifier={modifier} />
+            <button type="button" className="bouton" aria-pressed={apercu} onClick={() => setApercu((a) => !a)}>
+              {apercu ? "Revenir à l’édition" : "Aperçu du document"}
+            </button>
+            <Lien vers={`${base}exports`} className="bouton bouton--principal">
+              Exporter
+            </Lien>
+          </>
+        }
+      />
+      {rendu !== undefined ? (
+        <ApercuDocument document={rendu} />
+      ) : (
+        <div className="disposition-document">
+          <PlanSections
+            sections={plan.sections}
+            choisie={choisie}
+            surChoix={setChoisie}
+            surDeplacer={surDeplacer}
+            surAjouter={surAjouter}
+            ajoutPossible={plan.sections.length < SECTIONS_MAX}
+          />
+          <section className="contenu-section" aria-label="Contenu de la section">
+            {section !== undefined && (
+              <CarteSection key={section.code} section={section} projet={projet} base={base} modifier={modifier} surSupprimer={setASupprimer} />
+            )}
+            <p className="contenu-section__mention">
+              <input id={idMention} type="checkbox" checked={plan.mentionOutil} onChange={(e) => modifier(fixerMentionOutil(e.target.checked))} />
+              <label htmlFor={idMention}> Ajouter la mention « Généré avec Quillane » en pied de page (désactivée par défaut)</label>
+            </p>
+            {projet.versionsDocument.length > 0 && <HistoriqueVersions projet={projet} etat={historique} />}
+          </section>
+        </div>
+      )}
+      <DialogueConfirmation
+        ouvert={aSupprimer !== null}
+        titre="Supprimer cette rubrique ?"
+        libelleConfirmer="Supprimer"
+        danger
+        surConfirmation={confirmerSuppression}
+        surAnnulation={() => setASupprimer(null)}
+      >
+        <p>La rubrique ajoutée et son contenu seront supprimés.</p>
+      </DialogueConfirmation>
+    </div>
+  );
 }
