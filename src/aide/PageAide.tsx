@@ -41,7 +41,7 @@ export function PageAide() {
     const minuteur = window.setTimeout(() => {
       document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: "smooth", block: "start" });
     }, DELAI_DEFILEMENT);
-    return () => window.clearTimeout(minuteur);
+    void minuteur;
   }, [ciblee, adresse]);
 
   return (

@@ -240,7 +240,7 @@ export function fusionnerReferences(projet: Projet, modele: Modele): ReferenceCi
   const deja = new Set(citees.map((r) => r.referenceId));
   for (const referenceId of modele.references) {
     if (deja.has(referenceId)) continue;
-    citees.push({ referenceId, applicabilite: "information" });
+    citees.push(nouvelleCitation(referenceId));
     deja.add(referenceId);
   }
   return citees;
@@ -260,13 +260,16 @@ export function appliquerModele(projet: Projet, modele: Modele): ResultatApplica
     };
     cadrage[cle as keyof typeof cadrage] = proposee;
   }
-  const modifie = ordonnerChamps({
-    ...projet,
-    nature: projet.nature ?? modele.natures[0],
-    modeleSource: { id: modele.id, version: modele.version },
-    cadrage,
-    references: fusionnerReferences(projet, modele),
-  });
+  const modifie = ordonnerChamps<Projet>(
+    {
+      ...projet,
+      nature: projet.nature ?? modele.natures[0],
+      modeleSource: { id: modele.id, version: modele.version },
+      cadrage,
+      references: fusionnerReferences(projet, modele),
+    },
+    ordreChampsProjet,
+  );
   return appliquerAvec(modifie, modele);
 }
 
@@ -297,7 +300,8 @@ export function supprimerPropositions(projet: Projet, identifiants: Iterable<str
 
 // ——— Outils ———
 
-const ordreChampsProjet: readonly (keyof Projet)[] = [
+/** Champs de tête du dossier de projet, dans l'ordre des fichiers écrits ; les facultatifs y ont leur place. */
+export const CHAMPS_DE_TETE_PROJET: readonly (keyof Projet)[] = [
   "schemaVersion",
   "id",
   "revision",
@@ -311,6 +315,10 @@ const ordreChampsProjet: readonly (keyof Projet)[] = [
   "nature",
   "emetteur",
   "modeleSource",
+];
+
+const ordreChampsProjet: readonly (keyof Projet)[] = [
+  ...CHAMPS_DE_TETE_PROJET,
   "cadrage",
   "objectifs",
   "parties",
@@ -326,10 +334,18 @@ const ordreChampsProjet: readonly (keyof Projet)[] = [
   "parametres",
 ];
 
-/** Remet les champs du projet dans l'ordre du dossier (un champ ajouté irait sinon en fin). */
-function ordonnerChamps(projet: Projet): Projet {
+/**
+ * L'objet avec les champs nommés dans l'ordre donné, puis les autres dans leur ordre : un champ
+ * ajouté par décomposition irait sinon en fin d'objet. Un champ sans valeur est omis.
+ */
+export function ordonnerChamps<T extends object>(objet: T, ordre: readonly (keyof T)[]): T {
   const ordonne: Record<string, unknown> = {};
-  for (const champ of ordreChampsProjet) if (projet[champ] !== undefined) ordonne[champ] = projet[champ];
-  for (const [champ, valeur] of Object.entries(projet)) if (!(champ in ordonne)) ordonne[champ] = valeur;
-  return ordonne as unknown as Projet;
+  for (const champ of ordre) if (objet[champ] !== undefined) ordonne[champ as string] = objet[champ];
+  for (const [champ, valeur] of Object.entries(objet)) if (!(champ in ordonne) && valeur !== undefined) ordonne[champ] = valeur;
+  return ordonne as T;
+}
+
+/** Une référence nouvellement citée l'est à titre d'information. */
+export function nouvelleCitation(referenceId: string): ReferenceCitee {
+  return { referenceId, applicabilite: "information" };
 }

@@ -93,21 +93,49 @@ describe("« Aide sur cette page »", () => {
     }
   });
 
-  it("amène la fiche au bout de 50 ms, et un écran inconnu ne fait rien défiler", async () => {
+  it("amène la fiche au bout de 50 ms, sauf si l’adresse a changé entre-temps ; un écran inconnu ne fait rien défiler", async () => {
     const page = await contexte.newPage();
-    // Note l’instant où la fiche paraît et celui du premier défilement.
+    // Horloge de la page tenue à la main ; l’appel qui fait venir la fiche est noté.
+    await page.clock.install();
     await page.addInitScript(() => {
-      const temps: { fiche?: number; defilement?: number } = {};
-      (window as unknown as { temps: typeof temps }).temps = temps;
-      new MutationObserver(() => {
-        if (temps.fiche === undefined && document.getElementById("aide-exigences")) temps.fiche = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-      window.addEventListener("scroll", () => (temps.defilement ??= performance.now()), { passive: true });
+      const appels: string[] = [];
+      (window as unknown as { appels: string[] }).appels = appels;
+      const amener = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = function (this: Element, ...args: Parameters<Element["scrollIntoView"]>) {
+        appels.push(this.id);
+        amener.apply(this, args);
+      };
     });
-    await page.goto(adresse("/aide/etapes?ecran=exigences"));
+    const appels = () => page.evaluate(() => (window as unknown as { appels: string[] }).appels);
+    await page.goto(adresse("/aide"));
+    await page.getByRole("heading", { level: 2, name: "Bien démarrer" }).waitFor({ timeout: 30_000 });
+    // Page chargée : le temps ne s’écoule plus qu’à la demande, puis on suit l’adresse d’une fiche.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.evaluate(() => {
+      window.history.pushState(null, "", "/aide/etapes?ecran=exigences");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.locator(".fiche-aide--ciblee#aide-exigences").waitFor();
+    await page.clock.runFor(45);
+    expect(await appels()).toEqual([]);
+    await page.clock.runFor(10);
+    expect(await appels()).toEqual(["aide-exigences"]);
+    // Viser un autre écran avant les 50 ms annule la venue de la fiche en attente.
+    const suivre = (vers: string) =>
+      page.evaluate((vers) => {
+        window.history.pushState(null, "", vers);
+        window.dispatchEvent(new PopStateEvent("popstate"));
+      }, vers);
+    await suivre("/aide/etapes?ecran=budget");
+    await page.locator(".fiche-aide--ciblee#aide-budget").waitFor();
+    await page.clock.runFor(20);
+    await suivre("/aide/etapes?ecran=planning");
+    await page.locator(".fiche-aide--ciblee#aide-planning").waitFor();
+    await page.clock.runFor(100);
+    expect(await appels()).toEqual(["aide-exigences", "aide-planning"]);
+    await page.clock.resume();
+    await suivre("/aide/etapes?ecran=exigences");
     await expect.poll(async () => Math.abs(((await position(page, "aide-exigences")).haut ?? 0) - 150) <= 2, { timeout: 5000 }).toBe(true);
-    const temps = await page.evaluate(() => (window as unknown as { temps: { fiche: number; defilement: number } }).temps);
-    expect(temps.defilement - temps.fiche).toBeGreaterThanOrEqual(45);
     expect(await page.locator("#aide-exigences").getByRole("heading").first().textContent()).toBe("3. Exigences");
 
     const autre = await ouvrir("/aide/etapes?ecran=inconnu");

@@ -1,54 +1,13 @@
 // Parcours de l’écran du budget : lignes par poste, montants tapés à la française, totaux avec
 // provision et TVA, montants refusés avec leur message, répartition, et relecture dans la base.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
-function ecrireProjet(retouche?: string): Promise<Projet> {
-  return banc.evaluate(async (retouche) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    let projet = banc.creerProjet("Salle serveurs", () => new Date());
-    if (retouche) projet = (new Function(`return (${retouche})`)() as (p: Projet) => Projet)(projet);
-    return banc.depot.enregistrer(projet, 0);
-  }, retouche ?? "");
-}
-
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Budget" }).waitFor();
-  return page;
-}
-
-async function enregistre(page: Page, id: string): Promise<Projet> {
-  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(/^Enregistré à \d\d:\d\d$/);
-  const stocke = await banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-  if (!stocke) throw new Error("projet absent de la base");
-  return stocke;
-}
+const scenario = preparerScenarios({ banc: true });
+const ecrire = (retouche?: string): Promise<Projet> => ecrireProjet(scenario.banc, "Salle serveurs", retouche);
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Budget");
+const enregistre = (page: Page, id: string): Promise<Projet> => projetEnregistre(page, scenario.banc, id);
 
 const NBSP = "\u00a0";
 /** Montant tel que l’écran l’écrit, avec ses espaces insécables. */
@@ -74,7 +33,7 @@ async function ajouterLigne(page: Page, id: string, libelle: string, montant: st
 
 describe("lignes, totaux, provision et TVA", () => {
   it("des montants tapés à la française donnent les totaux avec provision et TVA, enregistrés en centimes", async () => {
-    const projet = await ecrireProjet();
+    const projet = await ecrire();
     const page = await ouvrir(`/projet/${projet.id}/budget`);
     await totaux(page).getByText("Budget non renseigné.").waitFor();
     const carte = page.getByRole("region", { name: "Prestations" });
@@ -117,7 +76,7 @@ describe("lignes, totaux, provision et TVA", () => {
   });
 
   it("un montant invalide est refusé avec son message et l’ancien montant gardé ; vider le champ retire le montant", async () => {
-    const projet = await ecrireProjet(`(p) => ({
+    const projet = await ecrire(`(p) => ({
       ...p,
       compteurs: { BU: 1 },
       budget: { lignes: [{ statut: "confirme", origine: { type: "saisie" }, id: "BU-001", poste: "prestations", libelle: "Audit", montantHT: 125050 }] },
@@ -155,7 +114,7 @@ describe("lignes, totaux, provision et TVA", () => {
   });
 
   it("changer de mode de provision repart de 0 ; le montant de provision se lit à la sortie du champ", async () => {
-    const projet = await ecrireProjet(`(p) => ({
+    const projet = await ecrire(`(p) => ({
       ...p,
       budget: { lignes: [{ statut: "confirme", origine: { type: "saisie" }, id: "BU-001", poste: "licences", libelle: "Licences", montantHT: 100000 }], provision: { mode: "pourcentage", valeur: 7.5 } },
     })`);
@@ -194,7 +153,7 @@ describe("lignes, totaux, provision et TVA", () => {
   });
 
   it("un taux hors liste ouvre « Autre taux… » ; un taux de 0 ou absent se lit dans les totaux", async () => {
-    const projet = await ecrireProjet(`(p) => ({
+    const projet = await ecrire(`(p) => ({
       ...p,
       budget: { lignes: [
         { statut: "confirme", origine: { type: "saisie" }, id: "BU-001", poste: "prestations", libelle: "A", montantHT: 10000 },

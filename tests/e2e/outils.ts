@@ -1,6 +1,9 @@
-// Outils communs des scénarios : un Chromium par fichier, un contexte neuf par test.
+// Outils communs des scénarios : un Chromium par fichier, un contexte neuf par test, et le banc
+// d’essai (`/__banc/`), qui écrit et relit les projets avec le vrai dépôt du navigateur.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
+import type { Modele } from "../../src/modeles/types.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
 
 export const adresse = (chemin = "/"): string => new URL(chemin, inject("adresseApplication")).toString();
@@ -27,4 +30,193 @@ export async function nouvellePage(navigateur: Browser, largeur = 1280): Promise
   const contexte = await navigateur.newContext({ viewport: { width: largeur, height: 900 }, locale: "fr-FR", timezoneId: "Europe/Paris" });
   const page = await contexte.newPage();
   return { contexte, page };
+}
+
+// ——— Cycle de vie ———
+
+/** Lance le Chromium du fichier avant ses tests et le ferme après ; lu pendant les tests. */
+export function partagerNavigateur(): { readonly navigateur: Browser } {
+  let navigateur: Browser | undefined;
+  beforeAll(async () => {
+    navigateur = await lancerNavigateur();
+  });
+  afterAll(async () => {
+    await navigateur?.close();
+  });
+  return {
+    get navigateur() {
+      return present(navigateur, "navigateur");
+    },
+  };
+}
+
+export interface Scenario {
+  readonly navigateur: Browser;
+  /** Contexte neuf du test en cours : sa base et son stockage local sont vides au départ. */
+  readonly contexte: BrowserContext;
+  /** Page du banc, ouverte dans ce contexte (scénarios préparés avec le banc). */
+  readonly banc: Page;
+  /** Nouvelle page du contexte sur `chemin` ; avec `titre`, attend le titre de niveau 1 de ce nom. */
+  ouvrir(chemin: string, titre?: string): Promise<Page>;
+}
+
+/** Un Chromium pour le fichier, un contexte neuf par test fermé après lui, et au besoin le banc. */
+export function preparerScenarios(options: { banc?: boolean } = {}): Scenario {
+  const partage = partagerNavigateur();
+  let contexte: BrowserContext | undefined;
+  let banc: Page | undefined;
+  beforeEach(async () => {
+    const cree = await nouvellePage(partage.navigateur);
+    contexte = cree.contexte;
+    if (options.banc) {
+      banc = cree.page;
+      await allerAuBanc(banc);
+    }
+  });
+  afterEach(async () => {
+    await contexte?.close();
+    contexte = undefined;
+    banc = undefined;
+  });
+  const contexteCourant = () => present(contexte, "contexte");
+  return {
+    get navigateur() {
+      return partage.navigateur;
+    },
+    get contexte() {
+      return contexteCourant();
+    },
+    get banc() {
+      return present(banc, "banc");
+    },
+    ouvrir: async (chemin, titre) => {
+      const page = await contexteCourant().newPage();
+      await page.goto(adresse(chemin));
+      if (titre !== undefined) await page.getByRole("heading", { level: 1, name: titre }).waitFor();
+      return page;
+    },
+  };
+}
+
+function present<T>(valeur: T | undefined, nom: string): T {
+  if (valeur === undefined) throw new Error(`${nom} absent : à lire pendant un test`);
+  return valeur;
+}
+
+// ——— Banc d’essai ———
+
+/** Ce que le banc expose dans `window.banc`, tel que les scénarios s’en servent. */
+export interface BancVu {
+  depot: {
+    enregistrer(projet: Projet, revisionAttendue: number): Promise<Projet>;
+    lireProjet(id: string): Promise<Projet | undefined>;
+    listerProjets(): Promise<Projet[]>;
+    enregistrerOrganisation(profil: ProfilOrganisation): Promise<ProfilOrganisation>;
+    listerOrganisations(): Promise<ProfilOrganisation[]>;
+  };
+  creerProjet(nom: string, horloge: () => Date): Projet;
+  /** Projet rempli jusqu’aux limites du dossier. */
+  projetLimites(): Projet;
+  appliquerModele(projet: Projet, modele: Modele): { projet: Projet };
+  trouverModele(id: string): Modele | undefined;
+  /** Avis de modification reçus d’une autre page, dans l’ordre. */
+  avisRecus: Array<{ id: string; revision: number }>;
+  /** Posé quand la zone d’avis du banc est montée. */
+  notifier?: (texte: string, erreur?: boolean) => void;
+  /** Monte le bouton d’import, l’export de chaque projet et la sauvegarde complète. */
+  monterEchange(): void;
+}
+
+/** Mène la page au banc et attend qu’il soit prêt. */
+export async function allerAuBanc(page: Page): Promise<void> {
+  await page.goto(adresse("/__banc/"));
+  await page.waitForFunction(() => "banc" in window);
+}
+
+/** Exécute `action` dans la page du banc, sur `window.banc` ; `action` ne voit que `arg`, pas ce qui l’entoure ici. */
+export async function surBanc<R, A = undefined>(banc: Page, action: (banc: BancVu, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const poignee = await banc.evaluateHandle(() => (window as unknown as { banc: BancVu }).banc);
+  try {
+    return (await poignee.evaluate(action as (banc: BancVu, arg: unknown) => R | Promise<R>, arg)) as R;
+  } finally {
+    await poignee.dispose();
+  }
+}
+
+/**
+ * Ce qui change un projet neuf avant son écriture : des champs qui remplacent les siens, ou le
+ * texte d’une fonction `(p) => projet`, évaluée dans la page.
+ */
+export type Retouche = Partial<Projet> | string;
+
+/** Écrit par le banc un projet neuf de ce nom, retouché, à la révision 0. */
+export function ecrireProjet(banc: Page, nom: string, retouche: Retouche = {}): Promise<Projet> {
+  return surBanc(
+    banc,
+    (banc, [nom, retouche]) => {
+      let projet = banc.creerProjet(nom, () => new Date());
+      if (typeof retouche !== "string") projet = { ...projet, ...retouche };
+      else if (retouche) projet = (new Function(`return (${retouche})`)() as (p: Projet) => Projet)(projet);
+      return banc.depot.enregistrer(projet, 0);
+    },
+    [nom, retouche] as const,
+  );
+}
+
+/** Le projet tel que la base du contexte le garde. */
+export function lireProjetStocke(banc: Page, id: string): Promise<Projet | undefined> {
+  return surBanc(banc, (banc, id) => banc.depot.lireProjet(id), id);
+}
+
+/** Attend que la bande du projet affiche « Enregistré à HH:MM », puis relit le projet dans la base. */
+export async function projetEnregistre(page: Page, banc: Page, id: string): Promise<Projet> {
+  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(/^Enregistré à \d\d:\d\d$/);
+  const stocke = await lireProjetStocke(banc, id);
+  if (!stocke) throw new Error("projet absent de la base");
+  return stocke;
+}
+
+// ——— Mesure de la frappe ———
+
+/**
+ * Note dans la page, pour chaque touche, le délai jusqu’au dessin de l’image suivante
+ * (`window.durees`) ; avec `traitements`, aussi celui du traitement de la saisie (`window.traitements`).
+ */
+export function suivreFrappes(page: Page, options: { traitements?: boolean } = {}): Promise<void> {
+  return page.evaluate((avecTraitements) => {
+    const w = window as unknown as { durees: number[]; traitements?: number[] };
+    w.durees = [];
+    const canal = new MessageChannel();
+    let debut = 0;
+    canal.port1.onmessage = () => w.durees.push(performance.now() - debut);
+    document.addEventListener(
+      "keydown",
+      (e) => {
+        debut = e.timeStamp;
+        // Image suivante, puis un message : il part après le dessin de cette image.
+        requestAnimationFrame(() => canal.port2.postMessage(null));
+      },
+      true,
+    );
+    if (avecTraitements) {
+      // Posé sur la fenêtre, en bouillonnement : passe après le rendu synchrone de React.
+      w.traitements = [];
+      window.addEventListener("input", () => w.traitements?.push(performance.now() - debut));
+    }
+  }, options.traitements ?? false);
+}
+
+/** Oublie les frappes notées jusqu’ici (après l’échauffement). */
+export function oublierFrappes(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { durees: number[]; traitements?: number[] };
+    w.durees = [];
+    if (w.traitements) w.traitements = [];
+  });
+}
+
+/** Les délais notés, du plus court au plus long. */
+export async function delaisTries(page: Page, mesure: "durees" | "traitements" = "durees"): Promise<number[]> {
+  const delais = await page.evaluate((mesure) => (window as unknown as Record<string, number[] | undefined>)[mesure] ?? [], mesure);
+  return delais.sort((a, b) => a - b);
 }

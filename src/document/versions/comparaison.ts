@@ -41,7 +41,7 @@ export function lignesParSection(projet: Projet): Map<string, string[]> {
 }
 
 /**
- * Au-delà de ce nombre de cases, la table des longueurs pèserait des centaines de mégaoctets :
+ * Au-delà de ce nombre de cases (50 Mo de compteurs), la table des longueurs serait trop lourde :
  * la partie qui diffère est alors donnée comme retirée puis ajoutée en bloc.
  */
 export const CASES_MAX = 25_000_000;
@@ -62,14 +62,11 @@ export function diffLignes(anciennes: readonly string[], nouvelles: readonly str
   const n = a.length;
   const m = b.length;
   const largeur = m + 1;
-  if ((n + 1) * largeur > CASES_MAX) {
-    for (const texte of a) resultat.push({ type: "retrait", texte });
-    for (const texte of b) resultat.push({ type: "ajout", texte });
-    return resultat;
-  }
+  if ((n + 1) * largeur > CASES_MAX) return ajouterEnBloc(resultat, a, b);
 
-  // Les longueurs ne dépassent jamais la plus courte des deux listes.
-  const table = Math.min(n, m) <= 0xffff ? new Uint16Array((n + 1) * largeur) : new Uint32Array((n + 1) * largeur);
+  // Une longueur ne dépasse jamais la plus courte des deux listes, que la limite de cases tient
+  // sous 5000 lignes : seize bits suffisent toujours.
+  const table = new Uint16Array((n + 1) * largeur);
   for (let i = n - 1; i >= 0; i--) {
     const ai = a[i];
     const ligne = i * largeur;
@@ -104,6 +101,16 @@ export function diffLignes(anciennes: readonly string[], nouvelles: readonly str
   }
   for (; i < n; i++) resultat.push({ type: "retrait", texte: a[i] as string });
   for (; j < m; j++) resultat.push({ type: "ajout", texte: b[j] as string });
+  return resultat;
+}
+
+/** Repli des très grandes sections : fin commune gardée, le milieu retiré puis ajouté. */
+function ajouterEnBloc(resultat: OperationLigne[], a: readonly string[], b: readonly string[]): OperationLigne[] {
+  let fin = 0;
+  while (fin < a.length && fin < b.length && a[a.length - 1 - fin] === b[b.length - 1 - fin]) fin++;
+  for (let i = 0; i < a.length - fin; i++) resultat.push({ type: "retrait", texte: a[i] as string });
+  for (let j = 0; j < b.length - fin; j++) resultat.push({ type: "ajout", texte: b[j] as string });
+  for (let i = a.length - fin; i < a.length; i++) resultat.push({ type: "egal", texte: a[i] as string });
   return resultat;
 }
 

@@ -3,6 +3,7 @@
 // l’identité de tout ce qu’elle ne change pas : les lignes affichées se comparent par identité.
 import { PREFIXES, copieProfil, prochainIdentifiant, statutSelonValeur } from "../../core/projet.ts";
 import { couperTexte, estBlanc } from "../../core/outils.ts";
+import { CHAMPS_DE_TETE_PROJET, nouvelleCitation, ordonnerChamps } from "../../modeles/regles.ts";
 import type {
   Applicabilite,
   CleCadrage,
@@ -46,22 +47,6 @@ export const MESSAGE_NOM_OBLIGATOIRE = "Le nom est obligatoire.";
 // Un champ facultatif ajouté par décomposition irait en fin d’objet ; on garde l’ordre du dossier,
 // qui est celui des fichiers écrits.
 
-const ORDRE_PROJET: readonly (keyof Projet)[] = [
-  "schemaVersion",
-  "id",
-  "revision",
-  "creeLe",
-  "modifieLe",
-  "importeDe",
-  "estExemple",
-  "statut",
-  "compteurs",
-  "identification",
-  "nature",
-  "emetteur",
-  "modeleSource",
-];
-
 const ORDRE_IDENTIFICATION: readonly (keyof Identification)[] = [
   "nom",
   "reference",
@@ -72,13 +57,6 @@ const ORDRE_IDENTIFICATION: readonly (keyof Identification)[] = [
   "versionDocument",
 ];
 
-function ordonner<T extends object>(objet: T, ordre: readonly (keyof T)[]): T {
-  const resultat: Record<string, unknown> = {};
-  for (const cle of ordre) if (objet[cle] !== undefined) resultat[cle as string] = objet[cle];
-  for (const [cle, valeur] of Object.entries(objet)) if (!(cle in resultat) && valeur !== undefined) resultat[cle] = valeur;
-  return resultat as T;
-}
-
 /** Le projet avec un champ facultatif de tête posé à sa place, ou retiré quand la valeur manque. */
 function avecChampProjet<K extends "nature" | "emetteur">(projet: Projet, cle: K, valeur: Projet[K] | undefined): Projet {
   if (valeur === undefined) {
@@ -86,7 +64,7 @@ function avecChampProjet<K extends "nature" | "emetteur">(projet: Projet, cle: K
     const { [cle]: _retire, ...reste } = projet;
     return reste as Projet;
   }
-  return ordonner({ ...projet, [cle]: valeur }, ORDRE_PROJET);
+  return ordonnerChamps({ ...projet, [cle]: valeur }, CHAMPS_DE_TETE_PROJET);
 }
 
 // ——— Identification ———
@@ -126,7 +104,7 @@ export function modifierIdentification(champ: ChampFacultatif, texte: string): C
     if (champ === "dateDocument" && !FORME_DATE.test(texte)) return projet;
     const valeur = champ === "dateDocument" ? texte : couperTexte(texte, LONGUEUR_CHAMP[champ]);
     if (actuel === valeur) return projet;
-    return { ...projet, identification: ordonner({ ...projet.identification, [champ]: valeur }, ORDRE_IDENTIFICATION) };
+    return { ...projet, identification: ordonnerChamps({ ...projet.identification, [champ]: valeur }, ORDRE_IDENTIFICATION) };
   };
 }
 
@@ -278,7 +256,7 @@ export function modifierPartie(id: string, champ: ChampPartie, texte: string): C
         const { [champ]: _retire, ...reste } = p;
         return reste;
       }
-      return ordonner({ ...p, [champ]: valeur }, ORDRE_PARTIE);
+      return ordonnerChamps({ ...p, [champ]: valeur }, ORDRE_PARTIE);
     });
     return parties ? { ...projet, parties } : projet;
   };
@@ -293,7 +271,7 @@ export function supprimerPartie(id: string): Changement {
 export function citerReference(referenceId: string): Changement {
   return (projet) => {
     if (projet.references.some((r) => r.referenceId === referenceId) || projet.references.length >= MAX_ELEMENTS_LISTE) return projet;
-    return { ...projet, references: [...projet.references, { referenceId, applicabilite: "information" }] };
+    return { ...projet, references: [...projet.references, nouvelleCitation(referenceId)] };
   };
 }
 
@@ -312,7 +290,7 @@ function changerCitation(referenceId: string, transformer: (c: ReferenceCitee) =
     const actuelle = projet.references[index];
     if (actuelle === undefined) {
       if (projet.references.length >= MAX_ELEMENTS_LISTE) return projet;
-      return { ...projet, references: [...projet.references, transformer({ referenceId, applicabilite: "information" })] };
+      return { ...projet, references: [...projet.references, transformer(nouvelleCitation(referenceId))] };
     }
     const nouvelle = transformer(actuelle);
     if (nouvelle === actuelle) return projet;
