@@ -41,7 +41,7 @@ export function PageAide() {
     const minuteur = window.setTimeout(() => {
       document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: "smooth", block: "start" });
     }, DELAI_DEFILEMENT);
-    void minuteur;
+    return () => window.clearTimeout(minuteur);
   }, [ciblee, adresse]);
 
   return (

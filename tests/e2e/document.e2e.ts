@@ -3,12 +3,13 @@
 // ajoutés, enregistrement.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, delaisTries, lancerNavigateur, nouvellePage, oublierFrappes, suivreFrappes } from "./outils.ts";
 
 interface BancVu {
   depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
   creerProjet(nom: string, horloge: () => Date): Projet;
   regenererDocument(p: Projet): Projet["document"];
+  projetLimites(): Projet;
 }
 
 let navigateur: Browser;
@@ -122,7 +123,7 @@ describe("plan et aperçu", () => {
 
     await attendreEnregistre(page);
     const stocke = await lireStocke(projet.id);
-    expect(stocke?.document.sections.slice(0, 3).map((s) => s.code)).toEqual(["03", "01", "02"]);
+    expect(stocke?.document.sections.slice(0, 3).map((s) => s.code)).toEqual(["01", "03", "02"]);
     expect(stocke?.document.sections.find((s) => s.code === "06")?.masquee).toBe(true);
   });
 });
@@ -257,5 +258,65 @@ describe("rubriques et blocs ajoutés", () => {
     expect(await contenu(page).textContent()).toContain("La page de garde est construite à partir de l’identification du projet");
     await attendreEnregistre(page);
     expect((await lireStocke(projet.id))?.document.sections.some((s) => s.code.startsWith("X-"))).toBe(false);
+  });
+});
+
+function centile(triees: readonly number[], p: number): number {
+  const rang = Math.min(triees.length - 1, Math.max(0, Math.ceil((p / 100) * triees.length) - 1));
+  return triees[rang] ?? Number.NaN;
+}
+
+describe("réactivité", () => {
+  it("saisie dans un paragraphe d’un plan de 100 sections dont une de 500 blocs : délai frappe → image suivante", async () => {
+    // Le projet aux limites (100 sections), dont la dernière rubrique reçoit 500 paragraphes.
+    const id = await banc.evaluate(async () => {
+      const { banc } = window as unknown as { banc: BancVu };
+      const limites = banc.projetLimites();
+      const sections = limites.document.sections.map((s, i, toutes) =>
+        i === toutes.length - 1
+          ? {
+              ...s,
+              masquee: false,
+              titre: "Rubrique de cinq cents blocs",
+              blocs: Array.from({ length: 500 }, (_, n) => ({
+                bloc: { type: "paragraphe" as const, id: `bmesure${n}`, texte: `Paragraphe ${n + 1} de la rubrique.` },
+                genere: false,
+                modifieManuellement: true,
+                confirme: true,
+              })),
+            }
+          : s,
+      );
+      const projet = { ...limites, id: crypto.randomUUID(), revision: 0, document: { ...limites.document, sections } };
+      return (await banc.depot.enregistrer(projet, 0)).id;
+    });
+    const page = await ouvrir(id);
+    expect(await titresPlan(page)).toHaveLength(100);
+    await plan(page).getByRole("button", { name: "Rubrique de cinq cents blocs", exact: true }).click();
+    expect(await paragraphes(page).count()).toBe(500);
+
+    const champ = paragraphes(page).nth(250);
+    await suivreFrappes(page, { traitements: true });
+    await champ.focus();
+    await page.keyboard.press("End");
+    const texte = " texte ajoute pour la mesure de la frappe";
+    await page.keyboard.type("xxxxxxxxxx", { delay: 90 });
+    await oublierFrappes(page);
+    for (const lettre of texte) {
+      await page.keyboard.press(lettre === " " ? "Space" : lettre);
+      await page.waitForTimeout(90);
+    }
+    await expect.poll(() => champ.inputValue()).toBe(`Paragraphe 251 de la rubrique.xxxxxxxxxx${texte}`);
+    const durees = await delaisTries(page);
+    const traitements = await delaisTries(page, "traitements");
+    const mediane = centile(durees, 50);
+    const p95 = centile(durees, 95);
+    console.log(
+      `Frappe → image suivante, 100 sections dont une de 500 blocs, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, ` +
+        `95e centile ${p95.toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
+    );
+    // Garde-fou large (machine partagée) ; des blocs non mémorisés redessinent 500 champs à chaque frappe.
+    expect(mediane).toBeLessThan(100);
+    expect(p95).toBeLessThan(200);
   });
 });

@@ -1,53 +1,17 @@
 // Parcours de l’écran des exigences : ajout et saisie, constats des contrôles et leurs cibles,
 // filtres, adresse `sel`, confirmation, rejet et suppression, enregistrement ; réactivité de la
 // saisie sur un projet de deux mille exigences.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Exigence, Objectif, Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, delaisTries, ecrireProjet, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  projetLimites(): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 type Contenu = Pick<Projet, "exigences" | "objectifs" | "compteurs">;
 
-function ecrireProjet(contenu: Partial<Contenu>): Promise<Projet> {
-  return banc.evaluate(async (contenu) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    return banc.depot.enregistrer({ ...banc.creerProjet("Portail usagers", () => new Date()), ...contenu }, 0);
-  }, contenu);
-}
-
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Exigences" }).waitFor({ timeout: 30_000 });
-  return page;
-}
+const ecrire = (contenu: Partial<Contenu>): Promise<Projet> => ecrireProjet(scenario.banc, "Portail usagers", contenu);
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Exigences");
 
 const objectif: Objectif = { id: "OB-001", libelle: "Accès au service", type: "principal", statut: "confirme", origine: { type: "saisie" } };
 
@@ -109,7 +73,7 @@ function ligne(page: Page, id: string): Locator {
 
 describe("ajout et saisie", () => {
   it("ajoute dans la catégorie choisie, focalise l’intitulé, recalcule les constats et enregistre la saisie", async () => {
-    const projet = await ecrireProjet({ objectifs: [objectif], compteurs: { "EX-SEC": 4 } });
+    const projet = await ecrire({ objectifs: [objectif], compteurs: { "EX-SEC": 4 } });
     const page = await ouvrir(`/projet/${projet.id}/exigences`);
     await expect.poll(() => liste(page).textContent()).toContain(
       "Aucune exigence. Ajoutez-en une, ou utilisez l’assistant de cadrage pour obtenir des propositions.",
@@ -217,7 +181,7 @@ describe("ajout et saisie", () => {
 
 describe("constats des contrôles", () => {
   it("une adresse `sel` choisit et focalise l’exigence ; chaque exigence montre ses constats, en bandeaux et en badges", async () => {
-    const projet = await ecrireProjet({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
+    const projet = await ecrire({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
     const page = await ouvrir(`/projet/${projet.id}/exigences?sel=EX-FON-003`);
     await edition(page).getByRole("heading", { name: /EX-FON-003/ }).waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Modifier EX-FON-003");
@@ -273,7 +237,7 @@ describe("constats des contrôles", () => {
   });
 
   it("filtres combinés : recherche, catégorie, priorité, statut, avec alerte ; message quand rien ne reste", async () => {
-    const projet = await ecrireProjet({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
+    const projet = await ecrire({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
     const page = await ouvrir(`/projet/${projet.id}/exigences`);
     const filtres = page.getByRole("search", { name: "Filtrer les exigences" });
     const recherche = filtres.getByRole("searchbox", { name: "Recherche" });
@@ -308,7 +272,7 @@ describe("constats des contrôles", () => {
 
 describe("confirmation, rejet et suppression", () => {
   it("confirme une proposition, rejette, supprime en nettoyant les dépendances sans réattribuer l’identifiant", async () => {
-    const projet = await ecrireProjet({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
+    const projet = await ecrire({ objectifs: [objectif], exigences: exigencesControlees, compteurs: compteursControles });
     const page = await ouvrir(`/projet/${projet.id}/exigences?sel=EX-DOC-001`);
     await edition(page).getByRole("heading", { name: /EX-DOC-001/ }).waitFor();
     expect(await edition(page).locator(".badge").first().textContent()).toBe("Proposé · à confirmer");
@@ -366,10 +330,7 @@ function centile(triees: readonly number[], p: number): number {
 
 describe("réactivité", () => {
   it("saisie dans l’intitulé avec deux mille exigences : délai frappe → image suivante", async () => {
-    const id = await banc.evaluate(async () => {
-      const { banc } = window as unknown as { banc: BancVu };
-      return (await banc.depot.enregistrer({ ...banc.projetLimites(), id: crypto.randomUUID(), revision: 0 }, 0)).id;
-    });
+    const id = await surBanc(scenario.banc, async (banc) => (await banc.depot.enregistrer({ ...banc.projetLimites(), id: crypto.randomUUID(), revision: 0 }, 0)).id);
     const stocke = await lireStocke(id);
     const cible = stocke?.exigences[1000]?.id ?? "";
     expect(stocke?.exigences).toHaveLength(2000);
@@ -381,44 +342,21 @@ describe("réactivité", () => {
     const boite = await ligne(page, cible).boundingBox();
     expect(boite && boite.y >= 0 && boite.y + boite.height <= 900).toBe(true);
 
-    await page.evaluate(() => {
-      const w = window as unknown as { durees: number[] };
-      w.durees = [];
-      const canal = new MessageChannel();
-      let debut = 0;
-      canal.port1.onmessage = () => w.durees.push(performance.now() - debut);
-      document.addEventListener(
-        "keydown",
-        (e) => {
-          debut = e.timeStamp;
-          // Image suivante, puis un message : il part après le dessin de cette image.
-          requestAnimationFrame(() => canal.port2.postMessage(null));
-        },
-        true,
-      );
-      // Posé sur la fenêtre, en bouillonnement : passe après le rendu synchrone de React.
-      const wt = window as unknown as { traitements: number[] };
-      wt.traitements = [];
-      window.addEventListener("input", () => wt.traitements.push(performance.now() - debut));
-    });
+    await suivreFrappes(page, { traitements: true });
     const intitule = edition(page).getByRole("textbox", { name: "Intitulé" });
     await intitule.focus();
     await page.keyboard.press("End");
     const texte = " texte ajoute pour la mesure de la frappe"; // ASCII : chaque caractère émet un keydown
     await page.keyboard.type("xxxxxxxxxx", { delay: 90 }); // échauffement
-    await page.evaluate(() => {
-      const w = window as unknown as { durees: number[]; traitements: number[] };
-      w.durees = [];
-      w.traitements = [];
-    });
+    await oublierFrappes(page);
     for (const lettre of texte) {
       await page.keyboard.press(lettre === " " ? "Space" : lettre);
       await page.waitForTimeout(90);
     }
     await expect.poll(() => intitule.inputValue()).toMatch(new RegExp(`xxxxxxxxxx${texte}$`));
     await expect.poll(() => ligne(page, cible).locator("td").nth(1).textContent()).toMatch(new RegExp(`${texte}$`));
-    const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
-    const traitements = (await page.evaluate(() => (window as unknown as { traitements: number[] }).traitements)).sort((a, b) => a - b);
+    const durees = await delaisTries(page);
+    const traitements = await delaisTries(page, "traitements");
     expect(durees.length).toBeGreaterThanOrEqual(30);
     const mediane = centile(durees, 50);
     const p95 = centile(durees, 95);

@@ -1,33 +1,11 @@
 // Parcours de l’écran du planning : tâches, dates et prédécesseurs avec les constats du bandeau,
 // jalons et livrables avec le compteur de l’onglet, adresses `sel`, diagramme de Gantt,
 // enregistrement relu dans la base ; réactivité de la saisie sur un planning de mille tâches.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Jalon, Livrable, Projet, Tache } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { delaisTries, ecrireProjet, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  projetLimites(): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 interface Contenu {
   taches?: Tache[];
@@ -36,32 +14,14 @@ interface Contenu {
   compteurs?: Projet["compteurs"];
 }
 
-function ecrireProjet(contenu: Contenu = {}): Promise<Projet> {
-  return banc.evaluate(async (contenu) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    const base = banc.creerProjet("Migration messagerie", () => new Date());
-    return banc.depot.enregistrer(
-      {
-        ...base,
-        compteurs: contenu.compteurs ?? {},
-        planning: { taches: contenu.taches ?? [], jalons: contenu.jalons ?? [] },
-        livrables: contenu.livrables ?? [],
-      },
-      0,
-    );
-  }, contenu);
-}
-
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Planning et livrables" }).waitFor({ timeout: 30_000 });
-  return page;
-}
+const ecrire = (contenu: Contenu = {}): Promise<Projet> =>
+  ecrireProjet(scenario.banc, "Migration messagerie", {
+    compteurs: contenu.compteurs ?? {},
+    planning: { taches: contenu.taches ?? [], jalons: contenu.jalons ?? [] },
+    livrables: contenu.livrables ?? [],
+  });
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Planning et livrables");
 
 const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;
 const tache = (id: string, autres: Partial<Tache> = {}): Tache => ({ ...saisie, id, libelle: `Tâche ${id}`, responsable: "Léa", predecesseurs: [], livrables: [], statutTache: "a_faire", ...autres });
@@ -76,7 +36,7 @@ const focalise = (page: Page) => page.evaluate(() => document.activeElement?.get
 
 describe("tâches, dates et prédécesseurs", () => {
   it("ajout, saisie, constats P1 à P3 du bandeau avec leurs textes, P4 absent ; tout est enregistré", async () => {
-    const projet = await ecrireProjet({ compteurs: { TA: 0 } });
+    const projet = await ecrire({ compteurs: { TA: 0 } });
     const page = await ouvrir(`/projet/${projet.id}/planning`);
     expect(await compteur(page, "Tâches").textContent()).toBe("0");
     await page.getByText("Aucune tâche.", { exact: true }).waitFor();
@@ -146,7 +106,7 @@ describe("tâches, dates et prédécesseurs", () => {
   });
 
   it("un prédécesseur inexistant est signalé, puis retiré au changement suivant du choix ; une hypothèse de durée est montrée", async () => {
-    const projet = await ecrireProjet({
+    const projet = await ecrire({
       taches: [tache("TA-001"), tache("TA-002", { predecesseurs: ["TA-099"], dureeIndicativeHypothese: "environ 3 semaines" })],
       compteurs: { TA: 2 },
     });
@@ -161,7 +121,7 @@ describe("tâches, dates et prédécesseurs", () => {
 
 describe("jalons et livrables", () => {
   it("« 1 à remplir » sans livrable, disparu après un ajout ; jalon choisi ; suppressions qui nettoient les références", async () => {
-    const projet = await ecrireProjet({ taches: [tache("TA-001")], compteurs: { TA: 1 } });
+    const projet = await ecrire({ taches: [tache("TA-001")], compteurs: { TA: 1 } });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=livrables`);
     expect(await compteur(page, "Livrables").textContent()).toBe("1 à remplir");
     expect(await compteur(page, "Livrables").getAttribute("class")).toContain("badge--alerte");
@@ -230,7 +190,7 @@ describe("jalons et livrables", () => {
 
 describe("adresses de sélection", () => {
   it("…?onglet=livrables&sel=livrables ouvre l’onglet des livrables et donne le focus à sa section", async () => {
-    const projet = await ecrireProjet();
+    const projet = await ecrire();
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=livrables&sel=livrables`);
     expect(await onglet(page, "Livrables").getAttribute("aria-selected")).toBe("true");
     await expect.poll(() => focalise(page)).toBe("+ Ajouter un livrable");
@@ -241,7 +201,7 @@ describe("adresses de sélection", () => {
     ["un livrable, depuis l’onglet des tâches", "onglet=taches&sel=LV-001", "Livrables", "Livrable de LV-001"],
     ["un jalon", "onglet=gantt&sel=JA-001", "Jalons", "Libellé de JA-001"],
   ])("sel désignant %s bascule sur son onglet et focalise son premier champ", async (_cas, requete, attendu, champ) => {
-    const projet = await ecrireProjet({
+    const projet = await ecrire({
       taches: [tache("TA-001"), tache("TA-002")],
       jalons: [{ ...saisie, id: "JA-001", libelle: "Recette" }],
       livrables: [{ ...saisie, id: "LV-001", libelle: "Plan" }],
@@ -254,7 +214,7 @@ describe("adresses de sélection", () => {
 
 describe("vue Gantt", () => {
   it("sans date, le texte d’attente ; avec des dates, barres et losanges placés sur l’étendue, caché des aides techniques", async () => {
-    const projet = await ecrireProjet({ taches: [tache("TA-001")], jalons: [{ ...saisie, id: "JA-001", libelle: "Lancement" }], compteurs: { TA: 1, JA: 1 } });
+    const projet = await ecrire({ taches: [tache("TA-001")], jalons: [{ ...saisie, id: "JA-001", libelle: "Lancement" }], compteurs: { TA: 1, JA: 1 } });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=gantt`);
     await page.getByRole("heading", { name: "Vue Gantt simplifiée" }).waitFor();
     await page.getByText("Le diagramme s’affiche dès qu’une tâche ou un jalon a des dates.").waitFor();
@@ -294,7 +254,7 @@ describe("vue Gantt", () => {
 
   it("le trait du jour est tracé quand aujourd’hui est dans l’étendue", async () => {
     const jour = (decalage: number) => new Date(Date.now() + decalage * 86_400_000).toISOString().slice(0, 10);
-    const projet = await ecrireProjet({ taches: [tache("TA-001", { debut: jour(-3), fin: jour(3) })] });
+    const projet = await ecrire({ taches: [tache("TA-001", { debut: jour(-3), fin: jour(3) })] });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=gantt`);
     await page.locator(".gantt__barre").waitFor();
     expect(await page.locator(".gantt__jour").count()).toBe(1);
@@ -303,10 +263,7 @@ describe("vue Gantt", () => {
 
 describe("planning de mille tâches", () => {
   it("une frappe dans un libellé reste rapide et est enregistrée", async () => {
-    const projet = await banc.evaluate(async () => {
-      const { banc } = window as unknown as { banc: BancVu };
-      return banc.depot.enregistrer(banc.projetLimites(), 0);
-    });
+    const projet = await surBanc(scenario.banc, (banc) => banc.depot.enregistrer(banc.projetLimites(), 0));
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
     const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
     await libelle.waitFor({ timeout: 30_000 });
@@ -324,29 +281,12 @@ describe("planning de mille tâches", () => {
     await libelle.click();
     await page.keyboard.press("End");
     // De chaque frappe au dessin de l’image suivante, mesuré dans la page.
-    await page.evaluate(() => {
-      const w = window as unknown as { durees: number[] };
-      w.durees = [];
-      const canal = new MessageChannel();
-      let debut = 0;
-      canal.port1.onmessage = () => w.durees.push(performance.now() - debut);
-      document.addEventListener(
-        "keydown",
-        (e) => {
-          debut = e.timeStamp;
-          // Image suivante, puis un message : il part après le dessin de cette image.
-          requestAnimationFrame(() => canal.port2.postMessage(null));
-        },
-        true,
-      );
-    });
+    await suivreFrappes(page);
     await page.keyboard.type("xxxxx", { delay: 120 }); // échauffement
-    await page.evaluate(() => {
-      (window as unknown as { durees: number[] }).durees = [];
-    });
+    await oublierFrappes(page);
     await page.keyboard.type("abcdefghijklmnopqrst", { delay: 120 });
     await expect.poll(() => libelle.inputValue()).toMatch(/xxxxxabcdefghijklmnopqrst$/);
-    const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
+    const durees = await delaisTries(page);
     expect(durees.length).toBe(20);
     const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
     console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);

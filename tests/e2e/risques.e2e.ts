@@ -1,53 +1,14 @@
 // Parcours de l’écran d’analyse des risques : ajout, description et cotation d’un risque, registre
 // et matrice tenus à jour avec les seuils et libellés du projet, statuts, suppression confirmée,
 // enregistrement relu dans la base, et frappe sur un registre de 500 risques.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
+const scenario = preparerScenarios({ banc: true });
 /** Écrit par le banc un projet neuf, retouché par une fonction donnée sous forme de texte (évaluée dans la page). */
-function ecrireProjet(retouche?: string): Promise<Projet> {
-  return banc.evaluate(async (retouche) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    let projet = banc.creerProjet("Salle serveurs", () => new Date());
-    if (retouche) projet = (new Function(`return (${retouche})`)() as (p: Projet) => Projet)(projet);
-    return banc.depot.enregistrer(projet, 0);
-  }, retouche ?? "");
-}
-
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Analyse des risques" }).waitFor();
-  return page;
-}
+const ecrire = (retouche?: string): Promise<Projet> => ecrireProjet(scenario.banc, "Salle serveurs", retouche);
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Analyse des risques");
 
 const vues = (page: Page) => page.getByRole("tablist", { name: "Vues des risques" });
 const edition = (page: Page) => page.getByRole("region", { name: "Édition du risque" });
@@ -58,12 +19,7 @@ const cellules = async (l: Locator) => (await l.getByRole("cell").allInnerTexts(
 const matrice = (page: Page) => page.getByRole("table", { name: "Matrice des risques" });
 
 /** Attend l’enregistrement automatique puis relit le projet dans la base. */
-async function enregistre(page: Page, id: string): Promise<Projet> {
-  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(/^Enregistré à \d\d:\d\d$/);
-  const stocke = await lireStocke(id);
-  if (!stocke) throw new Error("projet absent de la base");
-  return stocke;
-}
+const enregistre = (page: Page, id: string): Promise<Projet> => projetEnregistre(page, scenario.banc, id);
 
 async function coter(page: Page, id: string, p: string, i: string): Promise<void> {
   await fiche(page, id).getByRole("tab", { name: "Évaluation" }).click();
@@ -80,7 +36,7 @@ async function ajouter(page: Page, description: string): Promise<void> {
 
 describe("registre et matrice", () => {
   it("ajouter, décrire et coter des risques met à jour le registre, la fiche et la matrice ; tout est enregistré", async () => {
-    const projet = await ecrireProjet();
+    const projet = await ecrire();
     const page = await ouvrir(`/projet/${projet.id}/risques`);
     expect(await vues(page).getByRole("tab", { name: "Registre des risques" }).textContent()).toBe("Registre des risques0");
     await page.getByText("Aucun risque identifié.").waitFor();
@@ -168,7 +124,7 @@ describe("registre et matrice", () => {
   });
 
   it("les seuils et libellés du projet font les badges, la note et les noms des cases ; `sel` choisit le risque ; un risque proposé se confirme", async () => {
-    const projet = await ecrireProjet(`(p) => ({
+    const projet = await ecrire(`(p) => ({
       ...p,
       compteurs: { RQ: 3 },
       parametres: { ...p.parametres, seuilsRisque: { modere: 4, eleve: 8, critique: 12 }, libellesRisque: ["Bas", "Moyen", "Haut", "Extrême"] },
@@ -215,7 +171,7 @@ describe("registre et matrice", () => {
   });
 
   it("la suppression demande confirmation, retire le risque et ne redonne jamais son numéro", async () => {
-    const projet = await ecrireProjet();
+    const projet = await ecrire();
     const page = await ouvrir(`/projet/${projet.id}/risques`);
     await ajouter(page, "Premier");
     await ajouter(page, "Second");
@@ -247,7 +203,7 @@ describe("registre et matrice", () => {
 
 /** Projet de n risques cotés, écrit par le banc. */
 function projetDeRisques(n: number): Promise<Projet> {
-  return ecrireProjet(`(p) => ({
+  return ecrire(`(p) => ({
     ...p,
     compteurs: { RQ: ${n} },
     risques: Array.from({ length: ${n} }, (_, i) => ({
