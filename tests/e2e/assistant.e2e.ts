@@ -1,44 +1,20 @@
 // Parcours de l'assistant de cadrage sur un projet créé depuis un modèle Data Center : réponses,
 // questions conditionnelles, propositions enregistrées dans le projet, retrait des propositions
 // devenues sans objet, fin du questionnaire, projet sans modèle.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Projet, Reponse } from "../../src/core/types.ts";
-import type { Modele } from "../../src/modeles/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  appliquerModele(p: Projet, m: Modele): { projet: Projet };
-  trouverModele(id: string): Modele | undefined;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 /**
  * Écrit par le banc un projet créé depuis le modèle donné (ou sans modèle) ; `reponduesSaufDerniere`
  * marque « À préciser » toutes les questions posées d'emblée sauf la dernière.
  */
 function ecrireProjet(modeleId: string | null, reponduesSaufDerniere = false): Promise<Projet> {
-  return banc.evaluate(
-    async ([modeleId, reponduesSaufDerniere]) => {
-      const { banc } = window as unknown as { banc: BancVu };
+  return surBanc(
+    scenario.banc,
+    async (banc, [modeleId, reponduesSaufDerniere]) => {
       let projet = banc.creerProjet("Salle B — dépoussiérage", () => new Date());
       const modele = modeleId === null ? undefined : banc.trouverModele(modeleId);
       if (modeleId !== null && modele === undefined) throw new Error("modèle absent");
@@ -54,16 +30,8 @@ function ecrireProjet(modeleId: string | null, reponduesSaufDerniere = false): P
   );
 }
 
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(projet: Projet): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(`/projet/${projet.id}/assistant`));
-  await page.getByRole("heading", { level: 1, name: "Assistant de cadrage" }).waitFor();
-  return page;
-}
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const ouvrir = (projet: Projet): Promise<Page> => scenario.ouvrir(`/projet/${projet.id}/assistant`, "Assistant de cadrage");
 
 const question = (page: Page) => page.locator(".assistant__question").textContent();
 const position = (page: Page) => page.locator(".assistant__position").textContent();

@@ -1,18 +1,12 @@
 // Parcours de la coquille : démarrage, navigation, menu étroit, titre et focus, avis.
-import type { Browser } from "playwright-core";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import type { Page } from "playwright-core";
+import { adresse, allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, surBanc, type BancVu } from "./outils.ts";
 
-let navigateur: Browser;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
+const scenario = partagerNavigateur();
 
 describe("coquille de l’application", () => {
   it("démarre depuis la construction de production sans erreur de console ni de politique de contenu", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     const erreurs: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "error") erreurs.push(m.text());
@@ -27,7 +21,7 @@ describe("coquille de l’application", () => {
   });
 
   it("marque l’entrée courante de la navigation, segment par segment", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     const courantes = async () =>
       page.getByRole("navigation", { name: "Navigation principale" }).locator('[aria-current="page"]').allTextContents();
     await page.goto(adresse("/"));
@@ -41,7 +35,7 @@ describe("coquille de l’application", () => {
   });
 
   it("suit un lien : titre de fenêtre, haut de page et focus sur le titre ; la page introuvable garde le titre", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await page.goto(adresse("/"));
     await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("link", { name: "Mes projets" }).click();
     await expect.poll(() => page.title()).toBe("Mes projets — Quillane");
@@ -59,7 +53,7 @@ describe("coquille de l’application", () => {
   });
 
   it("le lien d’évitement est le premier arrêt de tabulation et mène au contenu", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await page.goto(adresse("/aide"));
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Aller au contenu");
@@ -70,7 +64,7 @@ describe("coquille de l’application", () => {
   });
 
   it("sur une fenêtre étroite, le menu s’ouvre, se referme et se ferme en suivant une entrée", async () => {
-    const { contexte, page } = await nouvellePage(navigateur, 800);
+    const { contexte, page } = await nouvellePage(scenario.navigateur, 800);
     await page.goto(adresse("/"));
     const bouton = page.getByRole("button", { name: "Menu" });
     const entree = page.getByRole("link", { name: "Mon organisation" });
@@ -91,12 +85,12 @@ describe("coquille de l’application", () => {
 
 describe("avis et canal entre fenêtres", () => {
   it("un avis simple part avant deux avis d’erreur levés en même temps", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await page.clock.install();
     await page.goto(adresse("/__banc/"));
-    await page.waitForFunction(() => (window as unknown as { banc?: { notifier?: unknown } }).banc?.notifier !== undefined);
-    await page.evaluate(() => {
-      const { notifier } = (window as unknown as { banc: { notifier: (t: string, e?: boolean) => void } }).banc;
+    await page.waitForFunction(() => (window as unknown as { banc?: BancVu }).banc?.notifier !== undefined);
+    await surBanc(page, ({ notifier }) => {
+      if (!notifier) throw new Error("zone d’avis absente");
       notifier("Erreur A", true);
       notifier("Simple");
       notifier("Erreur B", true);
@@ -111,18 +105,14 @@ describe("avis et canal entre fenêtres", () => {
   });
 
   it("un projet écrit dans une page avertit l’autre page du même navigateur, pas l’auteur", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     const autre = await contexte.newPage();
-    await page.goto(adresse("/__banc/"));
-    await autre.goto(adresse("/__banc/"));
-    const id = await page.evaluate(async () => {
-      const { banc } = window as unknown as { banc: { depot: { enregistrer(p: unknown, r: number): Promise<{ id: string }> }; creerProjet(n: string, h: () => Date): unknown } };
-      const projet = banc.creerProjet("Projet partagé", () => new Date());
-      const ecrit = await banc.depot.enregistrer(projet, 0);
-      return ecrit.id;
-    });
-    await expect.poll(() => autre.evaluate(() => (window as unknown as { banc: { avisRecus: unknown[] } }).banc.avisRecus)).toEqual([{ id, revision: 1 }]);
-    expect(await page.evaluate(() => (window as unknown as { banc: { avisRecus: unknown[] } }).banc.avisRecus)).toEqual([]);
+    await allerAuBanc(page);
+    await allerAuBanc(autre);
+    const { id } = await ecrireProjet(page, "Projet partagé");
+    const avisRecus = (banc: Page) => surBanc(banc, (banc) => banc.avisRecus);
+    await expect.poll(() => avisRecus(autre)).toEqual([{ id, revision: 1 }]);
+    expect(await avisRecus(page)).toEqual([]);
     await contexte.close();
   });
 });

@@ -1,39 +1,18 @@
 // Parcours de l’écran du document : plan et numérotation de l’aperçu, blocs générés modifiés à la
 // main puis mis à jour depuis leurs données, liens vers les écrans des données, rubriques et blocs
 // ajoutés, enregistrement.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, delaisTries, lancerNavigateur, nouvellePage, oublierFrappes, suivreFrappes } from "./outils.ts";
+import { delaisTries, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc, type BancVu } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  regenererDocument(p: Projet): Projet["document"];
-  projetLimites(): Projet;
-}
+/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
+type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
 
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 /** Projet « Refonte du portail » : trois entrées du cadrage remplies, plan rafraîchi par le banc. */
 function ecrireProjet(): Promise<Projet> {
-  return banc.evaluate(async () => {
-    const { banc } = window as unknown as { banc: BancVu };
+  return surBanc(scenario.banc, async (banc) => {
     const base = banc.creerProjet("Refonte du portail", () => new Date());
     const remplir = (valeur: string) => ({ valeur, statut: "confirme" as const, origine: { type: "saisie" as const } });
     const projet: Projet = {
@@ -45,20 +24,12 @@ function ecrireProjet(): Promise<Projet> {
         hypotheses: remplir("Le budget est voté en juin."),
       },
     };
-    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
+    return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
   });
 }
 
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(id: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(`/projet/${id}/document`));
-  await page.getByRole("heading", { level: 1, name: "Document" }).waitFor({ timeout: 30_000 });
-  return page;
-}
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const ouvrir = (id: string): Promise<Page> => scenario.ouvrir(`/projet/${id}/document`, "Document");
 
 const plan = (page: Page) => page.getByRole("navigation", { name: "Plan du document" });
 const contenu = (page: Page) => page.getByRole("region", { name: "Contenu de la section" });
@@ -269,8 +240,7 @@ function centile(triees: readonly number[], p: number): number {
 describe("réactivité", () => {
   it("saisie dans un paragraphe d’un plan de 100 sections dont une de 500 blocs : délai frappe → image suivante", async () => {
     // Le projet aux limites (100 sections), dont la dernière rubrique reçoit 500 paragraphes.
-    const id = await banc.evaluate(async () => {
-      const { banc } = window as unknown as { banc: BancVu };
+    const id = await surBanc(scenario.banc, async (banc) => {
       const limites = banc.projetLimites();
       const sections = limites.document.sections.map((s, i, toutes) =>
         i === toutes.length - 1
@@ -315,7 +285,8 @@ describe("réactivité", () => {
       `Frappe → image suivante, 100 sections dont une de 500 blocs, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, ` +
         `95e centile ${p95.toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
     );
-    // Garde-fou large (machine partagée) ; des blocs non mémorisés redessinent 500 champs à chaque frappe.
+    // Garde-fou large (machine partagée) : mesuré vers 38 ms de médiane, traitement vers 13 ms
+    // (25 ms quand chaque frappe redessine les 500 éditeurs de blocs).
     expect(mediane).toBeLessThan(100);
     expect(p95).toBeLessThan(200);
   });

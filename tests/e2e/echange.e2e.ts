@@ -1,25 +1,15 @@
 // Parcours des fichiers d’échange dans le vrai navigateur : export d’un projet téléchargé et relu,
 // réimport en copie, sauvegarde complète téléchargée puis réimportée, fichier hostile refusé.
 import { readFile } from "node:fs/promises";
-import type { Browser, Page } from "playwright-core";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import type { Page } from "playwright-core";
+import { allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, surBanc } from "./outils.ts";
 
-let navigateur: Browser;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
+const scenario = partagerNavigateur();
 
 async function ouvrirBanc(page: Page): Promise<void> {
-  await page.goto(adresse("/__banc/"));
-  await page.waitForFunction(() => "banc" in window);
-  await page.evaluate(async () => {
-    const { banc } = window as unknown as { banc: { depot: { enregistrer(p: unknown, r: number): Promise<unknown> }; creerProjet(n: string, h: () => Date): unknown; monterEchange(): void } };
-    await banc.depot.enregistrer(banc.creerProjet("Étude réseau — site n°2", () => new Date()), 0);
-    banc.monterEchange();
-  });
+  await allerAuBanc(page);
+  await ecrireProjet(page, "Étude réseau — site n°2");
+  await surBanc(page, (banc) => banc.monterEchange());
   await page.getByRole("button", { name: "Exporter" }).waitFor();
 }
 
@@ -33,7 +23,7 @@ const nomsProjets = (page: Page) => page.getByRole("list", { name: "Projets" }).
 
 describe("fichiers d’échange dans le navigateur", () => {
   it("exporte un projet sous son nom de fichier, le réimporte comme copie avec le même nom", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrirBanc(page);
     const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
     expect(fichier.nom).toBe("Etude-reseau-site-n-2.json");
@@ -49,7 +39,7 @@ describe("fichiers d’échange dans le navigateur", () => {
   });
 
   it("télécharge une sauvegarde complète datée et la réimporte en copies", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrirBanc(page);
     const sauvegarde = await telecharger(page, () => page.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }).click());
     expect(sauvegarde.nom).toMatch(/^sauvegarde-quillane-\d{4}-\d{2}-\d{2}\.json$/);
@@ -63,7 +53,7 @@ describe("fichiers d’échange dans le navigateur", () => {
   });
 
   it("refuse un fichier hostile sans rien écrire : imbrication profonde et clé interdite", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrirBanc(page);
     const profond = `{"format":"vellumor-web/projet","x":${"[".repeat(100_000)}${"]".repeat(100_000)}}`;
     await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: "p.json", mimeType: "application/json", buffer: Buffer.from(profond) });

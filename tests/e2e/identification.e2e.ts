@@ -1,60 +1,21 @@
 // Parcours de l’écran d’identification et de cadrage : saisie et enregistrement automatique,
 // modifications qui survivent à la fermeture, au rechargement et au masquage, conflit entre
 // deux pages, liens du rappel des champs obligatoires, application d’un modèle, profil émetteur.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: {
-    enregistrer(p: Projet, r: number): Promise<Projet>;
-    lireProjet(id: string): Promise<Projet | undefined>;
-    enregistrerOrganisation(p: ProfilOrganisation): Promise<ProfilOrganisation>;
-  };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
-type Retouche = (p: Projet) => Projet;
+const scenario = preparerScenarios({ banc: true });
 
 /** Écrit par le banc un projet neuf, retouché par une fonction donnée sous forme de texte (évaluée dans la page). */
-function ecrireProjet(nom: string, retouche?: string): Promise<Projet> {
-  return banc.evaluate(
-    async ([nom, retouche]) => {
-      const { banc } = window as unknown as { banc: BancVu };
-      let projet = banc.creerProjet(nom, () => new Date());
-      if (retouche) projet = (new Function(`return (${retouche})`)() as Retouche)(projet);
-      return banc.depot.enregistrer(projet, 0);
-    },
-    [nom, retouche ?? ""] as const,
-  );
-}
-
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
+const ecrire = (nom: string, retouche?: string): Promise<Projet> => ecrireProjet(scenario.banc, nom, retouche);
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
 
 function ecrireProfil(profil: Omit<ProfilOrganisation, "modifieLe" | "creeLe" | "schemaVersion" | "parDefaut">): Promise<ProfilOrganisation> {
-  return banc.evaluate(
-    (profil) =>
-      (window as unknown as { banc: BancVu }).banc.depot.enregistrerOrganisation({
+  return surBanc(
+    scenario.banc,
+    (banc, profil) =>
+      banc.depot.enregistrerOrganisation({
         schemaVersion: 1,
         creeLe: new Date().toISOString(),
         modifieLe: new Date().toISOString(),
@@ -65,12 +26,7 @@ function ecrireProfil(profil: Omit<ProfilOrganisation, "modifieLe" | "creeLe" | 
   );
 }
 
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Identification et cadrage" }).waitFor();
-  return page;
-}
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Identification et cadrage");
 
 const statut = (page: Page) => page.locator(".bande-projet .statut-enregistrement");
 const onglet = (page: Page, nom: string | RegExp) => page.getByRole("tablist", { name: "Sections de l’identification" }).getByRole("tab", { name: nom });
@@ -99,7 +55,7 @@ const PROPOSITION = `(p) => ({ ...p, cadrage: { ...p.cadrage, contexte: { statut
 
 describe("saisie dans un champ du cadrage", () => {
   it("« Enregistrement… » puis « Enregistré à HH:MM » 800 ms après la dernière frappe ; texte, statut et origine enregistrés", async () => {
-    const projet = await ecrireProjet("Salle serveurs", PROPOSITION);
+    const projet = await ecrire("Salle serveurs", PROPOSITION);
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     const contexteChamp = page.getByRole("textbox", { name: "Contexte", exact: true });
     await suivreEtat(page);
@@ -141,7 +97,7 @@ describe("saisie dans un champ du cadrage", () => {
   });
 
   it("vider le nom enregistre une espace et affiche l’erreur ; « 1. » dans la version n’est pas enregistré", async () => {
-    const projet = await ecrireProjet("Portail");
+    const projet = await ecrire("Portail");
     const page = await ouvrir(`/projet/${projet.id}/identification`);
     const nom = page.getByRole("textbox", { name: "Nom du projet" });
     await nom.fill("");
@@ -162,7 +118,7 @@ describe("saisie dans un champ du cadrage", () => {
 
 describe("une modification suivie aussitôt d’un départ n’est pas perdue", () => {
   async function saisirPuis(depart: (page: Page) => Promise<void>, texte: string): Promise<{ projet: Projet; page: Page }> {
-    const projet = await ecrireProjet("Départ rapide");
+    const projet = await ecrire("Départ rapide");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     page.on("dialog", (d) => void d.accept());
     await page.getByRole("textbox", { name: "Échéance souhaitée" }).fill(texte);
@@ -192,7 +148,7 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
     let masqueeEn = 0;
     const { projet, page } = await saisirPuis(async (page) => {
       const t0 = Date.now();
-      const autre = await contexte.newPage();
+      const autre = await scenario.contexte.newPage();
       await autre.bringToFront();
       // Chromium sans affichage garde tous ses onglets visibles : on émet ce qu’il émet lors d’un vrai
       // changement d’onglet (l’état « hidden » puis l’événement).
@@ -216,7 +172,7 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
 
 describe("deux pages sur un même projet", () => {
   it("un enregistrement dans la première met la seconde en conflit ; la seconde n’écrase rien ; « Recharger le projet » montre la première", async () => {
-    const projet = await ecrireProjet("Partagé");
+    const projet = await ecrire("Partagé");
     const a = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     const b = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     await a.getByRole("textbox", { name: "Contexte", exact: true }).fill("Version A");
@@ -238,7 +194,7 @@ describe("deux pages sur un même projet", () => {
 
 describe("liens du rappel des champs obligatoires", () => {
   it("chaque lien ouvre son onglet et donne le focus à son champ", async () => {
-    const projet = await ecrireProjet("x", `(p) => ({ ...p, identification: { ...p.identification, nom: " " } })`);
+    const projet = await ecrire("x", `(p) => ({ ...p, identification: { ...p.identification, nom: " " } })`);
     const page = await ouvrir(`/projet/${projet.id}/identification`);
     const attendus: Array<[string, string, string]> = [
       ["Nom du projet", "projet", "nom"],
@@ -270,7 +226,7 @@ describe("liens du rappel des champs obligatoires", () => {
 
 describe("listes de l’écran", () => {
   it("objectifs et parties prenantes : ajout, confirmation à la première lettre, suppression ; badges suivis", async () => {
-    const projet = await ecrireProjet("Listes");
+    const projet = await ecrire("Listes");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=objectifs`);
     expect(await onglet(page, /^Objectifs/).textContent()).toBe("Objectifs1 à remplir");
     expect(await page.getByText("Obligatoire : ajoutez au moins un objectif.").count()).toBe(1);
@@ -298,7 +254,7 @@ describe("listes de l’écran", () => {
   });
 
   it("références : citer, classer en obligation réglementaire (fondement repris, même après effacement), retirer ; citation inconnue comptée", async () => {
-    const projet = await ecrireProjet("Références", `(p) => ({ ...p, references: [{ referenceId: "TEXTE-D-AILLEURS", applicabilite: "information" }] })`);
+    const projet = await ecrire("Références", `(p) => ({ ...p, references: [{ referenceId: "TEXTE-D-AILLEURS", applicabilite: "information" }] })`);
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=references`);
     expect(await onglet(page, /^Références/).textContent()).toBe("Références1");
     expect(await page.locator(".tableau-references__groupe").allTextContents()).toEqual([
@@ -336,7 +292,7 @@ describe("listes de l’écran", () => {
 
 describe("onglet « Émetteur et modèle »", () => {
   it("appliquer un modèle garde textes, objectifs et citations existants et ajoute les propositions", async () => {
-    const projet = await ecrireProjet(
+    const projet = await ecrire(
       "Salle propre",
       `(p) => ({ ...p, compteurs: { OB: 1 }, cadrage: { ...p.cadrage, prestationsAttendues: { statut: "confirme", origine: { type: "saisie" }, valeur: "Mon texte" } }, objectifs: [{ statut: "confirme", origine: { type: "saisie" }, id: "OB-001", libelle: "Réduire la poussière", type: "principal" }], references: [{ referenceId: "DORA", applicabilite: "contractuelle" }] })`,
     );
@@ -367,7 +323,7 @@ describe("onglet « Émetteur et modèle »", () => {
   });
 
   it("annuler la confirmation ne change rien et remet la liste à son premier choix", async () => {
-    const projet = await ecrireProjet("Sans modèle");
+    const projet = await ecrire("Sans modèle");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=emetteur`);
     const liste = page.getByRole("combobox", { name: "Choisir un modèle" });
     await liste.selectOption("INF-GEN");
@@ -379,7 +335,7 @@ describe("onglet « Émetteur et modèle »", () => {
 
   it("le bandeau de mise à jour paraît quand le profil change après sa copie ; « Garder la version du projet » l’éteint", async () => {
     const profil = await ecrireProfil({ id: "acme", raisonSociale: "Acme", adresse: "1 rue Haute", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
-    const projet = await ecrireProjet("Avec émetteur");
+    const projet = await ecrire("Avec émetteur");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=emetteur`);
     await page.getByRole("combobox", { name: "Profil" }).selectOption("acme");
     expect(await page.getByRole("combobox", { name: "Rôle du rédacteur pour ce projet" }).inputValue()).toBe("amo");
@@ -387,7 +343,7 @@ describe("onglet « Émetteur et modèle »", () => {
     expect((await lireStocke(projet.id))?.emetteur?.copieLe).toBe(profil.modifieLe);
 
     // Le profil change ensuite dans « Mon organisation » ; les profils sont relus à l’ouverture de l’écran.
-    await banc.waitForTimeout(5);
+    await scenario.banc.waitForTimeout(5);
     const modifie = await ecrireProfil({ id: "acme", raisonSociale: "Acme SAS", adresse: "2 rue Basse", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
     expect(modifie.modifieLe > profil.modifieLe).toBe(true);
     await page.reload();

@@ -1,33 +1,14 @@
 // Parcours de la bibliothèque de modèles : les treize modèles et leur détail, la marque de
 // validation posée puis retirée et vue d'une autre page du même navigateur, la marque périmée.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { catalogueModeles } from "../../src/modeles/catalogue/index.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { preparerScenarios } from "./outils.ts";
 
 const CLE = "quillane:validations-modeles";
 const EN_COURS = "Modèle en cours de validation";
 
-let navigateur: Browser;
-let contexte: BrowserContext;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte } = await nouvellePage(navigateur));
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
-async function ouvrir(chemin = "/modeles"): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: "Bibliothèque de modèles" }).waitFor();
-  return page;
-}
+const scenario = preparerScenarios();
+const ouvrir = (chemin = "/modeles"): Promise<Page> => scenario.ouvrir(chemin, "Bibliothèque de modèles");
 
 const carte = (page: Page, nom: string) => page.getByRole("article").filter({ has: page.getByRole("heading", { level: 3 }).filter({ hasText: nom }) });
 const badge = (page: Page, nom: string) => carte(page, nom).getByRole("heading", { level: 3 }).locator(".badge").textContent();
@@ -127,8 +108,7 @@ describe("bibliothèque de modèles", () => {
   });
 
   it("ne compte pas une marque d’une autre version, qui ne peut être retirée ; valider la remplace", async () => {
-    const page = await contexte.newPage();
-    await page.goto(adresse("/modeles"));
+    const page = await scenario.ouvrir("/modeles");
     await page.evaluate(
       ([cle, valeur]) => localStorage.setItem(cle, valeur),
       [CLE, JSON.stringify({ "DC-MDP": { version: "0.2.0", valideLe: "2024-01-05T10:00:00.000Z" }, "DC-URB": { version: "0.3.0", valideLe: "2025-03-07T12:00:00.000Z" } })] as const,

@@ -1,15 +1,9 @@
 // Parcours « Mon organisation » et pages d’information : profils, profil par défaut, suppression,
 // logo, puis Confidentialité et Mentions légales depuis le pied de page.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import type { BrowserContext, Page } from "playwright-core";
+import { adresse, allerAuBanc, nouvellePage, partagerNavigateur, surBanc } from "./outils.ts";
 
-let navigateur: Browser;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
+const scenario = partagerNavigateur();
 
 interface ProfilLu {
   id: string;
@@ -22,10 +16,8 @@ interface ProfilLu {
 /** Les profils tels que le dépôt réel les lit, depuis le banc ouvert dans le même contexte. */
 async function profilsStockes(contexte: BrowserContext): Promise<ProfilLu[]> {
   const banc = await contexte.newPage();
-  await banc.goto(adresse("/__banc/"));
-  const profils = await banc.evaluate(() =>
-    (window as unknown as { banc: { depot: { listerOrganisations(): Promise<ProfilLu[]> } } }).banc.depot.listerOrganisations(),
-  );
+  await allerAuBanc(banc);
+  const profils: ProfilLu[] = await surBanc(banc, (banc) => banc.depot.listerOrganisations());
   await banc.close();
   return profils;
 }
@@ -47,7 +39,7 @@ async function enregistrer(page: Page): Promise<void> {
 
 describe("profils d’organisation", () => {
   it("crée un profil par la touche Entrée, le modifie, et le retrouve après rechargement", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrir(page);
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Mon organisation");
     expect(await libellesChoix(page)).toEqual(["+ Nouveau profil"]);
@@ -83,7 +75,7 @@ describe("profils d’organisation", () => {
   });
 
   it("un seul profil est par défaut, le seul ne perd pas sa marque, et la suppression demande confirmation", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrir(page);
     await page.getByLabel("Raison sociale").fill("Alpha");
     await enregistrer(page);
@@ -144,7 +136,7 @@ const PNG_1PX = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 describe("logo", () => {
   it("accepte un PNG, refuse les fichiers non conformes avec leur message et garde le logo précédent", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrir(page);
     const selecteur = page.locator('input[type="file"]');
     const alerte = page.getByRole("alert");
@@ -190,7 +182,7 @@ describe("logo", () => {
 
 describe("pages d’information", () => {
   it("Confidentialité et Mentions légales s’ouvrent depuis le pied de page, dans le cadre, sans bandeau de projet", async () => {
-    const { contexte, page } = await nouvellePage(navigateur);
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
     await page.goto(adresse("/"));
     const pied = page.locator("footer");
 

@@ -1,37 +1,12 @@
 // Parcours des projets : création par l’assistant, rappel de la bande, renommage concurrent
 // entre deux fenêtres, actions de la liste (recherche, filtre, tris) et projet d’exemple.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Projet, StatutProjet } from "../../src/core/types.ts";
 import { adresseChamp, champsManquants } from "../../src/editeurs/completude.ts";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: {
-    enregistrer(p: Projet, r: number): Promise<Projet>;
-    lireProjet(id: string): Promise<Projet | undefined>;
-    listerProjets(): Promise<Projet[]>;
-  };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 interface Graine {
   nom: string;
@@ -42,37 +17,30 @@ interface Graine {
 
 /** Écrit les projets par le banc, dans l’ordre donné : le dernier est le plus récent. */
 function semer(graines: readonly Graine[]): Promise<Projet[]> {
-  return banc.evaluate(async (graines) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    const ecrits: Projet[] = [];
-    for (const g of graines) {
-      const base = banc.creerProjet(g.nom, () => new Date());
-      const identification = {
-        ...base.identification,
-        ...(g.reference !== undefined && { reference: g.reference }),
-        ...(g.organisation !== undefined && { organisation: g.organisation }),
-      };
-      ecrits.push(await banc.depot.enregistrer({ ...base, statut: g.statut ?? "Brouillon", identification }, 0));
-      // Des dates de modification distinctes : l’ordre de la liste est celui de l’écriture.
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    return ecrits;
-  }, graines);
+  return surBanc(
+    scenario.banc,
+    async (banc, graines) => {
+      const ecrits: Projet[] = [];
+      for (const g of graines) {
+        const base = banc.creerProjet(g.nom, () => new Date());
+        const identification = {
+          ...base.identification,
+          ...(g.reference !== undefined && { reference: g.reference }),
+          ...(g.organisation !== undefined && { organisation: g.organisation }),
+        };
+        ecrits.push(await banc.depot.enregistrer({ ...base, statut: g.statut ?? "Brouillon", identification }, 0));
+        // Des dates de modification distinctes : l’ordre de la liste est celui de l’écriture.
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      return ecrits;
+    },
+    graines,
+  );
 }
 
-function lireProjet(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-function listerProjets(): Promise<Projet[]> {
-  return banc.evaluate(() => (window as unknown as { banc: BancVu }).banc.depot.listerProjets());
-}
-
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  return page;
-}
+const lireProjet = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const listerProjets = (): Promise<Projet[]> => surBanc(scenario.banc, (banc) => banc.depot.listerProjets());
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin);
 
 const chemin = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const avis = (page: Page) => page.locator(".avis > div").allTextContents();
@@ -191,12 +159,15 @@ describe("deux fenêtres", () => {
     const liste = await ouvrir("/projets");
     await liste.getByRole("row", { name: /Partagé/ }).getByRole("button", { name: "Renommer" }).click();
     // Une autre fenêtre enregistre le projet après la lecture de la liste.
-    const ailleurs = await banc.evaluate(async (id) => {
-      const { banc } = window as unknown as { banc: BancVu };
-      const stocke = await banc.depot.lireProjet(id);
-      if (!stocke) throw new Error("projet absent");
-      return banc.depot.enregistrer({ ...stocke, statut: "En cours" }, stocke.revision);
-    }, projet.id);
+    const ailleurs = await surBanc(
+      scenario.banc,
+      async (banc, id) => {
+        const stocke = await banc.depot.lireProjet(id);
+        if (!stocke) throw new Error("projet absent");
+        return banc.depot.enregistrer({ ...stocke, statut: "En cours" }, stocke.revision);
+      },
+      projet.id,
+    );
     const dialogue = liste.getByRole("dialog", { name: "Renommer le projet" });
     await dialogue.getByRole("textbox", { name: "Nouveau nom" }).fill("Perdu");
     await dialogue.getByRole("button", { name: "Renommer" }).click();

@@ -1,48 +1,19 @@
 // Parcours d’un projet ouvert : bande, étapes, projet ou écran inconnus, rappel des champs
 // obligatoires, conflit avec une autre fenêtre et rechargement.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 /** Écrit par le banc un projet fait d’un nom seul. */
-function ecrireProjet(nom: string, estExemple = false): Promise<Projet> {
-  return banc.evaluate(
-    async ([nom, estExemple]) => {
-      const { banc } = window as unknown as { banc: BancVu };
-      return banc.depot.enregistrer({ ...banc.creerProjet(nom, () => new Date()), estExemple }, 0);
-    },
-    [nom, estExemple] as const,
-  );
-}
+const ecrire = (nom: string, estExemple = false): Promise<Projet> => ecrireProjet(scenario.banc, nom, { estExemple });
 
 /** Renomme le projet depuis le banc, comme le ferait une autre fenêtre. */
 function renommerAilleurs(id: string, nom: string): Promise<Projet> {
-  return banc.evaluate(
-    async ([id, nom]) => {
-      const { banc } = window as unknown as { banc: BancVu };
+  return surBanc(
+    scenario.banc,
+    async (banc, [id, nom]) => {
       const stocke = await banc.depot.lireProjet(id);
       if (!stocke) throw new Error("projet absent");
       return banc.depot.enregistrer({ ...stocke, identification: { ...stocke.identification, nom } }, stocke.revision);
@@ -60,11 +31,7 @@ function enregistreA(page: Page, instant: string): Promise<string> {
   }, instant);
 }
 
-async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  return page;
-}
+const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin);
 
 const bande = (page: Page) => page.locator(".bande-projet");
 const etapes = (page: Page) => page.getByRole("navigation", { name: "Étapes du projet" });
@@ -73,7 +40,7 @@ const titre = (page: Page) => page.getByRole("heading", { level: 1 }).textConten
 
 describe("ouverture d’un projet", () => {
   it("montre la bande (légende, nom, rappel, état enregistré) et les dix étapes, sans étape courante à l’adresse nue", async () => {
-    const projet = await ecrireProjet("Portail usagers");
+    const projet = await ecrire("Portail usagers");
     const page = await ouvrir(`/projet/${projet.id}`);
 
     await expect.poll(() => titre(page)).toBe("Identification et cadrage");
@@ -102,15 +69,15 @@ describe("ouverture d’un projet", () => {
   });
 
   it("légende « Projet (exemple) » pour le projet d’exemple", async () => {
-    const projet = await ecrireProjet("Exemple de cahier", true);
+    const projet = await ecrire("Exemple de cahier", true);
     const page = await ouvrir(`/projet/${projet.id}/budget`);
     await expect.poll(() => titre(page)).toBe("Budget");
     expect(await bande(page).locator(".bande-projet__legende").textContent()).toBe("Projet (exemple)");
   });
 
   it("passer d’une étape à l’autre garde la session : onglet courant marqué, pas de nouveau chargement", async () => {
-    const projet = await ecrireProjet("Portail usagers");
-    const autre = await ecrireProjet("Autre projet");
+    const projet = await ecrire("Portail usagers");
+    const autre = await ecrire("Autre projet");
     const page = await ouvrir(`/projet/${projet.id}/identification`);
     await expect.poll(() => titre(page)).toBe("Identification et cadrage");
     expect(await etapes(page).locator('[aria-current="page"]').textContent()).toBe("1. Identification");
@@ -146,8 +113,8 @@ describe("ouverture d’un projet", () => {
   });
 
   it("sur une fenêtre étroite, la bande des étapes centre l’onglet courant", async () => {
-    const projet = await ecrireProjet("Portail usagers");
-    const page = await contexte.newPage();
+    const projet = await ecrire("Portail usagers");
+    const page = await scenario.contexte.newPage();
     await page.setViewportSize({ width: 480, height: 900 });
     await page.goto(adresse(`/projet/${projet.id}/document`));
     const courant = etapes(page).locator('[aria-current="page"]');
@@ -176,7 +143,7 @@ describe("ouverture d’un projet", () => {
   });
 
   it("une étape inconnue montre « Écran inconnu. » sous la bande", async () => {
-    const projet = await ecrireProjet("Portail usagers");
+    const projet = await ecrire("Portail usagers");
     const page = await ouvrir(`/projet/${projet.id}/nulle-part`);
     await expect.poll(() => page.locator("main").textContent()).toBe("Écran inconnu.");
     expect(await bande(page).locator(".bande-projet__nom").textContent()).toBe("Portail usagers");
@@ -186,7 +153,7 @@ describe("ouverture d’un projet", () => {
 
 describe("rappel des champs obligatoires dans la bande", () => {
   it("ses liens ouvrent l’adresse de l’information, et il se replie en y allant", async () => {
-    const projet = await ecrireProjet("Portail usagers");
+    const projet = await ecrire("Portail usagers");
     const page = await ouvrir(`/projet/${projet.id}`);
     const rappel = bande(page).locator("details");
     await rappel.locator("summary").click();
@@ -209,7 +176,7 @@ describe("rappel des champs obligatoires dans la bande", () => {
 
 describe("fermeture de la page", () => {
   it("une modification faite juste avant de fermer est enregistrée, et la fermeture est d’abord retenue", async () => {
-    const projet = await ecrireProjet("Portail usagers");
+    const projet = await ecrire("Portail usagers");
     const page = await ouvrir(`/projet/${projet.id}/identification`);
     const champ = page.getByLabel("Organisation cliente ou bénéficiaire");
     await champ.fill("Mairie de Quillane");
@@ -222,7 +189,7 @@ describe("fermeture de la page", () => {
     // Bien avant les 800 ms de l’enregistrement différé : seul l’enregistrement à la fermeture peut l’écrire.
     await page.close({ runBeforeUnload: true });
     await expect
-      .poll(() => banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id).then((p) => p?.identification.organisation), projet.id))
+      .poll(() => lireProjetStocke(scenario.banc, projet.id).then((p) => p?.identification.organisation))
       .toBe("Mairie de Quillane");
     expect(dialogues).toEqual(["beforeunload"]);
   });
@@ -230,7 +197,7 @@ describe("fermeture de la page", () => {
 
 describe("deux fenêtres sur un projet", () => {
   it("une écriture ailleurs met la page en conflit ; « Recharger le projet » montre la nouvelle version, enregistrée", async () => {
-    const projet = await ecrireProjet("Version d’origine");
+    const projet = await ecrire("Version d’origine");
     const page = await ouvrir(`/projet/${projet.id}`);
     await expect.poll(() => statut(page).textContent()).toBe(await enregistreA(page, projet.modifieLe));
     const banniere = page.getByRole("alert").filter({ hasText: "Rechargez-le" });

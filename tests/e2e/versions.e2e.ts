@@ -2,58 +2,35 @@
 // actuel, réexport d’une version figée en PDF et en Word (fichiers captés et relus).
 import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  regenererDocument(p: Projet): Projet["document"];
-}
+/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
+type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
 
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 /** Projet « Refonte du portail » en version 0.1, contexte rempli ; `versions` : versions déjà figées. */
 function ecrireProjet(versions: Projet["versionsDocument"] = []): Promise<Projet> {
-  return banc.evaluate(async (versions) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    const base = banc.creerProjet("Refonte du portail", () => new Date());
-    const projet: Projet = {
-      ...base,
-      cadrage: { ...base.cadrage, contexte: { valeur: "Le portail date de 2012.", statut: "confirme", origine: { type: "saisie" } } },
-      versionsDocument: versions,
-    };
-    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
-  }, versions);
+  // Passées en texte : le type récursif des instantanés est trop profond pour `evaluate`.
+  return surBanc(
+    scenario.banc,
+    async (banc, texteVersions) => {
+      const base = banc.creerProjet("Refonte du portail", () => new Date());
+      const projet: Projet = {
+        ...base,
+        cadrage: { ...base.cadrage, contexte: { valeur: "Le portail date de 2012.", statut: "confirme", origine: { type: "saisie" } } },
+        versionsDocument: JSON.parse(texteVersions) as Projet["versionsDocument"],
+      };
+      return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
+    },
+    JSON.stringify(versions),
+  );
 }
 
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
-
-async function ouvrir(id: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(`/projet/${id}/document`));
-  await page.getByRole("heading", { level: 1, name: "Document" }).waitFor({ timeout: 30_000 });
-  return page;
-}
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
+const ouvrir = (id: string): Promise<Page> => scenario.ouvrir(`/projet/${id}/document`, "Document");
 
 const avis = (page: Page) => page.locator(".avis__element").allTextContents();
 const historique = (page: Page) => page.locator("details.historique");

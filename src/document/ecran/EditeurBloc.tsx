@@ -99,7 +99,7 @@ const CHOIX: readonly (readonly [ChoixMiseAJour, string])[] = [
 ];
 
 /** Mémorisé par entrée : une frappe ne redessine que le bloc tapé. */
-export const EditeurBloc = (function EditeurBloc({ entree, code, base, modifier }: ProprietesEditeur) {
+export const EditeurBloc = memo(function EditeurBloc({ entree, code, base, modifier }: ProprietesEditeur) {
   const { bloc, propositionEnAttente: attente } = entree;
   const id = bloc.id;
   const transformer = useCallback((f: (b: Bloc) => Bloc) => modifier(transformerBloc(code, id, f)), [modifier, code, id]);

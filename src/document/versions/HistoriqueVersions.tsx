@@ -1,5 +1,5 @@
 // Historique des versions figées : réexport en PDF ou Word de l’instantané, comparaison avec l’actuel.
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { Projet, VersionDocument } from "../../core/types";
 import { ChampChoix, type OptionChoix } from "../../interface/controles";
 import { useApplication } from "../../interface/contexte";
@@ -8,7 +8,7 @@ import { exporterPdf } from "../pdf";
 import type { ModeRendu } from "../typesRendu";
 import { DialogueComparaison } from "./DialogueComparaison";
 import { exporterVersionFigee, type FormatVersion } from "./exportVersion";
-import { dateHeureLocale, projetDeLaVersion } from "./versions";
+import { dateHeureLocale, instantaneControle, projetDeLaVersion } from "./versions";
 import "./versions.css";
 
 const OPTIONS_MODE: readonly OptionChoix<ModeRendu>[] = [
@@ -62,8 +62,26 @@ interface ProprietesLigne {
   comparer: (version: VersionDocument) => void;
 }
 
+/**
+ * Contrôler un instantané parcourt tout un projet (une centaine de millisecondes aux limites) :
+ * chaque ligne fait le sien dans sa propre tâche, pour que vingt versions ne figent pas la page.
+ */
+function useInstantaneUtilisable(version: VersionDocument): boolean | undefined {
+  const [, setControles] = useState(0);
+  const connu = instantaneControle(version);
+  useEffect(() => {
+    if (connu) return;
+    const minuteur = window.setTimeout(() => {
+      projetDeLaVersion(version);
+      setControles((n) => n + 1);
+    }, 0);
+    return () => window.clearTimeout(minuteur);
+  }, [version, connu]);
+  return connu ? projetDeLaVersion(version) !== undefined : undefined;
+}
+
 const LigneVersion = memo(function LigneVersion({ version, enCours, exporter, comparer }: ProprietesLigne) {
-  const utilisable = projetDeLaVersion(version) !== undefined;
+  const utilisable = useInstantaneUtilisable(version);
   const libelle = (format: FormatVersion, texte: string) => (enCours?.version === version && enCours.format === format ? `${texte}…` : texte);
   return (
     <li className="historique__version">
@@ -72,15 +90,15 @@ const LigneVersion = memo(function LigneVersion({ version, enCours, exporter, co
         {version.auteur !== undefined && ` — ${version.auteur}`}
       </div>
       {version.commentaire !== undefined && <small className="historique__commentaire">{version.commentaire}</small>}
-      {utilisable ? (
+      {utilisable !== false ? (
         <div className="historique__actions">
-          <button type="button" className="bouton bouton--petit" disabled={enCours !== null} onClick={() => exporter(version, "pdf")}>
+          <button type="button" className="bouton bouton--petit" disabled={enCours !== null || utilisable === undefined} onClick={() => exporter(version, "pdf")}>
             {libelle("pdf", "PDF")}
           </button>
-          <button type="button" className="bouton bouton--petit" disabled={enCours !== null} onClick={() => exporter(version, "docx")}>
+          <button type="button" className="bouton bouton--petit" disabled={enCours !== null || utilisable === undefined} onClick={() => exporter(version, "docx")}>
             {libelle("docx", "Word")}
           </button>
-          <button type="button" className="bouton bouton--petit" onClick={() => comparer(version)}>
+          <button type="button" className="bouton bouton--petit" disabled={utilisable === undefined} onClick={() => comparer(version)}>
             Comparer avec l’actuel
           </button>
         </div>
@@ -98,24 +116,26 @@ interface Proprietes {
 
 export function HistoriqueVersions({ projet, etat }: Proprietes) {
   const [comparee, setComparee] = useState<VersionDocument | null>(null);
+  // Les lignes (et le contrôle de leurs instantanés) n’existent que panneau ouvert.
+  const [ouvert, setOuvert] = useState(false);
   const versions = projet.versionsDocument;
   const fige = comparee === null ? undefined : projetDeLaVersion(comparee);
+  const lignes = ouvert
+    ? versions.map((version, i) => (
+        <LigneVersion key={`${i}-${version.figeeLe}`} version={version} enCours={etat.enCours} exporter={etat.exporter} comparer={setComparee} />
+      ))
+    : [];
   return (
     <>
-    <details className="historique">
-      <summary>Historique des versions ({versions.length})</summary>
-      <ChampChoix libelle="Exporter en" valeur={etat.mode} options={OPTIONS_MODE} surChangement={(m) => m !== undefined && etat.surMode(m)} />
-      <ul className="historique__liste">
-        {versions
-          .map((version, i) => (
-            <LigneVersion key={`${i}-${version.figeeLe}`} version={version} enCours={etat.enCours} exporter={etat.exporter} comparer={setComparee} />
-          ))
-          .reverse()}
-      </ul>
-    </details>
-    {comparee !== null && fige !== undefined && (
-      <DialogueComparaison version={comparee.version} fige={fige} actuel={projet} surFermeture={() => setComparee(null)} />
-    )}
+      <details className="historique" onToggle={(e) => setOuvert(e.currentTarget.open)}>
+        <summary>Historique des versions ({versions.length})</summary>
+        <ChampChoix libelle="Exporter en" valeur={etat.mode} options={OPTIONS_MODE} surChangement={(m) => m !== undefined && etat.surMode(m)} />
+        {/* La plus récente en tête. */}
+        <ul className="historique__liste">{lignes.reverse()}</ul>
+      </details>
+      {comparee !== null && fige !== undefined && (
+        <DialogueComparaison version={comparee.version} fige={fige} actuel={projet} surFermeture={() => setComparee(null)} />
+      )}
     </>
   );
 }

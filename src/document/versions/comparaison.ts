@@ -64,15 +64,26 @@ export function diffLignes(anciennes: readonly string[], nouvelles: readonly str
   const largeur = m + 1;
   if ((n + 1) * largeur > CASES_MAX) return ajouterEnBloc(resultat, a, b);
 
+  // Chaque texte reçoit un numéro : la table compare des entiers, pas des chaînes.
+  const numeros = new Map<string, number>();
+  const numeroter = (lignes: readonly string[]) =>
+    Int32Array.from(lignes, (texte) => {
+      let numero = numeros.get(texte);
+      if (numero === undefined) numeros.set(texte, (numero = numeros.size));
+      return numero;
+    });
+  const na = numeroter(a);
+  const nb = numeroter(b);
+
   // Une longueur ne dépasse jamais la plus courte des deux listes, que la limite de cases tient
   // sous 5000 lignes : seize bits suffisent toujours.
   const table = new Uint16Array((n + 1) * largeur);
   for (let i = n - 1; i >= 0; i--) {
-    const ai = a[i];
+    const ai = na[i];
     const ligne = i * largeur;
     const suivante = ligne + largeur;
     for (let j = m - 1; j >= 0; j--) {
-      if (ai === b[j]) table[ligne + j] = (table[suivante + j + 1] as number) + 1;
+      if (ai === nb[j]) table[ligne + j] = (table[suivante + j + 1] as number) + 1;
       else {
         const bas = table[suivante + j] as number;
         const droite = table[ligne + j + 1] as number;

@@ -80,6 +80,11 @@ export function texteDialogueFigement(versionCourante: string, nombreVersions: n
 // Le contrôle d'un instantané parcourt tout un projet : fait une fois par version (valeur immuable).
 const projetsDesVersions = new WeakMap<VersionDocument, Projet | null>();
 
+/** Vrai quand l'instantané de cette version a déjà été contrôlé (la réponse est alors immédiate). */
+export function instantaneControle(version: VersionDocument): boolean {
+  return version.instantane === undefined || projetsDesVersions.has(version);
+}
+
 /** Le projet de l'instantané d'une version, ou rien quand il manque ou ne passe pas le contrôle. */
 export function projetDeLaVersion(version: VersionDocument): Projet | undefined {
   let projet = projetsDesVersions.get(version);
