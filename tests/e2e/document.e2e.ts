@@ -237,6 +237,30 @@ function centile(triees: readonly number[], p: number): number {
   return triees[rang] ?? Number.NaN;
 }
 
+describe("rubrique en tête du plan", () => {
+  it("supprimer la rubrique placée en tête laisse la sélection sur elle : aucune carte jusqu’au choix suivant", async () => {
+    const projet = await ecrireProjet();
+    const avecRubrique: Projet = {
+      ...projet,
+      document: {
+        ...projet.document,
+        sections: [{ code: "X-essai", titre: "Préambule", obligatoire: false, masquee: false, blocs: [] }, ...projet.document.sections],
+      },
+    };
+    await surBanc(scenario.banc, (banc, p) => banc.depot.enregistrer(p, p.revision), avecRubrique);
+    const page = await ouvrir(projet.id);
+    await plan(page).getByRole("button", { name: "Préambule", exact: true }).click();
+    expect(await contenu(page).textContent()).toContain("Section vide : « À renseigner » en version de travail.");
+    await contenu(page).getByRole("button", { name: "Supprimer la rubrique" }).click();
+    await page.getByRole("dialog", { name: "Supprimer cette rubrique ?" }).getByRole("button", { name: "Supprimer" }).click();
+    expect((await titresPlan(page))[0]).toBe("Page de garde");
+    expect(await contenu(page).getByRole("textbox", { name: "Titre de la section" }).count()).toBe(0);
+    expect(await plan(page).locator('[aria-current="true"]').count()).toBe(0);
+    await plan(page).getByRole("button", { name: "Périmètre", exact: true }).click();
+    expect(await contenu(page).getByRole("textbox", { name: "Titre de la section" }).inputValue()).toBe("Périmètre");
+  });
+});
+
 describe("réactivité", () => {
   it("saisie dans un paragraphe d’un plan de 100 sections dont une de 500 blocs : délai frappe → image suivante", async () => {
     // Le projet aux limites (100 sections), dont la dernière rubrique reçoit 500 paragraphes.
