@@ -3,12 +3,12 @@ import { useFocusApresNavigation } from "./useFocusNavigation";
 import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
 import { CadrePage } from "./CadrePage";
+import { PageProjet } from "./projet/PageProjet";
 import { FournisseurMenu } from "./EnTete";
 import { useAdresse } from "./routeur";
 import { resoudreRoute, type Route } from "./routes";
 
 // Chaque page est chargée à sa première visite : le démarrage ne paie que la page montrée.
-const PageProjet = lazy(() => import("./projet/PageProjet").then((m) => ({ default: m.PageProjet })));
 const PageTableau = lazy(() => import("./tableau/PageTableau").then((m) => ({ default: m.PageTableau })));
 const PageProjets = lazy(() => import("./tableau/PageProjets").then((m) => ({ default: m.PageProjets })));
 const EcranNouveau = lazy(() => import("../modeles/nouveau/EcranNouveau").then((m) => ({ default: m.EcranNouveau })));
