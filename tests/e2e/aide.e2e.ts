@@ -1,37 +1,14 @@
 // Centre d’aide : « Aide sur cette page » de chaque en-tête jusqu’à sa fiche, navigation des
 // rubriques, recherche et résultats, chargement répété du projet d’exemple.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { Projet } from "../../src/core/types.ts";
+import type { Page } from "playwright-core";
 import { trouverFiche } from "../../src/aide/centre/fiches.ts";
 import { aidesPages, etapesProjet } from "../../src/interface/routes.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, ecrireProjet, preparerScenarios, surBanc } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; listerProjets(): Promise<Projet[]> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 async function ouvrir(chemin: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
+  const page = await scenario.ouvrir(chemin);
   await page.getByRole("heading", { level: 1 }).waitFor({ timeout: 30_000 });
   return page;
 }
@@ -53,10 +30,7 @@ function position(page: Page, ancre: string) {
 
 describe("« Aide sur cette page »", () => {
   it("mène chaque en-tête de page à sa fiche, seule encadrée, amenée sous l’en-tête", async () => {
-    const projet = await banc.evaluate(async () => {
-      const { banc } = window as unknown as { banc: BancVu };
-      return banc.depot.enregistrer(banc.creerProjet("Salle serveurs", () => new Date()), 0);
-    });
+    const projet = await ecrireProjet(scenario.banc, "Salle serveurs");
     const pages: Array<readonly [string, string]> = [
       ["/", "Tableau de bord"],
       ["/projets", "Mes projets"],
@@ -67,7 +41,7 @@ describe("« Aide sur cette page »", () => {
     ];
     expect(pages).toHaveLength(Object.keys(aidesPages).length);
 
-    const page = await contexte.newPage();
+    const page = await scenario.contexte.newPage();
     for (const [depart, titre] of pages) {
       const id = aidesPages[titre] ?? "?";
       await page.goto(adresse(depart));
@@ -94,7 +68,7 @@ describe("« Aide sur cette page »", () => {
   });
 
   it("amène la fiche au bout de 50 ms, sauf si l’adresse a changé entre-temps ; un écran inconnu ne fait rien défiler", async () => {
-    const page = await contexte.newPage();
+    const page = await scenario.contexte.newPage();
     // Horloge de la page tenue à la main ; l’appel qui fait venir la fiche est noté.
     await page.clock.install();
     await page.addInitScript(() => {
@@ -302,7 +276,7 @@ describe("projet d’exemple", () => {
       await page.goto(adresse("/aide"));
       await page.getByRole("button", { name: "Charger le projet d’exemple" }).waitFor();
     }
-    const projets = await banc.evaluate(() => (window as unknown as { banc: BancVu }).banc.depot.listerProjets());
+    const projets = await surBanc(scenario.banc, (banc) => banc.depot.listerProjets());
     expect(projets).toHaveLength(2);
     expect(projets.every((p) => p.estExemple)).toBe(true);
     expect(new Set(projets.map((p) => p.id)).size).toBe(2);

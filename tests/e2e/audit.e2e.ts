@@ -1,42 +1,13 @@
 // Parcours de l’écran d’audit qualité : score et indicateurs d’un projet réduit à son nom puis
 // d’un projet plus complet, alertes dans l’ordre avec leur filtre par catégorie, et liens
 // « Corriger → » qui ouvrent le bon écran sur le bon onglet et y donnent le focus à la cible.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { ecrireProjet as ecrireParBanc, preparerScenarios } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
-
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
+const scenario = preparerScenarios({ banc: true });
 /** Écrit par le banc un projet neuf, retouché par une fonction donnée sous forme de texte (évaluée dans la page). */
-function ecrireProjet(retouche?: string): Promise<Projet> {
-  return banc.evaluate(async (retouche) => {
-    const { banc } = window as unknown as { banc: BancVu };
-    let projet = banc.creerProjet("Salle serveurs", () => new Date());
-    if (retouche) projet = (new Function(`return (${retouche})`)() as (p: Projet) => Projet)(projet);
-    return banc.depot.enregistrer(projet, 0);
-  }, retouche ?? "");
-}
+const ecrireProjet = (retouche?: string): Promise<Projet> => ecrireParBanc(scenario.banc, "Salle serveurs", retouche);
 
 /** Un projet déjà bien avancé : quelques manques, une exigence à reprendre, un risque sans mesure. */
 const RETOUCHE_COMPLETE = `(p) => {
@@ -79,12 +50,7 @@ const RETOUCHE_COMPLETE = `(p) => {
   };
 }`;
 
-async function ouvrirAudit(id: string, requete = ""): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(`/projet/${id}/audit${requete}`));
-  await page.getByRole("heading", { level: 1, name: "Audit qualité du document" }).waitFor();
-  return page;
-}
+const ouvrirAudit = (id: string, requete = ""): Promise<Page> => scenario.ouvrir(`/projet/${id}/audit${requete}`, "Audit qualité du document");
 
 const resultats = (page: Page) => page.getByRole("tablist", { name: "Résultats de l’audit" });
 const tableau = (page: Page) => page.getByRole("table", { name: "Indicateurs" });

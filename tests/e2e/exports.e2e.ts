@@ -2,38 +2,18 @@
 // projet relu, blocage de la diffusion, choix mémorisé vu d’une autre page, échec de remise montré.
 import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  regenererDocument(p: Projet): Projet["document"];
-}
+/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
+type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
 
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
+const scenario = preparerScenarios({ banc: true });
 
 /** Projet « Étude réseau » : une exigence confirmée, deux non confirmées et un risque proposé (3 exclusions). */
 function ecrireProjet(): Promise<Projet> {
-  return banc.evaluate(async () => {
-    const { banc } = window as unknown as { banc: BancVu };
+  return surBanc(scenario.banc, async (banc) => {
     const saisie = { type: "saisie" } as const;
     const exigence = (n: number, statut: "propose" | "a_preciser" | "confirme", intitule: string) => ({
       id: `EX-FON-00${n}`,
@@ -53,19 +33,19 @@ function ecrireProjet(): Promise<Projet> {
       exigences: [exigence(1, "propose", "Portail de suivi des pannes"), exigence(2, "a_preciser", "Annuaire des sites"), exigence(3, "confirme", "Supervision des liaisons")],
       risques: [{ id: "RQ-001", description: "Retard de livraison des équipements", statut: "propose", origine: saisie, statutRisque: "identifie" }],
     };
-    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
+    return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
   });
 }
 
-function lireStocke(id: string): Promise<Projet | undefined> {
-  return banc.evaluate(async (id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-}
+const lireStocke = (id: string): Promise<Projet | undefined> => lireProjetStocke(scenario.banc, id);
 
+/** Ouvre l’écran des exports dans une nouvelle page, ou dans `page` déjà préparée. */
 async function ouvrirExports(id: string, page?: Page): Promise<Page> {
-  const onglet = page ?? (await contexte.newPage());
-  await onglet.goto(adresse(`/projet/${id}/exports`));
-  await onglet.getByRole("heading", { level: 1, name: "Exports" }).waitFor();
-  return onglet;
+  const chemin = `/projet/${id}/exports`;
+  if (!page) return scenario.ouvrir(chemin, "Exports");
+  await page.goto(adresse(chemin));
+  await page.getByRole("heading", { level: 1, name: "Exports" }).waitFor();
+  return page;
 }
 
 async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
@@ -242,7 +222,7 @@ describe("écran des exports", () => {
 
   it("une remise refusée par l’hôte finit en bandeau d’échec avec son détail, et le bouton revient", async () => {
     const projet = await ecrireProjet();
-    const page = await contexte.newPage();
+    const page = await scenario.contexte.newPage();
     await page.addInitScript(() => {
       const refus = Object.assign(new Error("refus"), { code: "declined" });
       (window as unknown as { quillaneHote: unknown }).quillaneHote = {

@@ -2,57 +2,14 @@
 // l’écran des risques, pondérations reprises par le score de l’audit, lexique enregistré à la sortie
 // du champ et repris par les alertes de relecture, rétablissement des valeurs par défaut ; chaque
 // réglage est relu dans la base.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { lexiqueParDefaut } from "../../src/core/projet.ts";
 import type { Parametres, Projet } from "../../src/core/types.ts";
-import { adresse, lancerNavigateur, nouvellePage } from "./outils.ts";
+import { adresse, ecrireProjet as ecrireParBanc, lireProjetStocke, preparerScenarios } from "./outils.ts";
 
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-}
+const scenario = preparerScenarios({ banc: true });
 
-let navigateur: Browser;
-let contexte: BrowserContext;
-let banc: Page;
-beforeAll(async () => {
-  navigateur = await lancerNavigateur();
-});
-afterAll(async () => {
-  await navigateur.close();
-});
-beforeEach(async () => {
-  ({ contexte, page: banc } = await nouvellePage(navigateur));
-  await banc.goto(adresse("/__banc/"));
-  await banc.waitForFunction(() => "banc" in window);
-});
-afterEach(async () => {
-  await contexte.close();
-});
-
-const LEXIQUE_DEFAUT = [
-  "rapide",
-  "rapidement",
-  "simple",
-  "facile",
-  "convivial",
-  "intuitif",
-  "performant",
-  "optimal",
-  "adapté",
-  "suffisant",
-  "robuste",
-  "moderne",
-  "flexible",
-  "si possible",
-  "éventuellement",
-  "dans la mesure du possible",
-  "à terme",
-  "environ",
-  "etc.",
-  "minimum",
-  "maximum",
-  "sécurisé",
-];
+const LEXIQUE_DEFAUT = lexiqueParDefaut();
 const DEFAUTS: Parametres = {
   seuilsRisque: { modere: 5, eleve: 10, critique: 15 },
   libellesRisque: ["Faible", "Modéré", "Élevé", "Critique"],
@@ -62,35 +19,18 @@ const DEFAUTS: Parametres = {
 
 /** Un risque coté 12 et une exigence au libellé imprécis : de quoi voir les niveaux et la relecture. */
 function ecrireProjet(): Promise<Projet> {
-  return banc.evaluate(async () => {
-    const { banc } = window as unknown as { banc: BancVu };
-    const p = banc.creerProjet("Salle serveurs", () => new Date());
-    const el = { statut: "confirme", origine: { type: "saisie" } } as const;
-    return banc.depot.enregistrer(
-      {
-        ...p,
-        exigences: [
-          { ...el, id: "EX-FON-001", intitule: "Interface ergonomique et rapide", categorie: "FON", objectifs: [], priorite: "S", statutExigence: "a_preciser", dependances: [] },
-        ],
-        risques: [{ ...el, id: "RQ-001", description: "Panne de climatisation", probabilite: 3, impact: 4, statutRisque: "identifie" }],
-        compteurs: { "EX-FON": 1, RQ: 1 },
-      },
-      0,
-    );
+  const el = { statut: "confirme", origine: { type: "saisie" } } as const;
+  return ecrireParBanc(scenario.banc, "Salle serveurs", {
+    exigences: [
+      { ...el, id: "EX-FON-001", intitule: "Interface ergonomique et rapide", categorie: "FON", objectifs: [], priorite: "S", statutExigence: "a_preciser", dependances: [] },
+    ],
+    risques: [{ ...el, id: "RQ-001", description: "Panne de climatisation", probabilite: 3, impact: 4, statutRisque: "identifie" }],
+    compteurs: { "EX-FON": 1, RQ: 1 },
   });
 }
 
-async function parametresStockes(id: string): Promise<Parametres | undefined> {
-  const p = await banc.evaluate((id) => (window as unknown as { banc: BancVu }).banc.depot.lireProjet(id), id);
-  return p?.parametres;
-}
-
-async function ouvrir(chemin: string, titre: string): Promise<Page> {
-  const page = await contexte.newPage();
-  await page.goto(adresse(chemin));
-  await page.getByRole("heading", { level: 1, name: titre }).waitFor();
-  return page;
-}
+const parametresStockes = async (id: string): Promise<Parametres | undefined> => (await lireProjetStocke(scenario.banc, id))?.parametres;
+const ouvrir = (chemin: string, titre: string): Promise<Page> => scenario.ouvrir(chemin, titre);
 
 /** Passe d’un écran du projet à un autre par la bande des étapes, sans recharger la page. */
 async function etape(page: Page, lien: string, titre: string): Promise<void> {
