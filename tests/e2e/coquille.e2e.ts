@@ -25,12 +25,12 @@ describe("coquille de l’application", () => {
     const courantes = async () =>
       page.getByRole("navigation", { name: "Navigation principale" }).locator('[aria-current="page"]').allTextContents();
     await page.goto(adresse("/"));
-    expect(await courantes()).toEqual(["Tableau de bord"]);
+    await expect.poll(courantes).toEqual(["Tableau de bord"]);
     await page.goto(adresse("/aide/faq"));
-    expect(await courantes()).toEqual(["Aide"]);
+    await expect.poll(courantes).toEqual(["Aide"]);
     await page.goto(adresse("/modeles-bis"));
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Page introuvable");
     expect(await courantes()).toEqual([]);
-    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Page introuvable");
     await contexte.close();
   });
 
@@ -55,6 +55,9 @@ describe("coquille de l’application", () => {
   it("le lien d’évitement est le premier arrêt de tabulation et mène au contenu", async () => {
     const { contexte, page } = await nouvellePage(scenario.navigateur);
     await page.goto(adresse("/aide"));
+    // La page doit être affichée, et le focus au document, avant la première tabulation.
+    await page.getByRole("heading", { level: 1, name: "Aide — comment ça marche" }).waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Aller au contenu");
     await page.keyboard.press("Enter");
