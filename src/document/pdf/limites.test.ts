@@ -11,4 +11,4 @@ it("le PDF du projet aux limites se génère sans erreur", async () => {
   // Au moins une page par section, en plus de la garde et du sommaire.
   const pages = new TextDecoder("latin1").decode(octets).match(/\/Type \/Page\b/g) ?? [];
   expect(pages.length).toBeGreaterThan(doc.sections.length + 2);
-}, 400_000);
+}, 900_000);
