@@ -18,19 +18,10 @@ import {
   saisirTauxPersonnalise,
   supprimerLigne,
   texteSaisieMontant,
-  type Changement,
 } from "./modifications.ts";
+import { suite } from "../../../tests/fixtures/changements.ts";
 
 const horloge = () => new Date("2026-03-02T09:00:00.000Z");
-
-function suite(depart: Projet, ...changements: Changement[]): Projet {
-  return changements.reduce((p, c) => {
-    const avant = structuredClone(p);
-    const apres = c(p);
-    expect(p).toEqual(avant);
-    return apres;
-  }, depart);
-}
 
 function avecLignes(...postes: LigneBudget["poste"][]): Projet {
   return postes.reduce((p, poste) => ajouterLigne(p, poste).projet, creerProjet("Salle serveurs", horloge));

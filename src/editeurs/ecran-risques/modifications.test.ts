@@ -11,20 +11,10 @@ import {
   saisirTexteRisque,
   supprimerRisque,
   trouverRisque,
-  type Changement,
 } from "./modifications.ts";
+import { suite } from "../../../tests/fixtures/changements.ts";
 
 const horloge = () => new Date("2026-03-02T09:00:00.000Z");
-
-/** Applique des changements comme la session, en vérifiant qu’aucun ne modifie son argument. */
-function suite(depart: Projet, ...changements: Changement[]): Projet {
-  return changements.reduce((p, c) => {
-    const avant = structuredClone(p);
-    const apres = c(p);
-    expect(p).toEqual(avant);
-    return apres;
-  }, depart);
-}
 
 function ajouter(p: Projet): Projet {
   return ajouterRisque(p).projet;

@@ -4,6 +4,7 @@
 import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
 import { couperTexte } from "../../core/outils.ts";
 import type { Projet, Risque, StatutElement, StatutRisque } from "../../core/types.ts";
+import { ordonnerChamps } from "../../modeles/regles.ts";
 
 export type Changement = (projet: Projet) => Projet;
 
@@ -41,10 +42,7 @@ const ORDRE_RISQUE: readonly (keyof Risque)[] = [
 ];
 
 function ordonner(risque: Risque): Risque {
-  const resultat: Record<string, unknown> = {};
-  for (const cle of ORDRE_RISQUE) if (risque[cle] !== undefined) resultat[cle] = risque[cle];
-  for (const [cle, valeur] of Object.entries(risque)) if (!(cle in resultat) && valeur !== undefined) resultat[cle] = valeur;
-  return resultat as unknown as Risque;
+  return ordonnerChamps(risque, ORDRE_RISQUE);
 }
 
 /** Premier risque portant cet identifiant : c’est lui que l’écran montre et modifie. */

@@ -24,24 +24,14 @@ import {
   saisirCadrage,
   saisirLibelleObjectif,
   supprimerObjectif,
-  type Changement,
 } from "./identification.ts";
 import { badgesOnglets, lignesReferences } from "./onglets.ts";
+import { suite } from "../../../tests/fixtures/changements.ts";
 
 const horloge = () => new Date("2026-03-02T09:00:00.000Z");
 
 function projet(): Projet {
   return creerProjet("Migration", horloge);
-}
-
-/** Applique une suite de changements comme le ferait la session, en vérifiant qu’aucun ne modifie son argument. */
-function suite(depart: Projet, ...changements: Changement[]): Projet {
-  return changements.reduce((p, c) => {
-    const avant = structuredClone(p);
-    const apres = c(p);
-    expect(p).toEqual(avant);
-    return apres;
-  }, depart);
 }
 
 function avecEntree(p: Projet, cle: "contexte", entree: EntreeCadrage): Projet {
