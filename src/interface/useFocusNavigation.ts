@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { champEnSaisie } from "./controles/saisie";
 
 const ATTENTE_MAX = 3000;
 
@@ -9,6 +10,9 @@ export function focaliserTitre(): () => void {
     // retient que le titre affiché.
     const titre = Array.from(document.querySelectorAll<HTMLElement>('[id="titre-page"]')).find((t) => t.getClientRects().length > 0);
     if (!titre) return false;
+    // L'utilisateur écrit déjà dans un champ de la nouvelle page : son focus reste où il est.
+    const enSaisie = champEnSaisie();
+    if (enSaisie && (titre.closest("main") ?? document.body).contains(enSaisie)) return true;
     titre.focus({ preventScroll: true });
     return true;
   };

@@ -26,9 +26,33 @@ export async function lancerNavigateur(): Promise<Browser> {
   });
 }
 
+/**
+ * Facteur de ralentissement du processeur de chaque page (mode « stress » de la série : réglage
+ * QUILLANE_RALENTI, par exemple 4) ; 1 sans ce réglage.
+ */
+export const RALENTI = Math.max(1, Number(process.env.QUILLANE_RALENTI) || 1);
+
+/** Ralentit le processeur de la page par le protocole de DevTools de Chromium. */
+export async function ralentirPage(page: Page, facteur: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: facteur });
+}
+
+const pagesRalenties = new WeakSet<Page>();
+
+/** Applique le ralentissement du mode « stress » à la page, une fois. */
+async function appliquerRalenti(page: Page): Promise<void> {
+  if (RALENTI <= 1 || pagesRalenties.has(page)) return;
+  pagesRalenties.add(page);
+  await ralentirPage(page, RALENTI);
+}
+
 export async function nouvellePage(navigateur: Browser, largeur = 1280): Promise<{ contexte: BrowserContext; page: Page }> {
   const contexte = await navigateur.newContext({ viewport: { width: largeur, height: 900 }, locale: "fr-FR", timezoneId: "Europe/Paris" });
+  // Toute page du contexte, même ouverte par un scénario ou par l’application, est ralentie en mode « stress ».
+  contexte.on("page", (p) => void appliquerRalenti(p).catch(() => undefined));
   const page = await contexte.newPage();
+  await appliquerRalenti(page);
   return { contexte, page };
 }
 
@@ -91,6 +115,7 @@ export function preparerScenarios(options: { banc?: boolean } = {}): Scenario {
     },
     ouvrir: async (chemin, titre) => {
       const page = await contexteCourant().newPage();
+      await appliquerRalenti(page);
       await page.goto(adresse(chemin));
       if (titre !== undefined) await page.getByRole("heading", { level: 1, name: titre }).waitFor();
       return page;

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useParametre } from "../routeur";
+import { champEnSaisie } from "./saisie";
 
 const FOCALISABLES = "input, textarea, select, button";
 
@@ -7,10 +8,15 @@ function echapper(valeur: string): string {
   return typeof CSS !== "undefined" && CSS.escape ? CSS.escape(valeur) : valeur.replace(/["\\]/g, "\\$&");
 }
 
-/** Amène au milieu de la vue l'élément marqué de cette clé et lui donne le focus. */
+/**
+ * Amène au milieu de la vue l'élément marqué de cette clé et lui donne le focus, sauf si
+ * l'utilisateur écrit déjà dans un champ hors de la cible : on ne lui prend ni le focus ni la vue.
+ */
 export function amenerCible(cle: string): boolean {
   const element = document.querySelector<HTMLElement>(`[data-cible="${echapper(cle)}"]`);
   if (!element) return false;
+  const enSaisie = champEnSaisie();
+  if (enSaisie && !element.contains(enSaisie)) return true;
   element.scrollIntoView?.({ block: "center" });
   const focalisable = element.matches(FOCALISABLES) ? element : element.querySelector<HTMLElement>(FOCALISABLES);
   focalisable?.focus({ preventScroll: true });
