@@ -5,6 +5,7 @@ import { creerProjet } from "../src/core/projet.ts";
 import type { CategorieExigence, Exigence, Projet, Risque, Tache } from "../src/core/types.ts";
 import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
+import { detecterCycles } from "../src/editeurs/cycles.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
 
 const saisie = { type: "saisie" } as const;
@@ -209,3 +210,23 @@ const l500 = lignes[2] as string[];
 const l2000 = lignes[4] as string[];
 const rapports = [1, 3, 4].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
 console.log(`Rapport 2000 / 500 exigences (à froid) : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, audit ×${rapports[2]}`);
+
+// Graphes de dépendances extrêmes : chaînes de 2000 nœuds (refermée, ouverte) et chaîne dont chaque
+// nœud revient vers ses 99 ancêtres proches (~200 000 arêtes retour).
+const noms = Array.from({ length: 2000 }, (_, i) => `N${i}`);
+const graphes: [string, Map<string, string[]>][] = [
+  ["chaîne refermée de 2000 nœuds", new Map(noms.map((nom, i) => [nom, [noms[(i + 1) % noms.length] as string]]))],
+  ["chaîne ouverte de 2000 nœuds", new Map(noms.map((nom, i) => [nom, i + 1 < noms.length ? [noms[i + 1] as string] : []]))],
+  [
+    "2000 nœuds × 99 arêtes retour",
+    new Map(
+      noms.map((nom, i) => {
+        const voisins = i + 1 < noms.length ? [noms[i + 1] as string] : [];
+        for (let k = 1; k <= 99 && i - k >= 0; k++) voisins.push(noms[i - k] as string);
+        return [nom, voisins];
+      }),
+    ),
+  ],
+];
+console.log("\ndetecterCycles, médianes en ms (20 mesures après 5 d'échauffement)");
+for (const [nom, graphe] of graphes) console.log(`  ${nom.padEnd(34)} ${mediane(() => detecterCycles(graphe), 20, 5).toFixed(2)}`);

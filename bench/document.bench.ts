@@ -4,6 +4,8 @@
 import type { Projet } from "../src/core/types.ts";
 import { regenererDocument } from "../src/document/plan.ts";
 import { construireDocumentRendu } from "../src/document/rendu.ts";
+import { diffLignes } from "../src/document/versions/comparaison.ts";
+import { creerProjet } from "../src/core/projet.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
 
 function mediane(valeurs: number[]): number {
@@ -57,4 +59,18 @@ for (const [nom, fabriquer] of [
     (i) => ({ ...projet, exigences: projet.exigences.map((e, j) => (j === i % projet.exigences.length ? { ...e, intitule: `${e.intitule} ${i}` } : e)) }),
     (p) => construireDocumentRendu(p, { mode: "travail" }),
   );
+}
+
+// Comparaison de versions : deux sections de 4000 lignes, une sur sept modifiée, une sur treize retirée.
+{
+  let graine = 11;
+  const tirer = () => {
+    graine = (graine * 1664525 + 1013904223) >>> 0;
+    return graine / 0x100000000;
+  };
+  const a = Array.from({ length: 4000 }, (_, i) => `Ligne ${i} ${Math.floor(tirer() * 50)}`);
+  const b = a.map((l, i) => (i % 7 === 0 ? `${l} modifiée` : l)).filter((_, i) => i % 13 !== 0);
+  b.splice(2000, 0, "Nouvelle ligne");
+  const vide = creerProjet("Comparaison", () => new Date());
+  mesurer("diffLignes : deux sections de 4000 lignes", 20, () => vide, () => diffLignes(a, b));
 }

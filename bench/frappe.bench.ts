@@ -1,11 +1,12 @@
 // Mesure, dans Chromium, du délai entre une frappe dans l’écran d’identification et l’image
 // suivante : de l’horodatage de l’événement clavier au premier instant après le dessin qui suit.
-// Cibles : médiane < 16 ms, 95e centile < 33 ms. Lancer : npx tsx bench/frappe.bench.ts
+// Écrans : identification, exigences, risques (1 puis 500 risques), planning et document, chacun à
+// ses limites. Cibles : médiane < 16 ms, 95e centile < 33 ms. Lancer : npx tsx bench/frappe.bench.ts
 // (QUILLANE_CHROMIUM désigne le navigateur si besoin ; FRAPPES=n change le nombre de frappes).
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type CDPSession, type Page } from "playwright-core";
+import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
@@ -30,6 +31,57 @@ interface Mesure {
   /** Entrées Event Timing d’au moins 16 ms (le navigateur ne rapporte pas les plus courtes). */
   lentesEventTiming: number;
 }
+
+interface Scenario {
+  nom: string;
+  /** Texte d’une fonction `(banc) => ({ projet, chemin })`, évaluée dans la page du banc. */
+  fabrique: string;
+  /** Nom du champ où l’on tape (zone de texte). */
+  champ: string;
+  /** Rang du champ parmi ceux de ce nom. */
+  rang?: number;
+  /** Bouton à actionner avant la frappe. */
+  ouvrir?: string;
+}
+
+const risques = (n: number) => `(banc) => {
+  const p = banc.creerProjet("Registre", () => new Date());
+  const risques = Array.from({ length: ${n} }, (_, i) => ({
+    statut: "confirme", origine: { type: "saisie" }, id: "RQ-" + String(i + 1).padStart(3, "0"),
+    description: "Risque numéro " + (i + 1), probabilite: (i % 5) + 1, impact: ((i * 3) % 5) + 1,
+    responsable: "Équipe " + (i % 7), statutRisque: i % 11 === 0 ? "clos" : "identifie",
+  }));
+  return { projet: { ...p, compteurs: { RQ: ${n} }, risques }, chemin: "risques?sel=RQ-" + String(Math.ceil(${n} / 2)).padStart(3, "0") };
+}`;
+
+/** Écrans mesurés : les plus grands contenus que le dossier permet, et leurs témoins. */
+const SCENARIOS: Scenario[] = [
+  { nom: "réaliste — Cadrage, « Contexte »", fabrique: `(banc) => ({ projet: banc.projetRealiste(), chemin: "identification?onglet=cadrage" })`, champ: "Contexte" },
+  { nom: "limites — Cadrage, « Contexte »", fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "identification?onglet=cadrage" })`, champ: "Contexte" },
+  { nom: "limites — Objectifs, libellé du 1er des 200", fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "identification?onglet=objectifs" })`, champ: "OB-001 — libellé" },
+  {
+    nom: "limites — 2000 exigences, intitulé de la 1001e",
+    fabrique: `(banc) => { const p = banc.projetLimites(); return { projet: p, chemin: "exigences?sel=" + p.exigences[1000].id }; }`,
+    champ: "Intitulé",
+  },
+  { nom: "risques — fiche, registre d’un risque", fabrique: risques(1), champ: "Description" },
+  { nom: "risques — fiche, registre de 500 risques", fabrique: risques(500), champ: "Description" },
+  { nom: "limites — planning de 1000 tâches, TA-500", fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "planning?onglet=taches" })`, champ: "Libellé de TA-500" },
+  {
+    nom: "limites — document, rubrique de 500 blocs",
+    fabrique: `(banc) => {
+      const p = banc.projetLimites();
+      const sections = p.document.sections.map((s, i, toutes) => i < toutes.length - 1 ? s : {
+        ...s, masquee: false, titre: "Rubrique de cinq cents blocs",
+        blocs: Array.from({ length: 500 }, (_, n) => ({ bloc: { type: "paragraphe", id: "bmesure" + n, texte: "Paragraphe " + (n + 1) + " de la rubrique." }, genere: false, modifieManuellement: true, confirme: true })),
+      });
+      return { projet: { ...p, document: { ...p.document, sections } }, chemin: "document" };
+    }`,
+    champ: "Texte du paragraphe",
+    rang: 250,
+    ouvrir: "Rubrique de cinq cents blocs",
+  },
+];
 
 function centile(triees: readonly number[], p: number): number {
   if (triees.length === 0) return NaN;
@@ -144,8 +196,8 @@ async function metriques(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-async function mesurer(page: Page, champ: string): Promise<Mesure> {
-  const cible = page.getByRole("textbox", { name: champ, exact: true });
+async function mesurer(cible: Locator): Promise<Mesure> {
+  const page = cible.page();
   await cible.focus();
   await page.keyboard.press("End");
   await installerSondes(page);
@@ -203,36 +255,35 @@ async function principal(): Promise<void> {
     await pageBanc.goto(new URL("/__banc/", serveur.adresse).toString());
     await pageBanc.waitForFunction(() => "banc" in window);
 
-    const scenarios: Array<[string, "projetRealiste" | "projetLimites", string, string]> = [
-      ["réaliste — Cadrage, « Contexte »", "projetRealiste", "cadrage", "Contexte"],
-      ["limites — Cadrage, « Contexte »", "projetLimites", "cadrage", "Contexte"],
-      ["limites — Objectifs, libellé du 1er des 200", "projetLimites", "objectifs", "OB-001 — libellé"],
-    ];
     // Témoin : la même sonde sur une zone de texte seule, sans application (attente de l’image comprise).
     await pageBanc.evaluate(() => {
       const zone = document.createElement("textarea");
       zone.setAttribute("aria-label", "Témoin");
       document.body.append(zone);
     });
-    const temoin = await mesurer(pageBanc, "Témoin");
+    const temoin = await mesurer(pageBanc.getByRole("textbox", { name: "Témoin", exact: true }));
     console.log(`Frappe → image suivante, ${FRAPPES} frappes espacées de ${INTERVALLE_MS} ms (après ${ECHAUFFEMENT} d’échauffement)`);
     console.log(afficher("témoin — zone de texte seule", temoin));
-    // SCENARIO=n : ne mesurer que le n-ième scénario (1 à 3).
+    // SCENARIO=n : ne mesurer que le n-ième scénario.
     const choisi = Number(process.env.SCENARIO ?? 0);
-    for (const [i, [nom, fabrique, onglet, champ]] of scenarios.entries()) {
+    for (const [i, scenario] of SCENARIOS.entries()) {
       if (choisi && choisi !== i + 1) continue;
-      const id = await pageBanc.evaluate(async (fabrique) => {
-        const { banc } = window as unknown as {
-          banc: { depot: { enregistrer(p: Projet, r: number): Promise<Projet> }; projetRealiste(): Projet; projetLimites(): Projet };
-        };
-        const projet = banc[fabrique]();
-        return (await banc.depot.enregistrer({ ...projet, id: crypto.randomUUID(), revision: 0 }, 0)).id;
-      }, fabrique);
+      const { id, chemin } = await pageBanc.evaluate(async (fabrique) => {
+        const { banc } = window as unknown as { banc: { depot: { enregistrer(p: Projet, r: number): Promise<Projet> } } };
+        const { projet, chemin } = (new Function("banc", `return (${fabrique})(banc)`) as (b: unknown) => { projet: Projet; chemin: string })(banc);
+        return { id: (await banc.depot.enregistrer({ ...projet, id: crypto.randomUUID(), revision: 0 }, 0)).id, chemin };
+      }, scenario.fabrique);
       const page = await contexte.newPage();
-      await page.goto(new URL(`/projet/${id}/identification?onglet=${onglet}`, serveur.adresse).toString());
-      await page.getByRole("textbox", { name: champ, exact: true }).waitFor({ timeout: 30_000 });
-      const m = await mesurer(page, champ);
-      console.log(afficher(nom, m));
+      await page.goto(new URL(`/projet/${id}/${chemin}`, serveur.adresse).toString());
+      if (scenario.ouvrir) {
+        const bouton = page.getByRole("button", { name: scenario.ouvrir, exact: true });
+        await bouton.waitFor({ timeout: 60_000 });
+        await bouton.click();
+      }
+      const champ = page.getByRole("textbox", { name: scenario.champ, exact: true }).nth(scenario.rang ?? 0);
+      await champ.waitFor({ timeout: 60_000 });
+      const m = await mesurer(champ);
+      console.log(afficher(scenario.nom, m));
       await page.close();
     }
   } finally {

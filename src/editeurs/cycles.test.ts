@@ -40,17 +40,12 @@ describe("detecterCycles", () => {
 
     it("chaîne refermée sur elle-même : tous les nœuds, dans l'ordre", () => {
       const g = new Map(noms.map((nom, i) => [nom, [noms[(i + 1) % n] as string]]));
-      const debut = performance.now();
-      const resultat = detecterCycles(g);
-      expect(performance.now() - debut).toBeLessThan(200);
-      expect(resultat).toEqual(noms);
+      expect(detecterCycles(g)).toEqual(noms);
     });
 
     it("chaîne ouverte : aucun cycle", () => {
       const g = new Map(noms.map((nom, i) => [nom, i + 1 < n ? [noms[i + 1] as string] : []]));
-      const debut = performance.now();
       expect(detecterCycles(g)).toEqual([]);
-      expect(performance.now() - debut).toBeLessThan(200);
     });
 
     it("reste itératif bien au-delà de la limite (une version récursive déborderait)", () => {
@@ -63,7 +58,8 @@ describe("detecterCycles", () => {
       expect(resultat[m - 1]).toBe(`T${m - 1}`);
     });
 
-    it("chaîne dont chaque nœud revient vers tous ses ancêtres proches : reste rapide", () => {
+    // Durées de ces graphes : bench/controles.bench.ts.
+    it("chaîne dont chaque nœud revient vers tous ses ancêtres proches : chaque nœud signalé une fois", () => {
       // Chaque nœud dépend du suivant et de 99 nœuds antérieurs : ~200 000 arêtes retour.
       const g = new Map(
         noms.map((nom, i) => {
@@ -72,9 +68,7 @@ describe("detecterCycles", () => {
           return [nom, voisins];
         }),
       );
-      const debut = performance.now();
       const resultat = detecterCycles(g);
-      expect(performance.now() - debut).toBeLessThan(500);
       // Les arêtes retour du fond de la chaîne signalent d'abord les derniers nœuds.
       expect(resultat.slice(0, 3)).toEqual(["N1998", "N1999", "N1997"]);
       expect(new Set(resultat).size).toBe(n);

@@ -3,7 +3,7 @@
 // ajoutés, enregistrement.
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { delaisTries, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc, type BancVu } from "./outils.ts";
+import { lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
 
 /** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
 type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
@@ -232,11 +232,6 @@ describe("rubriques et blocs ajoutés", () => {
   });
 });
 
-function centile(triees: readonly number[], p: number): number {
-  const rang = Math.min(triees.length - 1, Math.max(0, Math.ceil((p / 100) * triees.length) - 1));
-  return triees[rang] ?? Number.NaN;
-}
-
 describe("rubrique en tête du plan", () => {
   it("supprimer la rubrique placée en tête laisse la sélection sur elle : aucune carte jusqu’au choix suivant", async () => {
     const projet = await ecrireProjet();
@@ -261,8 +256,9 @@ describe("rubrique en tête du plan", () => {
   });
 });
 
-describe("réactivité", () => {
-  it("saisie dans un paragraphe d’un plan de 100 sections dont une de 500 blocs : délai frappe → image suivante", async () => {
+describe("plan de 100 sections dont une de 500 blocs", () => {
+  // Le délai frappe → image suivante sur ce plan est mesuré par bench/frappe.bench.ts.
+  it("la rubrique de 500 paragraphes s’affiche et la saisie dans l’un d’eux arrive au champ et à la base", async () => {
     // Le projet aux limites (100 sections), dont la dernière rubrique reçoit 500 paragraphes.
     const id = await surBanc(scenario.banc, async (banc) => {
       const limites = banc.projetLimites();
@@ -290,28 +286,18 @@ describe("réactivité", () => {
     expect(await paragraphes(page).count()).toBe(500);
 
     const champ = paragraphes(page).nth(250);
-    await suivreFrappes(page, { traitements: true });
     await champ.focus();
     await page.keyboard.press("End");
-    const texte = " texte ajoute pour la mesure de la frappe";
-    await page.keyboard.type("xxxxxxxxxx", { delay: 90 });
-    await oublierFrappes(page);
-    for (const lettre of texte) {
-      await page.keyboard.press(lettre === " " ? "Space" : lettre);
-      await page.waitForTimeout(90);
-    }
-    await expect.poll(() => champ.inputValue()).toBe(`Paragraphe 251 de la rubrique.xxxxxxxxxx${texte}`);
-    const durees = await delaisTries(page);
-    const traitements = await delaisTries(page, "traitements");
-    const mediane = centile(durees, 50);
-    const p95 = centile(durees, 95);
-    console.log(
-      `Frappe → image suivante, 100 sections dont une de 500 blocs, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, ` +
-        `95e centile ${p95.toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
-    );
-    // Garde-fou large (machine partagée) : mesuré vers 38 ms de médiane, traitement vers 13 ms
-    // (25 ms quand chaque frappe redessine les 500 éditeurs de blocs).
-    expect(mediane).toBeLessThan(100);
-    expect(p95).toBeLessThan(200);
+    const texte = " texte ajouté à la saisie";
+    await page.keyboard.type(texte, { delay: 30 });
+    await expect.poll(() => champ.inputValue()).toBe(`Paragraphe 251 de la rubrique.${texte}`);
+    await expect
+      .poll(async () => {
+        const stocke = await surBanc(scenario.banc, (banc, id) => banc.depot.lireProjet(id), id);
+        const blocs = stocke?.document.sections.at(-1)?.blocs ?? [];
+        const bloc = blocs[250]?.bloc;
+        return bloc?.type === "paragraphe" ? bloc.texte : undefined;
+      }, { timeout: 15_000 })
+      .toBe(`Paragraphe 251 de la rubrique.${texte}`);
   });
 });

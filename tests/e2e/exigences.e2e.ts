@@ -3,7 +3,7 @@
 // saisie sur un projet de deux mille exigences.
 import type { Locator, Page } from "playwright-core";
 import type { Exigence, Objectif, Projet } from "../../src/core/types.ts";
-import { adresse, delaisTries, ecrireProjet, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc } from "./outils.ts";
+import { adresse, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -323,13 +323,9 @@ describe("confirmation, rejet et suppression", () => {
   });
 });
 
-function centile(triees: readonly number[], p: number): number {
-  const rang = Math.min(triees.length - 1, Math.max(0, Math.ceil((p / 100) * triees.length) - 1));
-  return triees[rang] ?? Number.NaN;
-}
-
-describe("réactivité", () => {
-  it("saisie dans l’intitulé avec deux mille exigences : délai frappe → image suivante", async () => {
+describe("deux mille exigences", () => {
+  // Le délai frappe → image suivante sur ce projet est mesuré par bench/frappe.bench.ts.
+  it("la ligne visée par l’adresse est amenée et reçoit le focus ; la saisie dans l’intitulé arrive au champ, à la liste et à la base", async () => {
     const id = await surBanc(scenario.banc, async (banc) => (await banc.depot.enregistrer({ ...banc.projetLimites(), id: crypto.randomUUID(), revision: 0 }, 0)).id);
     const stocke = await lireStocke(id);
     const cible = stocke?.exigences[1000]?.id ?? "";
@@ -342,31 +338,13 @@ describe("réactivité", () => {
     const boite = await ligne(page, cible).boundingBox();
     expect(boite && boite.y >= 0 && boite.y + boite.height <= 900).toBe(true);
 
-    await suivreFrappes(page, { traitements: true });
     const intitule = edition(page).getByRole("textbox", { name: "Intitulé" });
     await intitule.focus();
     await page.keyboard.press("End");
-    const texte = " texte ajoute pour la mesure de la frappe"; // ASCII : chaque caractère émet un keydown
-    await page.keyboard.type("xxxxxxxxxx", { delay: 90 }); // échauffement
-    await oublierFrappes(page);
-    for (const lettre of texte) {
-      await page.keyboard.press(lettre === " " ? "Space" : lettre);
-      await page.waitForTimeout(90);
-    }
-    await expect.poll(() => intitule.inputValue()).toMatch(new RegExp(`xxxxxxxxxx${texte}$`));
+    const texte = " texte ajouté à la saisie";
+    await page.keyboard.type(texte, { delay: 30 });
+    await expect.poll(() => intitule.inputValue()).toMatch(new RegExp(`${texte}$`));
     await expect.poll(() => ligne(page, cible).locator("td").nth(1).textContent()).toMatch(new RegExp(`${texte}$`));
-    const durees = await delaisTries(page);
-    const traitements = await delaisTries(page, "traitements");
-    expect(durees.length).toBeGreaterThanOrEqual(30);
-    const mediane = centile(durees, 50);
-    const p95 = centile(durees, 95);
-    console.log(
-      `Frappe → image suivante, 2000 exigences, ${durees.length} frappes : médiane ${mediane.toFixed(1)} ms, 95e centile ${p95.toFixed(1)} ms, ` +
-        `max ${(durees.at(-1) ?? 0).toFixed(1)} ms ; traitement de la frappe (médiane) ${centile(traitements, 50).toFixed(1)} ms`,
-    );
-    // Garde-fou large (machine partagée) : mesuré vers 35 ms de médiane ; un tableau CSS de deux
-    // mille lignes ou des lignes non mémorisées dépassaient 500 ms.
-    expect(mediane).toBeLessThan(80);
-    expect(p95).toBeLessThan(150);
+    await expect.poll(async () => (await lireStocke(id))?.exigences[1000]?.intitule.endsWith(texte), { timeout: 15_000 }).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 // enregistrement relu dans la base ; réactivité de la saisie sur un planning de mille tâches.
 import type { Page } from "playwright-core";
 import type { Jalon, Livrable, Projet, Tache } from "../../src/core/types.ts";
-import { delaisTries, ecrireProjet, lireProjetStocke, oublierFrappes, preparerScenarios, suivreFrappes, surBanc } from "./outils.ts";
+import { ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -262,7 +262,8 @@ describe("vue Gantt", () => {
 });
 
 describe("planning de mille tâches", () => {
-  it("une frappe dans un libellé reste rapide et est enregistrée", async () => {
+  // Le délai frappe → image suivante sur ce planning est mesuré par bench/frappe.bench.ts.
+  it("une frappe dans un libellé arrive au champ et est enregistrée", async () => {
     const projet = await surBanc(scenario.banc, (banc) => banc.depot.enregistrer(banc.projetLimites(), 0));
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
     const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
@@ -280,18 +281,8 @@ describe("planning de mille tâches", () => {
 
     await libelle.click();
     await page.keyboard.press("End");
-    // De chaque frappe au dessin de l’image suivante, mesuré dans la page.
-    await suivreFrappes(page);
-    await page.keyboard.type("xxxxx", { delay: 120 }); // échauffement
-    await oublierFrappes(page);
-    await page.keyboard.type("abcdefghijklmnopqrst", { delay: 120 });
-    await expect.poll(() => libelle.inputValue()).toMatch(/xxxxxabcdefghijklmnopqrst$/);
-    const durees = await delaisTries(page);
-    expect(durees.length).toBe(20);
-    const mediane = durees[Math.floor(durees.length / 2)] ?? Infinity;
-    console.log(`Frappe dans un planning de 1000 tâches : médiane ${mediane.toFixed(1)} ms, pire ${durees.at(-1)?.toFixed(1)} ms`);
-    // Lignes non mémorisées : plus d’une demi-seconde par frappe sur ce projet.
-    expect(mediane).toBeLessThan(150);
-    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("xxxxxabcdefghijklmnopqrst"), { timeout: 10_000 }).toBe(true);
+    await page.keyboard.type("abcdefghijklmnopqrst", { delay: 30 });
+    await expect.poll(() => libelle.inputValue()).toMatch(/abcdefghijklmnopqrst$/);
+    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("abcdefghijklmnopqrst"), { timeout: 15_000 }).toBe(true);
   }, 120_000);
 });

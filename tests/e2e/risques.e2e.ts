@@ -221,45 +221,21 @@ function projetDeRisques(n: number): Promise<Projet> {
 
 const AJOUT = " modifié en direct";
 
-/**
- * Tape dans la description du risque choisi et rend la médiane, mesurée dans la page, du temps
- * entre chaque saisie (avant que React ne la traite) et l’image suivante.
- */
-async function medianeFrappe(page: Page): Promise<number> {
-  await edition(page).getByRole("textbox", { name: "Description" }).focus();
-  await page.keyboard.press("End");
-  await page.evaluate(() => {
-    const w = window as unknown as { durees: number[] };
-    w.durees = [];
-    document.addEventListener(
-      "input",
-      () => {
-        const debut = performance.now();
-        requestAnimationFrame(() => setTimeout(() => w.durees.push(performance.now() - debut), 0));
-      },
-      true,
-    );
-  });
-  await page.keyboard.type(AJOUT, { delay: 30 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { durees: number[] }).durees.length)).toBe(AJOUT.length);
-  const durees = (await page.evaluate(() => (window as unknown as { durees: number[] }).durees)).sort((a, b) => a - b);
-  return durees[Math.floor(durees.length / 2)] ?? 0;
-}
-
 describe("registre de 500 risques", () => {
-  it("une frappe dans la fiche coûte à peine plus qu’avec un seul risque ; l’ajout est bloqué à la limite du dossier", async () => {
-    const seul = await projetDeRisques(1);
-    const temoin = await medianeFrappe(await ouvrir(`/projet/${seul.id}/risques?sel=RQ-001`));
-
+  // Le délai de frappe sur ce registre, comparé à celui d’un seul risque, est mesuré par bench/frappe.bench.ts.
+  it("la fiche d’un risque choisi par l’adresse se modifie, le registre suit et tout est enregistré ; l’ajout est bloqué à la limite du dossier", async () => {
     const projet = await projetDeRisques(500);
     const page = await ouvrir(`/projet/${projet.id}/risques?sel=RQ-250`);
     expect(await page.getByRole("button", { name: "+ Ajouter un risque" }).isDisabled()).toBe(true);
-    const mediane = await medianeFrappe(page);
-    console.info(`frappe dans la fiche : médiane ${temoin.toFixed(1)} ms avec 1 risque, ${mediane.toFixed(1)} ms avec 500`);
-    // Le banc construit React en mode développement, où chaque élément rendu coûte cher : 500 lignes
-    // redessinées à chaque frappe dépasseraient de loin cette borne, relative au témoin.
-    expect(mediane).toBeLessThan(2 * temoin + 60);
-    expect((await cellules(ligne(page, "RQ-250")))[1]).toBe(`Risque numéro 250${AJOUT}`);
-    expect((await enregistre(page, projet.id)).risques[249]?.description).toBe(`Risque numéro 250${AJOUT}`);
+    expect(await registre(page).locator('[role="row"][data-cible]').count()).toBe(500);
+    const description = edition(page).getByRole("textbox", { name: "Description" });
+    await description.focus();
+    await page.keyboard.press("End");
+    await page.keyboard.type(AJOUT, { delay: 30 });
+    await expect.poll(() => description.inputValue()).toBe(`Risque numéro 250${AJOUT}`);
+    await expect.poll(async () => (await cellules(ligne(page, "RQ-250")))[1]).toBe(`Risque numéro 250${AJOUT}`);
+    const stocke = await enregistre(page, projet.id);
+    expect(stocke.risques[249]?.description).toBe(`Risque numéro 250${AJOUT}`);
+    expect(stocke.risques).toHaveLength(500);
   });
 });

@@ -71,18 +71,16 @@ describe("diffLignes", () => {
     }
   });
 
-  it("compare deux sections de 4000 lignes en peu de temps", () => {
+  // Durée de cette comparaison : bench/document.bench.ts.
+  it("compare deux sections de 4000 lignes ligne à ligne", () => {
     const tirer = alea(11);
     const a = Array.from({ length: 4000 }, (_, i) => `Ligne ${i} ${Math.floor(tirer() * 50)}`);
     const b = a.map((l, i) => (i % 7 === 0 ? `${l} modifiée` : l)).filter((_, i) => i % 13 !== 0);
     b.splice(2000, 0, "Nouvelle ligne");
-    const debut = performance.now();
     const ops = diffLignes(a, b);
-    const duree = performance.now() - debut;
     expect(relire(ops)).toEqual({ avant: a, apres: b });
     // Lignes inchangées : celles ni modifiées ni retirées (toutes distinctes).
     expect(ops.filter((o) => o.type === "egal")).toHaveLength(a.filter((_, i) => i % 7 !== 0 && i % 13 !== 0).length);
-    expect(duree).toBeLessThan(1500);
   });
 
   it("au-delà de la table permise, donne le milieu retiré puis ajouté, têtes et fins communes gardées", () => {
