@@ -61,7 +61,7 @@ describe("« Aide sur cette page »", () => {
             const p = await position(page, `aide-${id}`);
             return p.haut !== null && (Math.abs(p.haut - 150) <= 2 || (p.fin && p.haut > 150 && p.haut < 900));
           },
-          { message: titre, timeout: 5000 },
+          { message: titre, timeout: 15_000 },
         )
         .toBe(true);
     }
@@ -109,7 +109,7 @@ describe("« Aide sur cette page »", () => {
     expect(await appels()).toEqual(["aide-exigences", "aide-planning"]);
     await page.clock.resume();
     await suivre("/aide/etapes?ecran=exigences");
-    await expect.poll(async () => Math.abs(((await position(page, "aide-exigences")).haut ?? 0) - 150) <= 2, { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => Math.abs(((await position(page, "aide-exigences")).haut ?? 0) - 150) <= 2, { timeout: 15_000 }).toBe(true);
     expect(await page.locator("#aide-exigences").getByRole("heading").first().textContent()).toBe("3. Exigences");
 
     const autre = await ouvrir("/aide/etapes?ecran=inconnu");

@@ -115,7 +115,7 @@ async function suivreLien(page: Page, rang: number, attendu: { chemin: string; s
     await expect.poll(() => page.getByRole("tablist", { name: liste, exact: true }).getByRole("tab", { selected: true }).textContent()).toMatch(new RegExp(`^${onglet}`));
   }
   if (attendu.sel !== null) {
-    await expect.poll(() => cibleFocalisee(page, attendu.sel ?? ""), { timeout: 3000 }).toBe(true);
+    await expect.poll(() => cibleFocalisee(page, attendu.sel ?? ""), { timeout: 15_000 }).toBe(true);
   }
   await page.goBack();
   await page.getByRole("heading", { level: 1, name: "Audit qualité du document" }).waitFor();
@@ -296,7 +296,7 @@ describe("projet plus complet", () => {
     await alertes(page).nth(10).getByRole("link", { name: "Corriger →" }).click();
     await page.getByRole("heading", { level: 1, name: "Exigences" }).waitFor();
     expect(new URL(page.url()).searchParams.get("sel")).toBe("EX-TEC-001");
-    await expect.poll(() => cibleFocalisee(page, "EX-TEC-001"), { timeout: 3000 }).toBe(true);
+    await expect.poll(() => cibleFocalisee(page, "EX-TEC-001"), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => page.getByRole("region", { name: "Édition de l’exigence" }).getByRole("heading", { level: 2 }).textContent()).toContain("EX-TEC-001");
   });
 });

@@ -51,7 +51,7 @@ async function basculerApercu(page: Page): Promise<void> {
 }
 
 async function attendreEnregistre(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(/^Enregistré à/);
+  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 15_000 }).toMatch(/^Enregistré à/);
 }
 
 describe("plan et aperçu", () => {

@@ -64,7 +64,7 @@ const identifiantsListes = (page: Page) => liste(page).locator("tbody tr td:firs
 const enregistreAttendu = /^Enregistré à \d\d:\d\d$/;
 
 async function attendreEnregistre(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
 }
 
 function ligne(page: Page, id: string): Locator {

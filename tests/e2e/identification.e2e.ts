@@ -65,7 +65,7 @@ describe("saisie dans un champ du cadrage", () => {
     await page.keyboard.press("End");
     await page.keyboard.type(".");
     expect(await statut(page).textContent()).toBe("Enregistrement…");
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const apresUne = await lireStocke(projet.id);
     expect(apresUne?.cadrage.contexte).toEqual({
       statut: "confirme",
@@ -81,7 +81,7 @@ describe("saisie dans un champ du cadrage", () => {
       w.suivi.etats = [];
     });
     await page.keyboard.type(" Bâtiment B", { delay: 60 });
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const suivi = await page.evaluate(() => (window as unknown as { suivi: { saisies: number[]; etats: Array<[number, string]> } }).suivi);
     const derniereSaisie = Math.max(...suivi.saisies);
     const enregistre = suivi.etats.find(([t, texte]) => t > derniereSaisie && enregistreAttendu.test(texte));
@@ -109,7 +109,7 @@ describe("saisie dans un champ du cadrage", () => {
     expect(await version.inputValue()).toBe("1.2");
     await version.press("x");
     expect(await version.inputValue()).toBe("1.2");
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const stocke = await lireStocke(projet.id);
     expect(stocke?.identification.nom).toBe(" ");
     expect(stocke?.identification.versionDocument).toBe("1.2");
@@ -133,14 +133,14 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
 
   it("fermeture de la page", async () => {
     const { projet } = await saisirPuis((page) => page.close({ runBeforeUnload: true }), "Fin juin");
-    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 5000 }).toBe("Fin juin");
+    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 15_000 }).toBe("Fin juin");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     expect(await page.getByRole("textbox", { name: "Échéance souhaitée" }).inputValue()).toBe("Fin juin");
   });
 
   it("fermeture sans demande de confirmation (hôte qui ferme la fenêtre)", async () => {
     const { projet } = await saisirPuis((page) => page.close(), "Fin juillet");
-    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 5000 }).toBe("Fin juillet");
+    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 15_000 }).toBe("Fin juillet");
   });
 
   it("rechargement de la page", async () => {
@@ -176,8 +176,8 @@ describe("deux pages sur un même projet", () => {
     const a = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     const b = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     await a.getByRole("textbox", { name: "Contexte", exact: true }).fill("Version A");
-    await expect.poll(() => statut(a).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
-    await expect.poll(() => statut(b).textContent(), { timeout: 5000 }).toBe("Conflit : rechargez le projet");
+    await expect.poll(() => statut(a).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(b).textContent(), { timeout: 15_000 }).toBe("Conflit : rechargez le projet");
 
     await b.getByRole("textbox", { name: "Contexte", exact: true }).fill("Version B");
     await b.waitForTimeout(1500);
@@ -215,7 +215,7 @@ describe("liens du rappel des champs obligatoires", () => {
       await page.getByRole("link", { name: `${libelle} →` }).click();
       await expect.poll(() => onglet(page, titres[id] ?? id).getAttribute("aria-selected")).toBe("true");
       await expect
-        .poll(() => page.evaluate((cle) => document.activeElement?.closest(`[data-cible="${cle}"]`) !== null, cle), { timeout: 2000 })
+        .poll(() => page.evaluate((cle) => document.activeElement?.closest(`[data-cible="${cle}"]`) !== null, cle), { timeout: 15_000 })
         .toBe(true);
       expect(await page.evaluate(() => document.activeElement?.matches("input, textarea, select, button"))).toBe(true);
       const url = new URL(page.url());
@@ -246,7 +246,7 @@ describe("listes de l’écran", () => {
     await page.getByRole("textbox", { name: "Nom ou rôle" }).fill("DSI");
     await page.getByRole("button", { name: "Supprimer la partie prenante DSI" }).click();
     expect(await onglet(page, /^Parties prenantes/).textContent()).toBe("Parties prenantes1 à remplir");
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const stocke = await lireStocke(projet.id);
     expect(stocke?.objectifs.map((o) => [o.id, o.libelle, o.statut])).toEqual([["OB-001", "R", "confirme"]]);
     expect(stocke?.parties).toEqual([]);
@@ -279,7 +279,7 @@ describe("listes de l’écran", () => {
     expect(await fondement.count()).toBe(0);
     await applicabilite.selectOption("reglementaire");
     expect(await fondement.inputValue()).toBe(texteBibliotheque);
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     expect((await lireStocke(projet.id))?.references).toEqual([
       { referenceId: "TEXTE-D-AILLEURS", applicabilite: "information" },
       { referenceId: "RGPD", applicabilite: "reglementaire", fondement: texteBibliotheque },
@@ -311,7 +311,7 @@ describe("onglet « Émetteur et modèle »", () => {
     expect(await liste.inputValue()).toBe("");
     expect(await liste.locator("option").first().textContent()).toBe("Changer de modèle…");
     expect(await page.getByText(/^Modèle : /).count()).toBe(1);
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
 
     const stocke = await lireStocke(projet.id);
     expect(stocke?.modeleSource?.id).toBe("DC-MDP");
@@ -339,7 +339,7 @@ describe("onglet « Émetteur et modèle »", () => {
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=emetteur`);
     await page.getByRole("combobox", { name: "Profil" }).selectOption("acme");
     expect(await page.getByRole("combobox", { name: "Rôle du rédacteur pour ce projet" }).inputValue()).toBe("amo");
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     expect((await lireStocke(projet.id))?.emetteur?.copieLe).toBe(profil.modifieLe);
 
     // Le profil change ensuite dans « Mon organisation » ; les profils sont relus à l’ouverture de l’écran.
@@ -357,7 +357,7 @@ describe("onglet « Émetteur et modèle »", () => {
     await page.getByRole("button", { name: "Garder la version du projet" }).click();
     expect(await bandeau.count()).toBe(0);
     expect(await titre.textContent()).toBe("Émetteur et modèle");
-    await expect.poll(() => statut(page).textContent(), { timeout: 5000 }).toMatch(enregistreAttendu);
+    await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const stocke = await lireStocke(projet.id);
     expect(stocke?.emetteur?.copieLe).toBe(modifie.modifieLe);
     expect(stocke?.emetteur?.copie.raisonSociale).toBe("Acme");

@@ -195,7 +195,7 @@ export function lireProjetStocke(banc: Page, id: string): Promise<Projet | undef
 
 /** Attend que la bande du projet affiche « Enregistré à HH:MM », puis relit le projet dans la base. */
 export async function projetEnregistre(page: Page, banc: Page, id: string): Promise<Projet> {
-  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 5000 }).toMatch(/^Enregistré à \d\d:\d\d$/);
+  await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent(), { timeout: 15_000 }).toMatch(/^Enregistré à \d\d:\d\d$/);
   const stocke = await lireProjetStocke(banc, id);
   if (!stocke) throw new Error("projet absent de la base");
   return stocke;

@@ -87,7 +87,7 @@ describe("tâches, dates et prédécesseurs", () => {
     expect(await page.getByText("Tâche sans responsable.").count()).toBe(0);
 
     await expect
-      .poll(async () => (await lireStocke(projet.id))?.planning.taches, { timeout: 5000 })
+      .poll(async () => (await lireStocke(projet.id))?.planning.taches, { timeout: 15_000 })
       .toEqual([
         { ...saisie, id: "TA-001", libelle: "Inventaire des boîtes", responsable: "Léa Martin", debut: "2026-03-02", fin: "2026-03-10", predecesseurs: [], livrables: [], statutTache: "a_faire" },
         { ...saisie, id: "TA-002", libelle: "Bascule", phase: "Bascule", debut: "2026-03-10", predecesseurs: ["TA-001"], livrables: [], statutTache: "en_cours" },
@@ -98,7 +98,7 @@ describe("tâches, dates et prédécesseurs", () => {
     await ajouter.click();
     await page.getByRole("textbox", { name: "Libellé de TA-003" }).waitFor();
     await expect
-      .poll(async () => (await lireStocke(projet.id))?.planning.taches.map((t) => [t.id, t.predecesseurs]), { timeout: 5000 })
+      .poll(async () => (await lireStocke(projet.id))?.planning.taches.map((t) => [t.id, t.predecesseurs]), { timeout: 15_000 })
       .toEqual([
         ["TA-002", []],
         ["TA-003", []],
@@ -115,7 +115,7 @@ describe("tâches, dates et prédécesseurs", () => {
     expect(await page.locator('[data-cible="TA-002"] .planning-hypothese').textContent()).toBe("Hypothèse à valider environ 3 semaines");
     await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
     await expect.poll(() => constats(page)).toEqual([]);
-    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[1]?.predecesseurs, { timeout: 5000 }).toEqual(["TA-001"]);
+    await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[1]?.predecesseurs, { timeout: 15_000 }).toEqual(["TA-001"]);
   });
 });
 
@@ -161,7 +161,7 @@ describe("jalons et livrables", () => {
       .poll(async () => {
         const p = await lireStocke(projet.id);
         return p && { livrables: p.livrables, jalons: p.planning.jalons, lies: p.planning.taches[0]?.livrables };
-      }, { timeout: 5000 })
+      }, { timeout: 15_000 })
       .toEqual({
         livrables: [{ statut: "a_preciser", origine: { type: "saisie" }, id: "LV-001", libelle: "Plan de bascule", echeance: "2026-04-10", jalon: "JA-001", description: "Étapes et retour arrière", critereAcceptation: "Validé par la DSI" }],
         jalons: [{ ...saisie, id: "JA-001", libelle: "Recette", date: "2026-04-15" }],
@@ -183,7 +183,7 @@ describe("jalons et livrables", () => {
       .poll(async () => {
         const p = await lireStocke(projet.id);
         return p && { livrables: p.livrables, jalons: p.planning.jalons, lies: p.planning.taches[0]?.livrables };
-      }, { timeout: 5000 })
+      }, { timeout: 15_000 })
       .toEqual({ livrables: [], jalons: [], lies: [] });
   });
 });

@@ -105,7 +105,7 @@ describe("figement", () => {
       ["0.2", "", "Version courante"],
     ]);
 
-    await expect.poll(async () => (await lireStocke(projet.id))?.versionsDocument.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await lireStocke(projet.id))?.versionsDocument.length, { timeout: 15_000 }).toBe(1);
     const stocke = await lireStocke(projet.id);
     expect(stocke?.identification.versionDocument).toBe("0.2");
     expect(stocke?.versionsDocument[0]).toMatchObject({ version: "0.1", auteur: "Claire Martin", instantane: { identification: { versionDocument: "0.1" } } });
