@@ -38,8 +38,21 @@ function pointDeCodeAvant(texte: string, position: number): number | undefined {
   return bas;
 }
 
+/**
+ * Vrai quand la portion [debut, fin[ du texte forme un mot entier : ni précédée ni suivie
+ * d'une lettre. Chiffres, ponctuation, apostrophes et espaces bornent un mot.
+ */
+export function estMotEntier(texte: string, debut: number, fin: number): boolean {
+  return !estLettre(pointDeCodeAvant(texte, debut)) && !estLettre(texte.codePointAt(fin));
+}
+
+/** Vrai pour une lettre Unicode (le point de code donné). */
+export function estLettreUnicode(pointDeCode: number | undefined): boolean {
+  return estLettre(pointDeCode);
+}
+
 /** Échappe un texte pour qu'une expression rationnelle le cherche tel quel. */
-function litteral(texte: string): string {
+export function litteral(texte: string): string {
   return texte.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 }
 
