@@ -7,6 +7,7 @@ import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
 import { auditer, type CategorieAlerte } from "./audit.ts";
 import { Alertes } from "./ecran/Alertes";
 import { Indicateurs } from "./ecran/Indicateurs";
+import { CarteRelecture } from "./ecran/Relecture";
 import "./ecran/audit.css";
 
 const SOUS_TITRE = "Indicateur interne, calcul déterministe et reproductible. Ce n’est ni une certification ni une garantie de conformité.";
@@ -37,6 +38,7 @@ export function EcranAudit() {
     <div className="ecran-audit">
       <EnteteDePage titre="Audit qualité du document" sousTitre={SOUS_TITRE} />
       <Onglets libelle="Résultats de l’audit" cleAdresse="onglet" onglets={onglets} />
+      <CarteRelecture projet={projet} />
     </div>
   );
 }

@@ -51,6 +51,10 @@ export const BarreFiltres = memo(function BarreFiltres({ filtres, surChangement 
         <input type="checkbox" checked={filtres.avecAlerte} onChange={(e) => surChangement((f) => ({ ...f, avecAlerte: e.target.checked }))} />
         {" Avec alerte uniquement"}
       </label>
+      <label className="barre-filtres__case">
+        <input type="checkbox" checked={filtres.avecRelecture ?? false} onChange={(e) => surChangement((f) => ({ ...f, avecRelecture: e.target.checked }))} />
+        {" Avec remarque de relecture"}
+      </label>
     </div>
   );
 });

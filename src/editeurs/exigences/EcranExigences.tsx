@@ -6,6 +6,7 @@ import { EnteteDePage } from "../../interface/EnteteDePage";
 import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles";
 import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
 import { controlerExigences, type AlerteControle } from "../controlesExigences";
+import { nombreConstatsRelecture, relireExigence, relireExigences } from "../relecture";
 import { BarreFiltres, OPTIONS_CATEGORIE } from "./BarreFiltres";
 import { ListeExigences } from "./ListeExigences";
 import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition";
@@ -63,7 +64,10 @@ export function EcranExigences() {
   const constats = useMemo(() => controlerExigences(projetControle), [projetControle]);
   const parCible = useConstatsParCible(constats);
   const cibles = useMemo(() => new Set(parCible.keys()), [parCible]);
-  const lignes = useMemo(() => filtrerExigences(exigences, filtres, cibles), [exigences, filtres, cibles]);
+  // Relecture avancée : chaque exigence garde sa relecture tant qu'elle ne change pas.
+  const relues = useMemo(() => relireExigences(projetControle), [projetControle]);
+  const idsRelus = useMemo(() => new Set(relues.map((r) => r.id)), [relues]);
+  const lignes = useMemo(() => filtrerExigences(exigences, filtres, cibles, idsRelus), [exigences, filtres, cibles, idsRelus]);
 
   const affichee = exigenceChoisie(exigences, choix ? choix.id : sel);
 
@@ -97,7 +101,7 @@ export function EcranExigences() {
     <div className="ecran-exigences">
       <EnteteDePage
         titre="Exigences"
-        sousTitre={sousTitreExigences(exigences, constats.length)}
+        sousTitre={sousTitreExigences(exigences, constats.length, nombreConstatsRelecture(relues))}
         actions={
           <>
             <select
@@ -133,6 +137,7 @@ export function EcranExigences() {
               key={affichee.id}
               exigence={affichee}
               constats={constatsDe(parCible, affichee.id)}
+              relecture={relireExigence(affichee, projet.parametres.lexiqueImprecision)}
               objectifs={projet.objectifs}
               exigences={exigences}
               modifier={modifier}

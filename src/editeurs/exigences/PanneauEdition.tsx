@@ -5,7 +5,9 @@ import { CRITICITES, LIBELLES_CRITICITE, LIBELLES_METHODE_VERIFICATION, LIBELLES
 import type { Criticite, Exigence, MethodeVerification, Objectif, Priorite, StatutExigence } from "../../core/types";
 import { BadgeStatut, Champ, ChampChoix, Onglets } from "../../interface/controles";
 import type { AlerteControle } from "../controlesExigences";
+import type { ConstatRelecture } from "../relecture";
 import { OPTIONS_PRIORITE } from "./BarreFiltres";
+import { OngletRelecture } from "./OngletRelecture";
 import { dependancesPossibles, genreConstat, ligneOrigine, nombreLiens, verificationIncomplete } from "./liste";
 import {
   LONGUEURS,
@@ -79,13 +81,14 @@ function OngletLiens({ exigence, objectifs, exigences, modifier }: { exigence: E
 interface Proprietes {
   exigence: Exigence;
   constats: readonly AlerteControle[];
+  relecture: readonly ConstatRelecture[];
   objectifs: readonly Objectif[];
   exigences: readonly Exigence[];
   modifier: (changement: Changement) => void;
   surSupprimer: (id: string) => void;
 }
 
-export function PanneauEdition({ exigence, constats, objectifs, exigences, modifier, surSupprimer }: Proprietes) {
+export function PanneauEdition({ exigence, constats, relecture, objectifs, exigences, modifier, surSupprimer }: Proprietes) {
   const [onglet, setOnglet] = useState("definition");
   const { id } = exigence;
   const liens = nombreLiens(exigence);
@@ -174,6 +177,12 @@ export function PanneauEdition({ exigence, constats, objectifs, exigences, modif
           {origine !== undefined && <p className="texte-discret petit">{origine}</p>}
         </>
       ),
+    },
+    {
+      id: "relecture",
+      titre: "Relecture",
+      compteur: relecture.length === 0 ? undefined : relecture.length,
+      contenu: <OngletRelecture exigence={exigence} constats={relecture} />,
     },
   ];
 

@@ -11,13 +11,22 @@ export interface Filtres {
   priorite?: Priorite;
   statut?: StatutElement;
   avecAlerte: boolean;
+  /** Garder les exigences qui ont au moins une remarque de relecture avancée. */
+  avecRelecture?: boolean;
 }
 
-export const FILTRES_INITIAUX: Filtres = { recherche: "", avecAlerte: false };
+export const FILTRES_INITIAUX: Filtres = { recherche: "", avecAlerte: false, avecRelecture: false };
+
+const AUCUNE_CIBLE: ReadonlySet<string> = new Set();
 
 /** Tous les filtres se combinent ; la recherche ignore la casse mais pas les accents, sans rognage. */
-export function filtrerExigences(exigences: readonly Exigence[], filtres: Filtres, cibles: ReadonlySet<string>): Exigence[] {
-  const { recherche, categorie, priorite, statut, avecAlerte } = filtres;
+export function filtrerExigences(
+  exigences: readonly Exigence[],
+  filtres: Filtres,
+  cibles: ReadonlySet<string>,
+  relues: ReadonlySet<string> = AUCUNE_CIBLE,
+): Exigence[] {
+  const { recherche, categorie, priorite, statut, avecAlerte, avecRelecture = false } = filtres;
   const cherche = recherche.toLowerCase();
   return exigences.filter(
     (e) =>
@@ -25,6 +34,7 @@ export function filtrerExigences(exigences: readonly Exigence[], filtres: Filtre
       (priorite === undefined || e.priorite === priorite) &&
       (statut === undefined || e.statut === statut) &&
       (!avecAlerte || cibles.has(e.id)) &&
+      (!avecRelecture || relues.has(e.id)) &&
       (cherche === "" || `${e.id} ${e.intitule} ${e.description ?? ""}`.toLowerCase().includes(cherche)),
   );
 }
@@ -73,9 +83,11 @@ export function constatsDe(parCible: ReadonlyMap<string, readonly AlerteControle
   return parCible.get(id) ?? AUCUN;
 }
 
-export function sousTitreExigences(exigences: readonly Exigence[], nombreConstats: number): string {
+/** La relecture avancée n'apparaît dans le sous-titre que lorsqu'elle a quelque chose à dire. */
+export function sousTitreExigences(exigences: readonly Exigence[], nombreConstats: number, nombreRelecture = 0): string {
   const proposees = exigences.filter((e) => e.statut === "propose").length;
-  return `${exigences.length} exigence(s) · ${proposees} proposée(s) à confirmer · ${nombreConstats} alerte(s) de contrôle`;
+  const base = `${exigences.length} exigence(s) · ${proposees} proposée(s) à confirmer · ${nombreConstats} alerte(s) de contrôle`;
+  return nombreRelecture === 0 ? base : `${base} · ${nombreRelecture} remarque(s) de relecture`;
 }
 
 /** L’exigence affichée : la première qui porte l’identifiant choisi. */
