@@ -28,7 +28,7 @@ function estLettre(pointDeCode: number | undefined): boolean {
 }
 
 /** Point de code qui se termine juste avant la position donnée (paires de substitution comprises). */
-function pointDeCodeAvant(texte: string, position: number): number | undefined {
+export function pointDeCodeAvant(texte: string, position: number): number | undefined {
   if (position <= 0) return undefined;
   const bas = texte.charCodeAt(position - 1);
   if (bas >= 0xdc00 && bas <= 0xdfff && position >= 2) {

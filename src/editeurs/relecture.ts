@@ -13,7 +13,7 @@
  * charges, n'est jamais relevée : aucune règle ne demande de verbe ni de sujet.
  */
 import type { Exigence, Projet } from "../core/types.ts";
-import { estLettreUnicode, estMotEntier, litteral, preparerLexique } from "./imprecision.ts";
+import { estLettreUnicode, estMotEntier, litteral, pointDeCodeAvant, preparerLexique } from "./imprecision.ts";
 
 export type ChampRelu = "intitule" | "description" | "critereReception";
 
@@ -146,7 +146,10 @@ function chercheur(termes: readonly string[]): (texte: string) => Occurrence[] {
       const debut = m.index;
       const fin = debut + m[0].length;
       motif.lastIndex = debut + 1;
-      if (estMotEntier(texte, debut, fin) && !trouvees.some((o) => o.debut < fin && debut < o.fin)) trouvees.push({ debut, fin });
+      // Les bornes de mot ne valent que du côté où le terme commence ou finit par une lettre (« … » suit un mot).
+      const avant = !estLettreUnicode(texte.codePointAt(debut)) || !estLettreUnicode(pointDeCodeAvant(texte, debut));
+      const apres = !estLettreUnicode(pointDeCodeAvant(texte, fin)) || !estLettreUnicode(texte.codePointAt(fin));
+      if (avant && apres && !trouvees.some((o) => o.debut < fin && debut < o.fin)) trouvees.push({ debut, fin });
     }
     return trouvees;
   };
@@ -466,18 +469,19 @@ function obliques(texte: string, original: string, sortie: Brut[]): void {
   const motif = /[^\s/]+(?:\/[^\s/]+)+/g;
   let m: RegExpExecArray | null;
   while ((m = motif.exec(texte)) !== null) {
-    const jeton = m[0];
-    if (/[0-9:.@]/.test(jeton)) continue;
+    // Ponctuation collée au jeton (« et/ou, ») hors de la portion.
+    const tete = /^[^\p{L}]*/u.exec(m[0])?.[0].length ?? 0;
+    const queue = /[^\p{L}]*$/u.exec(m[0])?.[0].length ?? 0;
+    const debut = m.index + tete;
+    const jeton = m[0].slice(tete, m[0].length - queue);
+    if (jeton === "" || /[0-9:.@]/.test(jeton)) continue;
     const parties = jeton.split("/");
     // Une partie vide (« /ou », « et/ ») ou sans lettre n'est pas un mot.
     if (!parties.every((p) => [...p].some((c) => estLettreUnicode(c.codePointAt(0))))) continue;
-    const parties0 = original.slice(m.index, m.index + jeton.length).split("/");
-    if (parties0.every((p) => p.length >= 2 && p === p.toUpperCase())) continue;
+    const sigles = original.slice(debut, debut + jeton.length).split("/");
+    if (sigles.every((p) => p.length >= 2 && p === p.toUpperCase())) continue;
     if (parties.length === 2 && /^[a-zµ]{1,3}$/.test(parties[0] as string) && /^(s|h|min|j|an|mois)$/.test(parties[1] as string)) continue;
-    // Ponctuation collée au jeton (« et/ou, ») hors de la portion.
-    const tete = /^[^\p{L}]*/u.exec(jeton)?.[0].length ?? 0;
-    const queue = /[^\p{L}]*$/u.exec(jeton)?.[0].length ?? 0;
-    sortie.push({ regle: "barre-oblique", debut: m.index + tete, fin: m.index + jeton.length - queue });
+    sortie.push({ regle: "barre-oblique", debut, fin: debut + jeton.length });
   }
 }
 

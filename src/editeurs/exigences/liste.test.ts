@@ -1,6 +1,7 @@
 import { creerProjet } from "../../core/projet";
 import type { Exigence } from "../../core/types";
 import { controlerExigences, type AlerteControle } from "../controlesExigences";
+import { relireExigences } from "../relecture";
 import {
   FILTRES_INITIAUX,
   constatsParCible,
@@ -68,6 +69,19 @@ describe("filtres de la liste", () => {
     const cibles = new Set(constatsParCible(constats).keys());
     expect(filtrerExigences(projet.exigences, { ...FILTRES_INITIAUX, avecAlerte: true }, cibles).map((e) => e.id)).toEqual(["EX-FON-001"]);
   });
+
+  it("« Avec remarque de relecture » garde les exigences relevées par la relecture avancée, et se combine aux autres filtres", () => {
+    const exigences = [
+      exigence("EX-FON-001", { intitule: "Réponse rapide" }),
+      exigence("EX-FON-002", { intitule: "Plans et/ou relevés" }),
+      exigence("EX-TEC-001", { intitule: "Plans et/ou relevés", categorie: "TEC" }),
+    ];
+    const relues = new Set(relireExigences({ exigences, parametres: creerProjet("Essai", () => new Date(0)).parametres }).map((r) => r.id));
+    const garder = (filtres: Partial<Filtres>) => filtrerExigences(exigences, { ...FILTRES_INITIAUX, ...filtres }, new Set(), relues).map((e) => e.id);
+    expect(garder({ avecRelecture: true })).toEqual(["EX-FON-002", "EX-TEC-001"]);
+    expect(garder({ avecRelecture: true, categorie: "FON" })).toEqual(["EX-FON-002"]);
+    expect(garder({})).toEqual(["EX-FON-001", "EX-FON-002", "EX-TEC-001"]);
+  });
 });
 
 describe("constats par exigence", () => {
@@ -124,5 +138,7 @@ describe("sélection et fiche", () => {
 
   it("sous-titre : exigences, propositions à confirmer, constats", () => {
     expect(sousTitreExigences(exigences, 7)).toBe("4 exigence(s) · 1 proposée(s) à confirmer · 7 alerte(s) de contrôle");
+    expect(sousTitreExigences(exigences, 7, 0)).toBe("4 exigence(s) · 1 proposée(s) à confirmer · 7 alerte(s) de contrôle");
+    expect(sousTitreExigences(exigences, 7, 3)).toBe("4 exigence(s) · 1 proposée(s) à confirmer · 7 alerte(s) de contrôle · 3 remarque(s) de relecture");
   });
 });
