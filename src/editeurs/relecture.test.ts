@@ -167,7 +167,7 @@ describe("relecture d'un projet", () => {
       exigence({ id: "EX-FON-003", description: "Le titulaire remet les plans." }),
       exigence({ id: "EX-FON-004", description: "Le titulaire remet notamment les photos." }),
     ],
-  } as const;
+  };
 
   it("ignore les exigences rejetées et garde l'ordre de la liste", () => {
     expect(relireExigences(projet).map((r) => [r.id, r.constats.length])).toEqual([

@@ -12,7 +12,7 @@
  * La forme nominale des intitulés (« Fourniture d'un rapport… »), correcte dans un cahier des
  * charges, n'est jamais relevée : aucune règle ne demande de verbe ni de sujet.
  */
-import type { Exigence, Projet } from "../core/types.ts";
+import type { Exigence, Parametres } from "../core/types.ts";
 import { estLettreUnicode, estMotEntier, litteral, pointDeCodeAvant, preparerLexique } from "./imprecision.ts";
 
 export type ChampRelu = "intitule" | "description" | "critereReception";
@@ -634,7 +634,7 @@ export interface RelectureExigence {
 }
 
 /** Les exigences non rejetées qui ont au moins un constat, dans l'ordre de la liste. */
-export function relireExigences(projet: Pick<Projet, "exigences" | "parametres">): RelectureExigence[] {
+export function relireExigences(projet: { exigences: readonly Exigence[]; parametres: Pick<Parametres, "lexiqueImprecision"> }): RelectureExigence[] {
   const lexique = projet.parametres.lexiqueImprecision;
   const resultat: RelectureExigence[] = [];
   for (const exigence of projet.exigences) {
