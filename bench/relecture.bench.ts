@@ -1,0 +1,75 @@
+// Mesure de la relecture avancée des exigences sur le projet rempli jusqu'aux limites de
+// l'enregistrement (2000 exigences). Lancer : npx tsx bench/relecture.bench.ts
+import type { Exigence, Projet } from "../src/core/types.ts";
+import { nombreConstatsRelecture, relireExigence, relireExigences, syntheseRelecture } from "../src/editeurs/relecture.ts";
+import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
+
+function mediane(fonction: () => unknown, iterations = 60, echauffement = 15): number {
+  for (let i = 0; i < echauffement; i++) fonction();
+  const durees: number[] = [];
+  for (let i = 0; i < iterations; i++) {
+    const debut = performance.now();
+    fonction();
+    durees.push(performance.now() - debut);
+  }
+  durees.sort((a, b) => a - b);
+  return durees[Math.floor(durees.length / 2)] as number;
+}
+
+/** Ce que l'écran des exigences et l'audit tirent de la relecture à chaque image. */
+function relectureEcran(projet: Projet): number {
+  const relues = relireExigences(projet);
+  return nombreConstatsRelecture(relues) + syntheseRelecture(relues).length;
+}
+
+/** À froid : une copie neuve à chaque mesure, aucune relecture gardée. */
+function medianeFroide(projet: Projet): number {
+  const copies = Array.from({ length: 75 }, () => structuredClone(projet));
+  let i = 0;
+  return mediane(() => relectureEcran(copies[i++] as Projet));
+}
+
+/** Après une frappe : une seule exigence change d'une mesure à la suivante. */
+function medianeApresFrappe(projet: Projet, champ: "intitule" | "description"): number {
+  let courant = projet;
+  let n = 0;
+  relectureEcran(courant);
+  return mediane(() => {
+    const index = (n++ * 37) % courant.exigences.length;
+    const exigences = courant.exigences.slice();
+    const cible = exigences[index] as Exigence;
+    exigences[index] = { ...cible, [champ]: `${cible[champ] ?? ""} x${n}` };
+    courant = { ...courant, exigences };
+    return relectureEcran(courant);
+  });
+}
+
+/** Relecture seule de l'exigence la plus longue du projet, sans mémoire. */
+function medianePlusLongue(projet: Projet): number {
+  const longueur = (e: Exigence) => e.intitule.length + (e.description?.length ?? 0) + (e.critereReception?.length ?? 0);
+  const plusLongue = projet.exigences.reduce((a, b) => (longueur(b) > longueur(a) ? b : a));
+  return mediane(() => relireExigence({ ...plusLongue }, projet.parametres.lexiqueImprecision));
+}
+
+console.log("Relecture avancée, médianes en ms (60 mesures après 15 d'échauffement)");
+for (const [nom, fabriquer] of [
+  ["projetRealiste (300 exigences)", projetRealiste],
+  ["projetLimites (2000 exigences)", projetLimites],
+] as const) {
+  const projet = fabriquer();
+  const relues = relireExigences(projet);
+  console.log(`\n${nom} : ${nombreConstatsRelecture(relues)} remarque(s) sur ${relues.length} exigence(s)`);
+  console.log(`  à froid, toutes les exigences relues          ${medianeFroide(projet).toFixed(2)}`);
+  console.log(`  après une frappe dans un intitulé             ${medianeApresFrappe(projet, "intitule").toFixed(2)}`);
+  console.log(`  après une frappe dans une description         ${medianeApresFrappe(projet, "description").toFixed(2)}`);
+  console.log(`  exigence la plus longue, relue seule          ${medianePlusLongue(projet).toFixed(3)}`);
+}
+
+const lexiqueBanc = projetLimites().parametres.lexiqueImprecision;
+// Pire cas d'une frappe : une description de 10 000 caractères, une seule phrase truffée de
+// combinateurs, de négations et de barres obliques, relue en entier à chaque frappe.
+const pire: Exigence = {
+  ...(projetLimites().exigences[0] as Exigence),
+  description: "Le titulaire établit le plan et le soumet, ne le modifie pas, remet les plans et/ou les relevés etc ".repeat(100).slice(0, 10_000),
+};
+console.log(`\nDescription de 10 000 caractères, relue seule : ${mediane(() => relireExigence({ ...pire }, lexiqueBanc)).toFixed(2)} ms`);
