@@ -7,6 +7,7 @@ import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
 import { detecterCycles } from "../src/editeurs/cycles.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
+import { mediane } from "./mesure.ts";
 
 const saisie = { type: "saisie" } as const;
 const CATEGORIES: readonly CategorieExigence[] = ["FON", "TEC", "ORG", "SEC", "PER", "DIS", "MAI", "EXP", "REG", "DOC", "RSE"];
@@ -113,18 +114,6 @@ function genererProjet(nbExigences: number, nbTaches: number, depsParExigence: n
       applicabilite: i % 2 === 0 ? ("reglementaire" as const) : ("information" as const),
     })),
   };
-}
-
-function mediane(fonction: () => unknown, iterations = 60, echauffement = 15): number {
-  for (let i = 0; i < echauffement; i++) fonction();
-  const durees: number[] = [];
-  for (let i = 0; i < iterations; i++) {
-    const debut = performance.now();
-    fonction();
-    durees.push(performance.now() - debut);
-  }
-  durees.sort((a, b) => a - b);
-  return durees[Math.floor(durees.length / 2)] as number;
 }
 
 /** Durée d'une boucle fixe : situe la machine, les chiffres ci-dessous n'ont de sens que rapportés à elle. */

@@ -3,18 +3,7 @@
 import type { Exigence, Projet } from "../src/core/types.ts";
 import { nombreConstatsRelecture, relireExigence, relireExigences, syntheseRelecture } from "../src/editeurs/relecture.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
-
-function mediane(fonction: () => unknown, iterations = 60, echauffement = 15): number {
-  for (let i = 0; i < echauffement; i++) fonction();
-  const durees: number[] = [];
-  for (let i = 0; i < iterations; i++) {
-    const debut = performance.now();
-    fonction();
-    durees.push(performance.now() - debut);
-  }
-  durees.sort((a, b) => a - b);
-  return durees[Math.floor(durees.length / 2)] as number;
-}
+import { mediane } from "./mesure.ts";
 
 /** Ce que l'écran des exigences et l'audit tirent de la relecture à chaque image. */
 function relectureEcran(projet: Projet): number {
