@@ -2,7 +2,7 @@
 // réponse, exigence, rechargement et redémarrage du navigateur, adresses dans le fragment, exports
 // PDF et DOCX relus, fichier de projet exporté puis réimporté, projet d’exemple ; aucune requête
 // ne sort du fichier, aucune violation de la politique de sécurité, exports évalués au premier usage.
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -35,10 +35,10 @@ const ouverte = (): Fenetre => {
 };
 
 /** Chromium avec un profil sur disque : ce qu'il stocke survit à son redémarrage, comme chez l'utilisateur. */
-async function lancer(): Promise<Fenetre> {
+async function lancer(repertoireProfil = profil): Promise<Fenetre> {
   const executablePath = trouverChromium();
   if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
-  const contexte = await chromium.launchPersistentContext(profil, {
+  const contexte = await chromium.launchPersistentContext(repertoireProfil, {
     executablePath,
     headless: true,
     chromiumSandbox: !estRoot(),
@@ -69,6 +69,11 @@ async function lancer(): Promise<Fenetre> {
 }
 
 const adresseFichier = (fragment = ""): string => `${pathToFileURL(fichier).href}${fragment}`;
+/** Fichiers de l'édition ouverts par les tests (l'original, puis sa copie déplacée). */
+const fichiersPermis: string[] = [];
+/** Requêtes vers autre chose que le fichier lui-même et ce qu'il fabrique en mémoire. */
+const sortantes = (requetes: readonly string[]): string[] =>
+  requetes.filter((url) => !fichiersPermis.some((f) => url.startsWith(f)) && !/^(?:blob|data):/.test(url));
 const fragment = (page: Page): string => new URL(page.url()).hash;
 const titre = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
 
@@ -115,6 +120,7 @@ let progressionAvant = "";
 beforeAll(async () => {
   // Construit ici, à côté des autres fichiers de la série : la construction est rapide.
   fichier = (await construireFichierUnique(path.join(dossier, "edition"))).chemin;
+  fichiersPermis.push(adresseFichier());
   fenetre = await lancer();
 }, 180_000);
 
@@ -127,10 +133,7 @@ afterEach(() => {
   // Relevés de ce test seulement : l'échec d'un test ne retombe pas sur les suivants.
   const requetes = ouverte().requetes.splice(0);
   const erreurs = ouverte().erreurs.splice(0);
-  // Rien d'autre que le fichier lui-même, et ce qu'il fabrique en mémoire.
-  const sortantes = requetes.filter((url) => !url.startsWith(adresseFichier()) && !/^(?:blob|data):/.test(url));
-  expect(sortantes).toEqual([]);
-  expect(requetes.length).toBeGreaterThan(0);
+  expect(sortantes(requetes)).toEqual([]);
   expect(erreurs).toEqual([]);
 });
 
@@ -138,6 +141,8 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
   it("crée un projet depuis un modèle, répond à une question, ajoute une exigence ; tout est là après rechargement", async () => {
     const { page } = ouverte();
     await aller(page, "#/nouveau?modele=DC-MDP", "Nouveau cahier des charges");
+    // Le relevé des requêtes voit bien le chargement du fichier.
+    expect(ouverte().requetes.some((url) => url.startsWith(adresseFichier()))).toBe(true);
     await page.getByRole("textbox", { name: "Nom du projet" }).fill(NOM);
     await page.getByRole("button", { name: "Étape suivante →" }).click();
     await page.getByRole("button", { name: "Étape suivante →" }).click();
@@ -244,5 +249,30 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
     await page.getByRole("button", { name: "Charger le projet d’exemple" }).click();
     await expect.poll(() => fragment(page)).toMatch(/^#\/projet\/[0-9a-f-]{36}\/assistant$/);
     await expect.poll(() => page.locator(".bande-projet").textContent()).toContain("Projet (exemple)");
+  });
+
+  it("ce que dit la carte d’aide : une copie déplacée retrouve les projets dans ce profil, un autre profil ne les voit pas", async () => {
+    const { page } = ouverte();
+    await aller(page, "#/aide/donnees", "Aide — comment ça marche");
+    const carte = page.locator("article").filter({ has: page.getByRole("heading", { name: "Version « fichier unique »" }) });
+    expect(await carte.textContent()).toContain("Copié, déplacé ou renommé, le fichier les retrouve dans ce même navigateur et ce même profil");
+
+    const ailleurs = path.join(dossier, "ailleurs");
+    mkdirSync(ailleurs, { recursive: true });
+    const copie = path.join(ailleurs, "copie-de-quillane.html");
+    copyFileSync(fichier, copie);
+    fichiersPermis.push(pathToFileURL(copie).href);
+    await page.goto(`${pathToFileURL(copie).href}#/projets`);
+    await expect.poll(() => page.getByRole("row", { name: new RegExp(NOM) }).count()).toBe(2);
+
+    const autre = await lancer(path.join(dossier, "autre-profil"));
+    try {
+      await aller(autre.page, "#/projets", "Mes projets");
+      await autre.page.getByText("Aucun projet enregistré dans ce navigateur.").waitFor();
+      expect(sortantes(autre.requetes)).toEqual([]);
+      expect(autre.erreurs).toEqual([]);
+    } finally {
+      await autre.contexte.close();
+    }
   });
 });
