@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
-import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from "playwright-core";
 import { construireFichierUnique } from "../../scripts/fichier-unique.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
 import { ralentirPage, RALENTI } from "./outils.ts";
@@ -57,9 +57,12 @@ async function lancer(repertoireProfil = profil): Promise<Fenetre> {
   });
   const page = contexte.pages()[0] ?? (await contexte.newPage());
   page.on("pageerror", (e) => erreurs.push(e.message));
-  page.on("console", (m) => {
+  const surConsole = (m: ConsoleMessage) => {
     if (m.type() === "error") erreurs.push(m.text());
-  });
+  };
+  page.on("console", surConsole);
+  // Le travailleur PDF a sa propre console : un refus de la politique y serait écrit.
+  page.on("worker", (travailleur) => travailleur.on("console", surConsole));
   if (RALENTI > 1) await ralentirPage(page, RALENTI);
   const scripts: string[] = [];
   const cdp = await contexte.newCDPSession(page);
@@ -94,12 +97,10 @@ async function telecharger(page: Page, action: () => Promise<void>): Promise<{ n
 async function lirePdf(octets: Buffer): Promise<{ pages: number; texte: string }> {
   const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
   const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
-  const textes: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const contenu = await (await pdf.getPage(n)).getTextContent();
-    textes.push(contenu.items.map((item) => ("str" in item ? item.str : "")).join(" "));
-  }
-  return { pages: pdf.numPages, texte: textes.join("\n") };
+  const numeros = Array.from({ length: pdf.numPages }, (_, i) => i + 1);
+  const contenus = await Promise.all(numeros.map(async (n) => (await pdf.getPage(n)).getTextContent()));
+  const texte = contenus.map((c) => c.items.map((item) => ("str" in item ? item.str : "")).join(" ")).join("\n");
+  return { pages: pdf.numPages, texte };
 }
 
 function texteDocx(octets: Buffer): string {
