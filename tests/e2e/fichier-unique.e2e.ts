@@ -177,9 +177,9 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
 
     await page.reload();
     await expect.poll(() => titre(page)).toBe("Exigences");
-    expect(await page.getByRole("row", { name: new RegExp(INTITULE) }).count()).toBe(1);
+    await expect.poll(() => page.getByRole("row", { name: new RegExp(INTITULE) }).count()).toBe(1);
     await aller(page, `#/projet/${idProjet}/assistant`, "Assistant de cadrage");
-    expect(await page.getByRole("progressbar", { name: "Questions traitées" }).getAttribute("aria-valuenow")).toBe(progressionAvant);
+    await expect.poll(() => page.getByRole("progressbar", { name: "Questions traitées" }).getAttribute("aria-valuenow")).toBe(progressionAvant);
     expect(await page.locator(".bande-projet").textContent()).toContain(NOM);
   });
 
@@ -205,8 +205,9 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
     await expect.poll(() => titre(page)).toBe("Exigences");
     expect(fragment(page)).toBe(`#/projet/${idProjet}/exigences?sel=${idExigence}`);
 
+    // Le titre paraît avant la lecture de la liste : on attend la ligne.
     await aller(page, "#/projets", "Mes projets");
-    expect(await page.getByRole("row", { name: new RegExp(NOM) }).count()).toBe(1);
+    await expect.poll(() => page.getByRole("row", { name: new RegExp(NOM) }).count()).toBe(1);
   });
 
   it("exporte le PDF (dans un travailleur) et le DOCX, chargés au premier export seulement", async () => {
@@ -237,6 +238,7 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
     const { page } = ouverte();
     await aller(page, "#/projets", "Mes projets");
     const ligne = page.getByRole("row", { name: new RegExp(NOM) });
+    await ligne.waitFor();
     const exporte = await telecharger(page, () => ligne.getByRole("button", { name: "Exporter" }).click());
     expect(exporte.nom).toMatch(/\.json$/);
     expect(JSON.parse(exporte.octets.toString("utf8"))).toMatchObject({ format: "vellumor-web/projet" });
