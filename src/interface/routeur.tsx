@@ -1,11 +1,10 @@
 // Adresses de l'application tenues dans l'historique du navigateur : chemin, clés de requête,
-// retour et avance. Un seul abonné à `popstate` pour toute la fenêtre.
+// retour et avance. Un seul abonné aux changements d'adresse pour toute la fenêtre ; où l'adresse
+// s'écrit (chemin réel ou fragment) est l'affaire de l'adaptateur d'historique.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type AnchorHTMLAttributes, type MouseEvent, type ReactNode } from "react";
+import { historiqueApplication, type Adresse, type HistoriqueAdresses } from "../plateforme/adresses";
 
-export interface Adresse {
-  chemin: string;
-  recherche: string;
-}
+export type { Adresse } from "../plateforme/adresses";
 
 export interface OptionsNavigation {
   remplacer?: boolean;
@@ -14,33 +13,36 @@ export interface OptionsNavigation {
 interface ValeurRouteur {
   adresse: Adresse;
   naviguer: (cible: string, options?: OptionsNavigation) => void;
+  lien: (cible: string) => string;
 }
 
 const ContexteRouteur = createContext<ValeurRouteur | null>(null);
 
-function lireAdresse(): Adresse {
-  return { chemin: window.location.pathname || "/", recherche: window.location.search };
-}
+let historiqueParDefaut: HistoriqueAdresses | undefined;
 
-export function Routeur({ children }: { children: ReactNode }) {
-  const [adresse, setAdresse] = useState<Adresse>(lireAdresse);
+export function Routeur({ children, historique }: { children: ReactNode; historique?: HistoriqueAdresses }) {
+  const source = useMemo(() => historique ?? (historiqueParDefaut ??= historiqueApplication()), [historique]);
+  const [adresse, setAdresse] = useState<Adresse>(() => source.lire());
 
-  useEffect(() => {
-    const surRetour = () => setAdresse(lireAdresse());
-    window.addEventListener("popstate", surRetour);
-    return () => window.removeEventListener("popstate", surRetour);
-  }, []);
+  // Même adresse lue deux fois (`popstate` puis `hashchange`) : même objet, pas de nouveau rendu.
+  const relire = useCallback(() => {
+    const lue = source.lire();
+    setAdresse((avant) => (avant.chemin === lue.chemin && avant.recherche === lue.recherche ? avant : lue));
+  }, [source]);
 
-  const naviguer = useCallback((cible: string, options: OptionsNavigation = {}) => {
-    const url = new URL(cible, window.location.href);
-    if (url.origin !== window.location.origin) return;
-    const texte = url.pathname + url.search + url.hash;
-    if (options.remplacer) window.history.replaceState(null, "", texte);
-    else window.history.pushState(null, "", texte);
-    setAdresse(lireAdresse());
-  }, []);
+  useEffect(() => source.ecouter(relire), [source, relire]);
 
-  const valeur = useMemo(() => ({ adresse, naviguer }), [adresse, naviguer]);
+  const naviguer = useCallback(
+    (cible: string, options: OptionsNavigation = {}) => {
+      source.aller(cible, options.remplacer === true);
+      setAdresse(source.lire());
+    },
+    [source],
+  );
+
+  const lien = useCallback((cible: string) => source.lien(cible), [source]);
+
+  const valeur = useMemo(() => ({ adresse, naviguer, lien }), [adresse, naviguer, lien]);
   return <ContexteRouteur.Provider value={valeur}>{children}</ContexteRouteur.Provider>;
 }
 
@@ -79,7 +81,7 @@ type ProprietesLien = Omit<AnchorHTMLAttributes<HTMLAnchorElement>, "href"> & { 
 
 /** Lien interne : suit l'adresse sans recharger la page, garde le comportement natif des clics modifiés. */
 export function Lien({ vers, remplacer, onClick, children, ...autres }: ProprietesLien) {
-  const naviguer = useNaviguer();
+  const { naviguer, lien } = useRouteur();
   const surClic = (e: MouseEvent<HTMLAnchorElement>) => {
     onClick?.(e);
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
@@ -87,7 +89,7 @@ export function Lien({ vers, remplacer, onClick, children, ...autres }: Propriet
     naviguer(vers, remplacer ? { remplacer } : {});
   };
   return (
-    <a href={vers} onClick={surClic} {...autres}>
+    <a href={lien(vers)} onClick={surClic} {...autres}>
       {children}
     </a>
   );

@@ -35,10 +35,12 @@ export function RubriqueDonnees() {
       <article className="aide__carte">
         <h3>Version « fichier unique »</h3>
         <p>
-          Si vous utilisez l’application sous la forme d’un fichier unique, ce fichier ne contient pas vos projets : ils restent dans le
-          stockage local de cet ordinateur. Copier ou déplacer le fichier ne transporte aucun projet, et une copie ouverte sur un autre
-          ordinateur, dans un autre navigateur ou depuis un autre emplacement peut ne pas les retrouver. Avant de déplacer ou de remplacer le
-          fichier, téléchargez une sauvegarde de tous vos projets, puis importez-la dans la copie que vous utiliserez.
+          Le fichier « quillane.html » contient toute l’application : ouvert depuis le disque dans Edge ou Chrome, il fonctionne sans
+          installation ni connexion. Il ne contient pas vos projets : le navigateur les garde dans son stockage local, partagé par toutes les
+          pages ouvertes depuis le disque. Copié, déplacé ou renommé, le fichier les retrouve dans ce même navigateur et ce même profil ;
+          ouvert dans un autre navigateur, un autre profil ou sur un autre ordinateur, il ne les retrouve pas, et les autres pages ouvertes
+          depuis le disque dans ce navigateur peuvent les lire. Avant de déplacer le fichier ou de changer de navigateur, téléchargez une
+          sauvegarde de tous vos projets, puis importez-la dans la copie que vous utiliserez.
         </p>
       </article>
       <article className="aide__carte">

@@ -5,12 +5,13 @@
 import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "../pdf/communs.ts";
+import { chargerEcrivainDocx } from "./chargement.ts";
 
 export const TYPE_DOCX = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
 
 /** Octets du fichier DOCX d'un document rendu ; toute erreur de l'écrivain est transmise telle quelle. */
 export async function genererDocx(doc: DocumentRendu): Promise<Uint8Array> {
-  const [{ Packer }, { construireDocx }] = await Promise.all([import("docx"), import("./construction.ts")]);
+  const { Packer, construireDocx } = await chargerEcrivainDocx();
   return new Uint8Array(await Packer.toArrayBuffer(construireDocx(doc)));
 }
 

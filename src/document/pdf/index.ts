@@ -5,6 +5,7 @@
  */
 import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
+import { chargerMoteurPdf, creerTravailleurPdf } from "./chargement.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
 import type { DemandePdf, ReponsePdf } from "./travailleur.ts";
 
@@ -28,7 +29,7 @@ function abandonnerTout(message: string): void {
 
 function ouvrirTravailleur(): Worker {
   if (travailleur !== undefined) return travailleur;
-  const nouveau = new Worker(new URL("./travailleur.ts", import.meta.url), { type: "module", name: "generation-pdf" });
+  const nouveau = creerTravailleurPdf();
   nouveau.onmessage = (evenement: MessageEvent<ReponsePdf>) => {
     const reponse = evenement.data;
     const attente = attentes.get(reponse.numero);
@@ -62,7 +63,7 @@ function dansTravailleur(doc: DocumentRendu): Promise<Uint8Array> {
 export async function genererPdf(doc: DocumentRendu): Promise<Uint8Array> {
   if (typeof Worker === "function") return dansTravailleur(doc);
   // Sans travailleur (Node : tests et mesures), même moteur dans le fil courant.
-  const { produirePdf } = await import("./moteur.ts");
+  const { produirePdf } = await chargerMoteurPdf();
   return produirePdf(doc);
 }
 
