@@ -6,7 +6,6 @@ import type {
   Content,
   ContentTable,
   CustomTableLayout,
-  Node,
   StyleDictionary,
   TableCell,
   TDocumentDefinitions,
@@ -124,6 +123,7 @@ function section(s: SectionRendue, premiere: boolean): Content[] {
     ...(niveau === 2 ? { tocMargin: [14, 0, 0, 0] as [number, number, number, number] } : {}),
     ...(premiere ? { pageBreak: "before" as const } : {}),
   };
+  (titre as { saut?: (info: InfoPlacement) => boolean }).saut = sautAvantTitre;
   const contenus: Content[] = [titre];
   for (const b of s.blocs) {
     const c = bloc(b);
@@ -184,11 +184,21 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
 }
 
 /**
- * Un titre de section passe à la page suivante quand son haut tombe au-delà de 80 % de la
- * hauteur utile. Chaque réponse positive relance toute la mise en page : le test reste minimal.
+ * Ce que pdfmake (avec le correctif appliqué à l'installation) donne à un nœud juste avant de
+ * le placer : la décision de passer à la page suivante se prend là, en une seule passe.
  */
-export function sautAvantTitre(noeud: Node): boolean {
-  return noeud.headlineLevel !== undefined && noeud.startPosition.verticalRatio > SEUIL_SAUT_TITRE;
+export interface InfoPlacement {
+  /** Haut du nœud (marge haute comprise), rapporté à la hauteur utile de la page. */
+  readonly verticalRatio: number;
+  readonly hauteurDisponible: number;
+  readonly hauteurUtile: number;
+  /** Hauteur d'un contenu neuf mis en page à l'essai ici, sans être dessiné ; Infinity au-delà d'une page. */
+  readonly mesurer: (contenu: Content) => number;
+}
+
+/** Un titre de section passe à la page suivante quand son haut tombe au-delà de 80 % de la hauteur utile. */
+export function sautAvantTitre(info: InfoPlacement): boolean {
+  return info.verticalRatio > SEUIL_SAUT_TITRE;
 }
 
 /** Description complète du PDF : page de garde, sommaire paginé, sections, en-tête et pied. */
@@ -222,6 +232,5 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
             color: COULEURS_PDF.secondaire,
             margin: [MARGES_PDF[0], 16, MARGES_PDF[2], 0],
           },
-    pageBreakBefore: sautAvantTitre,
   };
 }

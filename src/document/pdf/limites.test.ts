@@ -1,5 +1,5 @@
-// Le plus gros document possible : des centaines de pages, chaque saut avant un titre
-// relançant toute la mise en page. Fichier à part pour tourner en parallèle des autres.
+// Le plus gros document possible : des centaines de pages, en une seule passe de mise en page.
+// Fichier à part pour tourner en parallèle des autres.
 import { construireDocumentRendu } from "../rendu.ts";
 import { projetLimites } from "../../../tests/fixtures/projets.ts";
 import { genererPdf } from "./index.ts";
@@ -11,4 +11,4 @@ it("le PDF du projet aux limites se génère sans erreur", async () => {
   // Au moins une page par section, en plus de la garde et du sommaire.
   const pages = new TextDecoder("latin1").decode(octets).match(/\/Type \/Page\b/g) ?? [];
   expect(pages.length).toBeGreaterThan(doc.sections.length + 2);
-}, 900_000);
+}, 120_000);
