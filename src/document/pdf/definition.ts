@@ -58,7 +58,7 @@ export function largeursPourcentPdf(nombre: number, largeurs?: readonly number[]
   return relatives.map((l) => `${((l / somme) * 100).toFixed(2)}%`);
 }
 
-function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undefined {
+function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>, debutSeul = false): Content | undefined {
   const { entetes, lignes, nombre } = colonnesTableau(bloc);
   if (nombre === 0) return undefined;
   const sansRetour = entetes[0] === "Id" || entetes[0] === "Identifiant";
@@ -68,7 +68,7 @@ function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undef
     color: COULEURS_PDF.texteEnTeteTableau,
     fillColor: COULEURS_PDF.accent,
   }));
-  const corps: TableCell[][] = lignes.map((ligne) =>
+  const corps: TableCell[][] = (debutSeul ? lignes.slice(0, 1) : lignes).map((ligne) =>
     ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: texte, noWrap: true } : { text: texte })),
   );
   const contenu: ContentTable = {
@@ -85,7 +85,16 @@ function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undef
   return contenu;
 }
 
-function bloc(b: BlocRendu): Content | undefined {
+/**
+ * Contenu PDF d'un bloc. `debutSeul` : ce qui doit tenir sur la même page que le titre qui le
+ * précède (le bloc entier, ou les titres et la première ligne d'un tableau), sans marge basse.
+ */
+function bloc(b: BlocRendu, debutSeul = false): Content | undefined {
+  const contenu = contenuBloc(b, debutSeul);
+  return contenu === undefined || !debutSeul ? contenu : ({ ...(contenu as object), margin: [0, 0, 0, 0] } as Content);
+}
+
+function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   switch (b.type) {
     case "paragraphe":
       return { text: b.texte, style: "bloc" };
@@ -109,21 +118,47 @@ function bloc(b: BlocRendu): Content | undefined {
         style: "bloc",
       };
     case "tableau":
-      return tableau(b);
+      return tableau(b, debutSeul);
   }
 }
 
-function section(s: SectionRendue, premiere: boolean): Content[] {
+const texteTitre = (s: SectionRendue) => `${s.numero}. ${s.titre}`;
+const styleTitre = (s: SectionRendue) => (s.niveau === 2 ? "titre2" : "titre1");
+
+/**
+ * Le titre passe à la page suivante quand son haut dépasse 80 % de la hauteur utile, ou quand
+ * il finirait sa page sans le début de ce qui le suit. Ce début est mesuré à l'essai : les titres
+ * qui s'enchaînent puis le premier bloc, quand cet ensemble tient sur une page.
+ */
+function reglePlacement(sections: readonly SectionRendue[], indice: number): (info: InfoPlacement) => boolean {
+  return (info) => {
+    if (sautAvantTitre(info)) return true;
+    const essai: Content[] = [];
+    for (const s of sections.slice(indice)) {
+      essai.push({ text: texteTitre(s), style: styleTitre(s) });
+      const premier = s.blocs.map((b) => bloc(b, true)).find((c) => c !== undefined);
+      if (premier !== undefined) {
+        essai.push(premier);
+        break;
+      }
+    }
+    const hauteur = info.mesurer({ stack: essai });
+    return hauteur > info.hauteurDisponible && hauteur <= info.hauteurUtile;
+  };
+}
+
+function section(sections: readonly SectionRendue[], indice: number): Content[] {
+  const s = sections[indice] as SectionRendue;
   const niveau = s.niveau === 2 ? 2 : 1;
   const titre: Content = {
-    text: `${s.numero}. ${s.titre}`,
-    style: niveau === 2 ? "titre2" : "titre1",
+    text: texteTitre(s),
+    style: styleTitre(s),
     tocItem: true,
     headlineLevel: niveau,
     ...(niveau === 2 ? { tocMargin: [14, 0, 0, 0] as [number, number, number, number] } : {}),
-    ...(premiere ? { pageBreak: "before" as const } : {}),
+    ...(indice === 0 ? { pageBreak: "before" as const } : {}),
   };
-  (titre as { saut?: (info: InfoPlacement) => boolean }).saut = sautAvantTitre;
+  (titre as { saut?: (info: InfoPlacement) => boolean }).saut = reglePlacement(sections, indice);
   const contenus: Content[] = [titre];
   for (const b of s.blocs) {
     const c = bloc(b);
@@ -209,7 +244,7 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
     ...pageDeGarde(doc.pageDeGarde, logo),
     { toc: { title: { text: "Sommaire", style: "titreSommaire" } }, pageBreak: "before" },
   ];
-  doc.sections.forEach((s, i) => contenu.push(...section(s, i === 0)));
+  doc.sections.forEach((_s, i) => contenu.push(...section(doc.sections, i)));
   const piedDePage = doc.piedDePage ?? "";
   return {
     pageSize: "A4",
