@@ -12,7 +12,8 @@ import type {
 } from "pdfmake/interfaces";
 import type { BlocRendu, DocumentRendu, PageDeGarde, SectionRendue } from "../typesRendu.ts";
 import { libellesNotes } from "../typesRendu.ts";
-import { colonnesTableau, largeursRelatives } from "./communs.ts";
+import { colonnesTableau, largeursRelatives, texteImprimable } from "./communs.ts";
+import { COUVERTURE_ROBOTO, COUVERTURE_SYMBOLES } from "./polices/couverture.ts";
 
 export const COULEURS_PDF = {
   accent: "#003F5F",
@@ -30,6 +31,49 @@ export const MARGES_PDF = [56, 64, 56, 56] as const;
 
 /** Au-delà de cette fraction de la hauteur utile, un titre de section passe à la page suivante. */
 export const SEUIL_SAUT_TITRE = 0.8;
+
+/** Police de secours des symboles que Roboto n'a pas (flèches, coches, pictogrammes). */
+export const POLICE_SYMBOLES = "Symboles";
+
+function couvre(plages: readonly (readonly [number, number])[], point: number): boolean {
+  let bas = 0;
+  let haut = plages.length - 1;
+  while (bas <= haut) {
+    const milieu = (bas + haut) >> 1;
+    const [debut, fin] = plages[milieu] as readonly [number, number];
+    if (point < debut) haut = milieu - 1;
+    else if (point > fin) bas = milieu + 1;
+    else return true;
+  }
+  return false;
+}
+
+// Tout ce qui précède U+0250 est dans Roboto (latin étendu) : la plupart des textes s'arrêtent là.
+const HORS_LATIN = /[^\u0000-\u024F]/u;
+
+/**
+ * Texte d'un nœud PDF : sans caractères de contrôle, et découpé en morceaux dans la police de
+ * secours pour les caractères que Roboto n'a pas et qu'elle a (le reste reste en Roboto).
+ */
+export function textePdf(brut: string): string | { text: string; font?: string }[] {
+  const texte = texteImprimable(brut);
+  if (!HORS_LATIN.test(texte)) return texte;
+  const morceaux: { text: string; font?: string }[] = [];
+  let courant = "";
+  let secours = false;
+  for (const caractere of texte) {
+    const point = caractere.codePointAt(0) ?? 0;
+    const ici = !couvre(COUVERTURE_ROBOTO, point) && couvre(COUVERTURE_SYMBOLES, point);
+    if (ici !== secours && courant !== "") {
+      morceaux.push(secours ? { text: courant, font: POLICE_SYMBOLES } : { text: courant });
+      courant = "";
+    }
+    secours = ici;
+    courant += caractere;
+  }
+  if (courant !== "") morceaux.push(secours ? { text: courant, font: POLICE_SYMBOLES } : { text: courant });
+  return morceaux.length === 1 && morceaux[0]?.font === undefined ? texte : morceaux;
+}
 
 const STYLES: StyleDictionary = {
   titre1: { fontSize: 16, bold: true, color: COULEURS_PDF.accent, margin: [0, 14, 0, 8] },
@@ -63,13 +107,13 @@ function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>, debutSeul = fals
   if (nombre === 0) return undefined;
   const sansRetour = entetes[0] === "Id" || entetes[0] === "Identifiant";
   const titres: TableCell[] = entetes.map((texte) => ({
-    text: texte,
+    text: textePdf(texte),
     bold: true,
     color: COULEURS_PDF.texteEnTeteTableau,
     fillColor: COULEURS_PDF.accent,
   }));
   const corps: TableCell[][] = (debutSeul ? lignes.slice(0, 1) : lignes).map((ligne) =>
-    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: texte, noWrap: true } : { text: texte })),
+    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: textePdf(texte), noWrap: true } : { text: textePdf(texte) })),
   );
   const contenu: ContentTable = {
     table: {
@@ -97,9 +141,9 @@ function bloc(b: BlocRendu, debutSeul = false): Content | undefined {
 function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   switch (b.type) {
     case "paragraphe":
-      return { text: b.texte, style: "bloc" };
+      return { text: textePdf(b.texte), style: "bloc" };
     case "liste":
-      return { ul: [...b.elements], style: "bloc" };
+      return { ul: b.elements.map((e) => ({ text: textePdf(e) })), style: "bloc" };
     case "note":
       return {
         table: {
@@ -107,7 +151,7 @@ function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
           body: [
             [
               {
-                text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, b.texte],
+                text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, { text: textePdf(b.texte) }],
                 color: COULEURS_PDF.texteNote,
                 fillColor: COULEURS_PDF.fondNote,
               },
@@ -122,7 +166,7 @@ function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   }
 }
 
-const texteTitre = (s: SectionRendue) => `${s.numero}. ${s.titre}`;
+const texteTitre = (s: SectionRendue) => textePdf(`${s.numero}. ${s.titre}`);
 const styleTitre = (s: SectionRendue) => (s.niveau === 2 ? "titre2" : "titre1");
 
 /**
@@ -172,13 +216,13 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
   if (avecLogo !== undefined) contenus.push(avecLogo);
   contenus.push(
     {
-      text: garde.titre.toUpperCase(),
+      text: textePdf(garde.titre.toUpperCase()),
       fontSize: 14,
       color: COULEURS_PDF.secondaire,
       characterSpacing: 2,
       margin: [0, avecLogo === undefined ? 160 : 90, 0, 8],
     },
-    { text: garde.nomProjet, fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
+    { text: textePdf(garde.nomProjet), fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
   );
   const lignes = (
     [
@@ -195,7 +239,7 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
         widths: [110, "*"],
         body: lignes.map(([libelle, valeur]): TableCell[] => [
           { text: libelle, color: COULEURS_PDF.secondaire },
-          { text: valeur, bold: true },
+          { text: textePdf(valeur), bold: true },
         ]),
       },
       layout: "noBorders",
@@ -204,11 +248,11 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
   const redigePar = garde.redigePar ?? [];
   if (redigePar.length > 0) {
     contenus.push({ text: "Rédigé par", bold: true, color: COULEURS_PDF.accent, margin: [0, 60, 0, 4] });
-    for (const ligne of redigePar) contenus.push({ text: ligne, color: COULEURS_PDF.secondaire });
+    for (const ligne of redigePar) contenus.push({ text: textePdf(ligne), color: COULEURS_PDF.secondaire });
   }
   if (garde.mentionConfidentialite !== undefined) {
     contenus.push({
-      text: garde.mentionConfidentialite,
+      text: textePdf(garde.mentionConfidentialite),
       italics: true,
       fontSize: 9,
       color: COULEURS_PDF.secondaire,
@@ -250,19 +294,23 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
     pageSize: "A4",
     pageOrientation: "portrait",
     pageMargins: [...MARGES_PDF],
-    info: { title: doc.metadonnees.titre, author: doc.metadonnees.auteur, subject: doc.metadonnees.sujet },
+    info: {
+      title: texteImprimable(doc.metadonnees.titre),
+      author: texteImprimable(doc.metadonnees.auteur),
+      subject: texteImprimable(doc.metadonnees.sujet),
+    },
     defaultStyle: { font: "Roboto", fontSize: 10, lineHeight: 1.25 },
     styles: STYLES,
     content: contenu,
     header: (page) =>
       page === 1
         ? null
-        : { text: doc.enTete, fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
+        : { text: textePdf(doc.enTete), fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
     footer: (page, total) =>
       page === 1
         ? null
         : {
-            columns: [{ text: piedDePage }, { text: `Page ${page} / ${total}`, alignment: "right" }],
+            columns: [{ text: textePdf(piedDePage) }, { text: `Page ${page} / ${total}`, alignment: "right" }],
             fontSize: 8,
             color: COULEURS_PDF.secondaire,
             margin: [MARGES_PDF[0], 16, MARGES_PDF[2], 0],

@@ -3,7 +3,9 @@
  * qu'au premier appel, puis gardées pour les exports suivants.
  */
 import type { DocumentRendu } from "../typesRendu.ts";
-import { construireDefinitionPdf } from "./definition.ts";
+import { construireDefinitionPdf, POLICE_SYMBOLES } from "./definition.ts";
+
+const FICHIER_SYMBOLES = "quillane-symboles.ttf";
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 
@@ -12,10 +14,19 @@ let chargement: Promise<PdfMake> | undefined;
 async function charger(): Promise<PdfMake> {
   // Construction « navigateur » explicite : la même en Node et dans le travailleur,
   // avec un système de fichiers virtuel pour les polices Roboto.
-  const [module, polices] = await Promise.all([import("pdfmake/build/pdfmake"), import("pdfmake/build/vfs_fonts")]);
+  // Plus la police de secours des symboles, qui n'a qu'une face : pdfmake n'en garde que les glyphes employés.
+  const [module, polices, { POLICE_SYMBOLES_BASE64 }] = await Promise.all([
+    import("pdfmake/build/pdfmake"),
+    import("pdfmake/build/vfs_fonts"),
+    import("./polices/symboles.ts"),
+  ]);
   const pdfMake = ((module as { default?: PdfMake }).default ?? module) as PdfMake;
-  const vfs = ((polices as { default?: unknown }).default ?? polices) as Parameters<PdfMake["addVirtualFileSystem"]>[0];
-  pdfMake.addVirtualFileSystem(vfs);
+  const vfs = ((polices as { default?: unknown }).default ?? polices) as Record<string, string>;
+  pdfMake.addVirtualFileSystem({ ...vfs, [FICHIER_SYMBOLES]: POLICE_SYMBOLES_BASE64 });
+  pdfMake.fonts = {
+    Roboto: { normal: "Roboto-Regular.ttf", bold: "Roboto-Medium.ttf", italics: "Roboto-Italic.ttf", bolditalics: "Roboto-MediumItalic.ttf" },
+    [POLICE_SYMBOLES]: { normal: FICHIER_SYMBOLES, bold: FICHIER_SYMBOLES, italics: FICHIER_SYMBOLES, bolditalics: FICHIER_SYMBOLES },
+  };
   return pdfMake;
 }
 
