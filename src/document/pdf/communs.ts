@@ -32,6 +32,7 @@ export function largeursRelatives(nombre: number, largeurs?: readonly number[]):
 // Caractères de contrôle collés depuis un autre logiciel (U+0001, U+000B…) : ni Roboto ni les
 // traitements de texte n'en ont le dessin. Tabulation et saut de ligne restent ; U+FFFE et U+FFFF
 // sont interdits en XML (Word refuserait d'ouvrir le fichier).
+// eslint-disable-next-line no-control-regex -- ce sont précisément eux que l’on retire
 const CONTROLES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\uFFFE\uFFFF]/g;
 
 /**

@@ -49,7 +49,7 @@ function couvre(plages: readonly (readonly [number, number])[], point: number): 
 }
 
 // Tout ce qui précède U+0250 est dans Roboto (latin étendu) : la plupart des textes s'arrêtent là.
-const HORS_LATIN = /[^\u0000-\u024F]/u;
+const HORS_LATIN = /[^\n\t\u0020-\u024F]/u;
 
 /**
  * Texte d'un nœud PDF : sans caractères de contrôle, et découpé en morceaux dans la police de
