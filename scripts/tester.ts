@@ -56,9 +56,9 @@ async function principal(): Promise<number> {
   if (!etape("Vérification des types (outils)", bin("tsc"), ["-p", "tsconfig.node.json", "--noEmit"])) echecs.push("types des outils");
   if (!etape("Lint", bin("eslint"), ["--max-warnings", "0", "."])) echecs.push("lint");
   // Les essais relisent les PDF avec poppler et les DOCX avec LibreOffice : sans eux, ils échouent.
-  for (const { commande, paquet } of OUTILS_RELECTURE) {
-    if (!assurerCommande(commande, paquet)) {
-      console.error(`\n« ${commande} » introuvable : installez le paquet Debian « ${paquet} » (apt-get install ${paquet}).`);
+  for (const { commande, paquets } of OUTILS_RELECTURE) {
+    if (!assurerCommande(commande, paquets)) {
+      console.error(`\n« ${commande} » introuvable : installez ${paquets.join(" ")} (Debian : apt-get install ${paquets.join(" ")}).`);
       echecs.push(`${commande} absent`);
     }
   }

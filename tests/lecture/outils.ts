@@ -15,15 +15,15 @@ export function trouverCommande(nom: string, env: NodeJS.ProcessEnv = process.en
 }
 
 /** Chemin de la commande ; installe d'abord son paquet Debian quand elle manque et qu'on le peut. */
-export function assurerCommande(commande: string, paquet: string): string | null {
+export function assurerCommande(commande: string, paquets: readonly string[]): string | null {
   const trouvee = trouverCommande(commande);
   if (trouvee) return trouvee;
   const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
   if (aptGet && estRoot()) {
-    console.log(`« ${commande} » absent : installation du paquet Debian « ${paquet} » (apt-get)…`);
+    console.log(`« ${commande} » absent : installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
-    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", paquet], { stdio: "inherit", env });
+    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
     return trouverCommande(commande);
   }
   return null;
@@ -31,6 +31,7 @@ export function assurerCommande(commande: string, paquet: string): string | null
 
 /** Ce que les essais de relecture demandent au système. */
 export const OUTILS_RELECTURE = [
-  { commande: "pdftotext", paquet: "poppler-utils" },
-  { commande: "soffice", paquet: "libreoffice-writer-nogui" },
+  { commande: "pdftotext", paquets: ["poppler-utils"] },
+  // Le pont Python de LibreOffice met à jour les index d'un document ouvert sans écran.
+  { commande: "soffice", paquets: ["libreoffice-writer-nogui", "python3-uno"] },
 ] as const;

@@ -1,9 +1,10 @@
 // Relecture d'un PDF comme le voit un lecteur : poppler (`pdftotext -bbox-layout`) donne les
 // lignes de chaque page avec leur boîte, en points depuis le haut de la page.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 
 export interface MotPdf {
   readonly texte: string;
@@ -75,6 +76,26 @@ export function relirePdf(octets: Uint8Array): PagePdf[] {
     const fichier = path.join(dossier, "document.pdf");
     writeFileSync(fichier, octets);
     return lireBoites(lancerOutil("pdftotext", ["-bbox-layout", fichier, "-"], "poppler-utils"));
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+const PYTHON_LIBREOFFICE = ["/usr/bin/python3", "python3"].find((p) => !p.startsWith("/") || existsSync(p)) ?? "python3";
+
+/**
+ * DOCX ouvert dans LibreOffice, index mis à jour, enregistré en PDF puis relu par poppler :
+ * le document tel qu'un destinataire le voit après « Outils › Mettre à jour › Index ».
+ */
+export function relireDocxMisAJour(octets: Uint8Array): PagePdf[] {
+  const dossier = mkdtempSync(path.join(tmpdir(), "quillane-docx-"));
+  try {
+    const docx = path.join(dossier, "document.docx");
+    const pdf = path.join(dossier, "document.pdf");
+    writeFileSync(docx, octets);
+    const script = fileURLToPath(new URL("./index-libreoffice.py", import.meta.url));
+    lancerOutil(PYTHON_LIBREOFFICE, [script, docx, pdf], "libreoffice-writer-nogui python3-uno");
+    return relirePdf(readFileSync(pdf));
   } finally {
     rmSync(dossier, { recursive: true, force: true });
   }

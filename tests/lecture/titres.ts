@@ -59,15 +59,15 @@ export function trouverTitres(pages: readonly PagePdf[], titres: readonly string
   return trouves;
 }
 
-/** Aucun titre dans les derniers 20 % de la zone utile, aucun titre dernier de sa page. */
-export function fautesDePlacement(pages: readonly PagePdf[], titres: readonly TitreTrouve[], zone: ZoneCorps, tolerance = 2): string[] {
+/** Aucun titre dernier de sa page ; avec `seuilBas` (0,8 : les derniers 20 %), aucun titre plus bas. */
+export function fautesDePlacement(pages: readonly PagePdf[], titres: readonly TitreTrouve[], zone: ZoneCorps, seuilBas: number | null, tolerance = 2): string[] {
   const fautes: string[] = [];
   const hauteur = zone.bas - zone.haut;
   for (const t of titres) {
     const premiere = t.lignes[0] as LignePdf;
     const derniere = t.lignes[t.lignes.length - 1] as LignePdf;
     const ratio = (premiere.haut - zone.haut) / hauteur;
-    if (ratio > 0.8 + tolerance / hauteur) fautes.push(`« ${t.texte} » commence à ${(ratio * 100).toFixed(1)} % de la page ${t.page}`);
+    if (seuilBas !== null && ratio > seuilBas + tolerance / hauteur) fautes.push(`« ${t.texte} » commence à ${(ratio * 100).toFixed(1)} % de la page ${t.page}`);
     const apres = (pages[t.page - 1] as PagePdf).lignes.filter((l) => l.haut > derniere.bas - 0.5 && l.bas <= zone.bas + tolerance);
     if (apres.length === 0) fautes.push(`« ${t.texte} » finit la page ${t.page}`);
   }
@@ -85,12 +85,15 @@ export function pagesDuSommaire(pages: readonly PagePdf[], premierePage: number,
     const attendu = espaces(titre);
     const indice = lignes.findIndex(({ l }, i) => {
       if (i < curseur) return false;
-      const lu = espaces(l.texte).replace(/\s*\d+$/, "");
+      const lu = espaces(l.texte).replace(/[\s.]*\d+$/, "");
       return lu.length >= Math.min(attendu.length, 12) && attendu.startsWith(lu);
     });
     const entree = lignes[indice];
     if (entree === undefined) return undefined;
     curseur = indice + 1;
+    // Numéro collé aux points de conduite (LibreOffice), ou mot à part tout à droite (pdfmake).
+    const colle = /\.(\d+)$/.exec(espaces(entree.l.texte));
+    if (colle) return Number(colle[1]);
     const nombres = lignes
       .filter(({ l, n }) => n === entree.n && Math.abs(l.haut - entree.l.haut) < 3)
       .flatMap(({ l }) => l.mots)
@@ -105,13 +108,16 @@ export const ZONE_CORPS_A4: ZoneCorps = { haut: 64, bas: 841.89 - 56 };
 /** Plus petite hauteur de ligne d'un titre de section (12,5 pt) ; le texte courant et le sommaire sont en 10 pt. */
 export const HAUTEUR_TITRE = 13.5;
 
-/** Toutes les fautes d'un PDF relu : titres mal placés, sommaire faux. */
-export function fautesDeMiseEnPage(pages: readonly PagePdf[], doc: DocumentRendu, zone: ZoneCorps = ZONE_CORPS_A4): string[] {
+/** Marges du DOCX (celles de l'écrivain : 72 pt) sur une page A4. */
+export const ZONE_CORPS_DOCX: ZoneCorps = { haut: 72, bas: 841.89 - 72 };
+
+/** Toutes les fautes d'un document relu : titres mal placés, sommaire faux. */
+export function fautesDeMiseEnPage(pages: readonly PagePdf[], doc: DocumentRendu, zone: ZoneCorps = ZONE_CORPS_A4, seuilBas: number | null = 0.8): string[] {
   const textes = doc.sections.map((s) => `${s.numero}. ${s.titre}`);
   const titres = trouverTitres(pages, textes, HAUTEUR_TITRE);
   if (typeof titres === "string") return [titres];
   const sommaire = pagesDuSommaire(pages, 2, (titres[0]?.page ?? 3) - 1, textes);
-  const fautes = fautesDePlacement(pages, titres, zone);
+  const fautes = fautesDePlacement(pages, titres, zone, seuilBas);
   titres.forEach((t, i) => {
     if (sommaire[i] !== t.page) fautes.push(`le sommaire donne « ${t.texte} » en page ${sommaire[i] ?? "?"}, il est en page ${t.page}`);
   });
