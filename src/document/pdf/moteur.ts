@@ -39,9 +39,24 @@ function pdfMake(): Promise<PdfMake> {
   return chargement;
 }
 
+/** Étape d'une génération, pour l'afficher : la mise en page, puis l'écriture (fraction de 0 à 1). */
+export type ProgresPdf = { readonly etape: "mise-en-page" } | { readonly etape: "ecriture"; readonly fraction: number };
+
 /** Octets du PDF d'un document rendu. */
-export async function produirePdf(doc: DocumentRendu): Promise<Uint8Array> {
+export async function produirePdf(doc: DocumentRendu, surProgres?: (progres: ProgresPdf) => void): Promise<Uint8Array> {
   const moteur = await pdfMake();
+  surProgres?.({ etape: "mise-en-page" });
+  let dernier = -1;
+  // Rappel lu par pdfmake à chaque création : un par document, au plus cent avis.
+  (moteur as { progressCallback?: ((fraction: number) => void) | undefined }).progressCallback =
+    surProgres === undefined
+      ? undefined
+      : (fraction) => {
+          const centiemes = Math.floor(fraction * 100);
+          if (centiemes === dernier) return;
+          dernier = centiemes;
+          surProgres({ etape: "ecriture", fraction });
+        };
   const tampon = await moteur.createPdf(construireDefinitionPdf(doc)).getBuffer();
   // Vue simple sur les mêmes octets : transférable d'un travailleur et lisible partout.
   return new Uint8Array(tampon.buffer, tampon.byteOffset, tampon.byteLength);
