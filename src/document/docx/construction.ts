@@ -25,7 +25,7 @@ import {
 } from "docx";
 import type { BlocRendu, DocumentRendu, LogoRendu, PageDeGarde } from "../typesRendu.ts";
 import { libellesNotes } from "../typesRendu.ts";
-import { colonnesTableau, largeursRelatives } from "../pdf/communs.ts";
+import { colonnesTableau, largeursRelatives, texteImprimable } from "../pdf/communs.ts";
 
 export const COULEURS_DOCX = {
   accent: "003F5F",
@@ -43,12 +43,33 @@ const LARGEUR_UTILE = 11906 - 2 * 1440;
 // L'écrivain attend des pour cent et les multiplie par 50 : on lui rend des cinquantièmes exacts.
 const pourcent = (cinquantiemes: number) => ({ size: cinquantiemes / 50, type: WidthType.PERCENTAGE });
 
-// U+FFFE et U+FFFF sont interdits en XML : Word refuserait d'ouvrir le fichier.
-const NON_CARACTERES = /[\uFFFE\uFFFF]/g;
-
-/** Texte sûr pour le XML du document. */
+/** Texte sûr pour le XML du document : le même nettoyage que pour le PDF. */
 export function texteXml(texte: string): string {
-  return texte.replace(NON_CARACTERES, "");
+  return texteImprimable(texte);
+}
+
+// Taille du texte des tableaux (9 pt) et marges intérieures des cellules par défaut (108 de chaque côté).
+const CORPS_TABLEAU_PT = 9;
+const MARGES_CELLULE = 2 * 108;
+// Largeur moyenne prudente d'un caractère d'identifiant (capitales, chiffres, tirets), en cadratins :
+// assez pour Calibri comme pour la police qui la remplace ailleurs.
+const CHASSE_IDENTIFIANT = 0.62;
+
+/**
+ * Largeurs des colonnes, en cinquantièmes de pour cent. Sous un titre « Id » ou « Identifiant »,
+ * la première colonne s'élargit au besoin pour que le plus long identifiant tienne sur une ligne
+ * (« EX-TEC-019 » ne se coupe pas après un tiret) ; les autres colonnes cèdent la place au prorata.
+ */
+export function largeursTableauDocx(entetes: readonly string[], premiereColonne: readonly string[], largeurs?: readonly number[]): number[] {
+  const base = largeursCellulesDocx(entetes.length, largeurs);
+  if ((entetes[0] !== "Id" && entetes[0] !== "Identifiant") || base.length < 2) return base;
+  const plusLong = premiereColonne.reduce((n, t) => Math.max(n, [...t].length), 0);
+  const besoin = Math.ceil(((plusLong * CHASSE_IDENTIFIANT * CORPS_TABLEAU_PT * 20 + MARGES_CELLULE) / LARGEUR_UTILE) * LARGEUR_TABLEAU);
+  const premiere = base[0] ?? 0;
+  if (besoin <= premiere || besoin >= LARGEUR_TABLEAU / 2) return base;
+  const reste = LARGEUR_TABLEAU - premiere;
+  const autres = base.slice(1).map((l) => Math.round((l / reste) * (LARGEUR_TABLEAU - besoin)));
+  return [LARGEUR_TABLEAU - autres.reduce((s, l) => s + l, 0), ...autres];
 }
 
 /** Largeur de chaque colonne en cinquantièmes de pour cent. */
@@ -71,8 +92,15 @@ function octetsBase64(base64: string): Uint8Array {
   return octets;
 }
 
-const run = (texte: string, options: Omit<ConstructorParameters<typeof TextRun>[0] & object, "text"> = {}) =>
-  new TextRun({ ...options, text: texteXml(texte) });
+type OptionsRun = Omit<ConstructorParameters<typeof TextRun>[0] & object, "text" | "break">;
+
+const run = (texte: string, options: OptionsRun = {}) => new TextRun({ ...options, text: texteXml(texte) });
+
+/** Un texte en runs, ses sauts de ligne rendus en vrais retours à la ligne, comme dans le PDF. */
+const runs = (texte: string, options: OptionsRun = {}): TextRun[] =>
+  texteXml(texte)
+    .split("\n")
+    .map((ligne, i) => new TextRun({ ...options, text: ligne, ...(i > 0 ? { break: 1 } : {}) }));
 
 const sautDePage = () => new Paragraph({ children: [new PageBreak()] });
 
@@ -135,12 +163,14 @@ function pageDeGarde(garde: PageDeGarde, logo: LogoRendu | undefined): Paragraph
 }
 
 function cellule(texte: string, largeur: number, titre: boolean): TableCell {
+  // La rangée des titres reste avec la première ligne : ses paragraphes sont « liés au suivant ».
   return new TableCell({
     width: pourcent(largeur),
     ...(titre ? { shading: { type: ShadingType.CLEAR, color: "auto", fill: COULEURS_DOCX.accent } } : {}),
     children: [
       new Paragraph({
-        children: [run(texte, titre ? { size: 18, bold: true, color: COULEURS_DOCX.texteEnTeteTableau } : { size: 18 })],
+        ...(titre ? { keepNext: true } : {}),
+        children: runs(texte, titre ? { size: 18, bold: true, color: COULEURS_DOCX.texteEnTeteTableau } : { size: 18 }),
       }),
     ],
   });
@@ -149,7 +179,7 @@ function cellule(texte: string, largeur: number, titre: boolean): TableCell {
 function tableau(b: Extract<BlocRendu, { type: "tableau" }>): (Table | Paragraph)[] {
   const { entetes, lignes, nombre } = colonnesTableau(b);
   if (nombre === 0) return [];
-  const largeurs = largeursCellulesDocx(nombre, b.largeurs);
+  const largeurs = largeursTableauDocx(entetes, lignes.map((l) => l[0] ?? ""), b.largeurs);
   const rangee = (cellules: readonly string[], titre: boolean) =>
     new TableRow({
       cantSplit: true,
@@ -167,19 +197,28 @@ function tableau(b: Extract<BlocRendu, { type: "tableau" }>): (Table | Paragraph
   ];
 }
 
-function bloc(b: BlocRendu): (Table | Paragraph)[] {
+/**
+ * Paragraphes d'un bloc. `premier` : le bloc suit directement un titre et reste entier sur la page
+ * du titre quand il y tient (lignes solidaires, éléments de liste liés entre eux).
+ */
+function bloc(b: BlocRendu, premier = false): (Table | Paragraph)[] {
+  const solidaire = premier ? { keepLines: true } : {};
   switch (b.type) {
     case "paragraphe":
-      return [new Paragraph({ spacing: { after: 160 }, children: [run(b.texte)] })];
+      return [new Paragraph({ ...solidaire, spacing: { after: 160 }, children: runs(b.texte) })];
     case "liste":
-      return b.elements.map((element) => new Paragraph({ bullet: { level: 0 }, children: [run(element)] }));
+      return b.elements.map(
+        (element, i) =>
+          new Paragraph({ ...solidaire, ...(premier && i < b.elements.length - 1 ? { keepNext: true } : {}), bullet: { level: 0 }, children: runs(element) }),
+      );
     case "note":
       return [
         new Paragraph({
+          ...solidaire,
           shading: { type: ShadingType.CLEAR, color: "auto", fill: COULEURS_DOCX.fondNote },
           border: { left: { style: BorderStyle.SINGLE, size: 18, color: COULEURS_DOCX.bordureNote, space: 6 } },
           spacing: { after: 160 },
-          children: [run(`${libellesNotes[b.nature] ?? libellesNotes.info} : `, { bold: true }), run(b.texte)],
+          children: [run(`${libellesNotes[b.nature] ?? libellesNotes.info} : `, { bold: true }), ...runs(b.texte)],
         }),
       ];
     case "tableau":
@@ -204,7 +243,7 @@ export function construireDocx(doc: DocumentRendu): Document {
         children: [run(`${section.numero}. ${section.titre}`)],
       }),
     );
-    for (const b of section.blocs) corps.push(...bloc(b));
+    section.blocs.forEach((b, i) => corps.push(...bloc(b, i === 0)));
   }
 
   const pied: Paragraph[] = [];
@@ -233,7 +272,9 @@ export function construireDocx(doc: DocumentRendu): Document {
           next: "Normal",
           quickFormat: true,
           run: { size: 32, bold: true, color: COULEURS_DOCX.accent },
-          paragraph: { spacing: { before: 360, after: 160 } },
+          // Niveau hiérarchique : c'est lui que lisent les sommaires de Word et de LibreOffice.
+          // Un titre reste avec le début de ce qui le suit.
+          paragraph: { spacing: { before: 360, after: 160 }, outlineLevel: 0, keepNext: true, keepLines: true },
         },
         {
           id: "Heading2",
@@ -242,7 +283,7 @@ export function construireDocx(doc: DocumentRendu): Document {
           next: "Normal",
           quickFormat: true,
           run: { size: 26, bold: true, color: COULEURS_DOCX.accent },
-          paragraph: { spacing: { before: 240, after: 120 } },
+          paragraph: { spacing: { before: 240, after: 120 }, outlineLevel: 1, keepNext: true, keepLines: true },
         },
       ],
     },

@@ -3,7 +3,7 @@ import { strFromU8, unzipSync } from "fflate";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { LOGO_PNG } from "../../../tests/fixtures/projets.ts";
 import { exporterDocx, genererDocx, TYPE_DOCX } from "./index.ts";
-import { largeursCellulesDocx, tailleLogoDocx } from "./construction.ts";
+import { largeursCellulesDocx, largeursTableauDocx, tailleLogoDocx } from "./construction.ts";
 
 type Fichiers = Record<string, string>;
 
@@ -224,6 +224,55 @@ describe("tailles calculées", () => {
     [[12, 16, 28, 44], [600, 800, 1400, 2200]],
   ])("largeurs %j → %j cinquantièmes de pour cent", (largeurs, attendu) => {
     expect(largeursCellulesDocx(attendu.length, largeurs)).toEqual(attendu);
+  });
+});
+
+describe("DOCX : titres, sauts de ligne, identifiants", () => {
+  it("les styles de titre portent leur niveau hiérarchique et restent avec la suite", async () => {
+    const styles = (await ouvrir(documentDeBase()))["word/styles.xml"] ?? "";
+    for (const [id, niveau] of [["Heading1", 0], ["Heading2", 1]] as const) {
+      const style = new RegExp(`w:styleId="${id}">(.*?)</w:style>`).exec(styles)?.[1] ?? "";
+      expect(style).toContain(`<w:outlineLvl w:val="${niveau}"/>`);
+      expect(style).toContain("<w:keepNext/>");
+      expect(style).toContain("<w:keepLines/>");
+    }
+  });
+
+  it("le premier bloc d’une section reste entier, la rangée des titres reste avec la première ligne", async () => {
+    const xml = (await ouvrir(documentDeBase()))["word/document.xml"] ?? "";
+    const corps = paragraphes(xml);
+    expect(corps.find((p) => p.texte === "Contexte du projet.")?.xml).toContain("<w:keepLines/>");
+    expect(corps.find((p) => p.texte === "Site public")?.xml).not.toContain("<w:keepLines/>");
+    const rangees = [...(/<w:tbl>.*?<\/w:tbl>/.exec(xml)?.[0] ?? "").matchAll(/<w:tr>.*?<\/w:tr>/g)].map(([r]) => r);
+    expect(rangees[0]).toContain("<w:keepNext/>");
+    expect(rangees[1]).not.toContain("<w:keepNext/>");
+  });
+
+  it.each([
+    ["paragraphe", { type: "paragraphe", texte: "Ligne un\nLigne deux\r\nLigne trois" }],
+    ["note", { type: "note", nature: "info", texte: "Ligne un\nLigne deux\rLigne trois" }],
+    ["cellule", { type: "tableau", entetes: ["Col"], lignes: [["Ligne un\nLigne deux\nLigne trois"]] }],
+  ] as const)("les sauts de ligne d’un %s deviennent des retours à la ligne, comme dans le PDF", async (_cas, b) => {
+    const xml = (await ouvrir(documentDeBase({ sections: [{ numero: "01", titre: "S", niveau: 1, blocs: [b] }] })))["word/document.xml"] ?? "";
+    expect(xml).toMatch(/<w:t xml:space="preserve">Ligne un<\/w:t><\/w:r><w:r>(<w:rPr>.*?<\/w:rPr>)?<w:br\/><w:t xml:space="preserve">Ligne deux<\/w:t>.*?<w:br\/><w:t xml:space="preserve">Ligne trois<\/w:t>/);
+  });
+
+  it.each([
+    // La colonne des identifiants s'élargit juste assez ; les autres cèdent au prorata.
+    [["Identifiant", "Exigence", "Priorité", "Critère de réception"], ["EX-TEC-019", "EX-TEC-020"], [14, 46, 16, 24], 738],
+    [["Id", "Phase", "Tâche", "Responsable", "Début", "Fin"], ["TA-001"], [9, 16, 33, 16, 13, 13], 491],
+    // Sans colonne d'identifiants, ou assez large déjà : les largeurs relatives telles quelles.
+    [["Exigence", "Critère de réception", "Méthode de vérification"], ["EX-TEC-019 — un libellé"], [34, 46, 20], 1700],
+    [["Id", "Jalon", "Date"], ["JA-001"], [12, 63, 25], 600],
+  ])("largeurs sous %j", (entetes, premiereColonne, relatives, premiere) => {
+    const largeurs = largeursTableauDocx(entetes, premiereColonne, relatives);
+    expect(largeurs[0]).toBe(premiere);
+    expect(largeurs.reduce((a, b) => a + b, 0)).toBeCloseTo(5000, -1);
+    const plusLong = Math.max(...premiereColonne.map((t) => t.length));
+    if (entetes[0] === "Identifiant" || entetes[0] === "Id") {
+      // 9 pt, 0,62 cadratin par caractère, marges de cellule : en vingtièmes de point sur 9026.
+      expect(((largeurs[0] ?? 0) / 5000) * 9026).toBeGreaterThanOrEqual(plusLong * 0.62 * 9 * 20 + 216 - 2);
+    }
   });
 });
 

@@ -11,6 +11,9 @@ export interface ProprietesCartesFormats {
   surSauvegarde: () => void;
   /** Le bouton d’enregistrement dans le dossier choisi, après celui du téléchargement. */
   dossier: ReactNode;
+  /** Avancement du PDF en cours, et son annulation. */
+  progres?: string | null;
+  surAnnuler?: () => void;
 }
 
 function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
@@ -26,7 +29,7 @@ function Carte({ titre, description, children }: { titre: string; description: s
   );
 }
 
-export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier }: ProprietesCartesFormats) {
+export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler }: ProprietesCartesFormats) {
   const id = useId();
   const indisponible = bloque || enCours !== null;
   const bouton = (format: FormatGeneration, libelle: string) => (
@@ -42,6 +45,18 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
       <div className="exports-cartes exports-cartes--trois">
         <Carte titre="PDF" description="A4, page de garde, sommaire paginé, en-têtes et pieds de page. Texte sélectionnable.">
           {bouton("pdf", "Télécharger le PDF")}
+          {enCours === "pdf" && (
+            <>
+              <p role="status" className="exports-statut">
+                {progres ?? "Préparation…"}
+              </p>
+              {surAnnuler && (
+                <button type="button" className="bouton" onClick={surAnnuler}>
+                  Annuler la génération
+                </button>
+              )}
+            </>
+          )}
         </Carte>
         <Carte
           titre="Word (DOCX)"

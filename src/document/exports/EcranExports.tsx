@@ -9,7 +9,7 @@ import { EnteteDePage } from "../../interface/EnteteDePage";
 import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
 import { EnregistrementDossier } from "../../interface/sauvegarde";
 import { exporterDocx } from "../docx";
-import { exporterPdf } from "../pdf";
+import { exporterPdf, type ProgresPdf } from "../pdf";
 import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu";
 import type { ModeRendu } from "../typesRendu";
 import { ApercuExports } from "./ApercuExports";
@@ -37,7 +37,9 @@ const SOUS_TITRE = "Les fichiers sont générés dans votre navigateur. Aucune d
 const LIMITES =
   "Limites connues : le sommaire du fichier Word affiche les titres sans numéros de page tant que les champs ne sont pas mis à jour (Word le propose à l’ouverture ; dans LibreOffice : Outils › Mettre à jour › Index). Les polices du DOCX sont celles de l’ordinateur qui l’ouvre (Calibri par défaut, remplacée automatiquement si elle est absente).";
 
-const EXPORTEURS: Readonly<Record<FormatGeneration, typeof exporterPdf>> = { pdf: exporterPdf, docx: exporterDocx };
+/** Avancement d'un PDF tel qu'on l'annonce : la mise en page, puis l'écriture en pour cent. */
+export const texteProgres = (p: ProgresPdf): string =>
+  p.etape === "mise-en-page" ? "Mise en page du document…" : `Écriture du PDF : ${Math.floor(p.fraction * 100)} %`;
 
 export function EcranExports() {
   const { projet, modifier, enregistrerMaintenant } = useProjetOuvert();
@@ -51,6 +53,8 @@ export function EcranExports() {
   const [enCours, setEnCours] = useState<FormatGeneration | null>(null);
   const [resultat, setResultat] = useState<ResultatExport | null>(null);
   const enCoursRef = useRef(false);
+  const [progres, setProgres] = useState<string | null>(null);
+  const annulation = useRef<AbortController | null>(null);
 
   const choix: ChoixExport = { mode, masquerNonRenseignes, conserverSectionsVides };
   const exclusions = useMemo(() => elementsExclusDiffusion(projet), [projet]);
@@ -75,9 +79,10 @@ export function EcranExports() {
     setResultat(null);
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
+    const controleur = new AbortController();
+    annulation.current = controleur;
     try {
-      setResultat(
-        await genererExport(format, {
+      const obtenu = await genererExport(format, {
           enregistrer: enregistrerMaintenant,
           preparer: () => {
             const courant = projetCourant();
@@ -86,12 +91,18 @@ export function EcranExports() {
               nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
             };
           },
-          exporter: (document, nomFichier) => EXPORTEURS[format](document, nomFichier),
-        }),
-      );
+          exporter: (document, nomFichier) =>
+            format === "pdf"
+              ? exporterPdf(document, nomFichier, undefined, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
+              : exporterDocx(document, nomFichier),
+        });
+      // Une génération annulée par l'utilisateur ne laisse ni fichier ni message d'échec.
+      if (!controleur.signal.aborted) setResultat(obtenu);
     } finally {
+      annulation.current = null;
       enCoursRef.current = false;
       setEnCours(null);
+      setProgres(null);
     }
   };
 
@@ -125,6 +136,8 @@ export function EcranExports() {
         enCours={enCours}
         bloque={bloque}
         surGenerer={(format) => void generer(format)}
+        progres={progres}
+        surAnnuler={() => annulation.current?.abort()}
         surSauvegarde={telechargerSauvegarde}
         dossier={<EnregistrementDossier libelle="Enregistrer ce projet dans Mes documents" producteur={producteurDossier} nomFichier={nomDossier} />}
       />

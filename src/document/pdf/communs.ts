@@ -29,6 +29,20 @@ export function largeursRelatives(nombre: number, largeurs?: readonly number[]):
   return valides ? [...largeurs] : Array.from({ length: nombre }, () => 1);
 }
 
+// Caractères de contrôle collés depuis un autre logiciel (U+0001, U+000B…) : ni Roboto ni les
+// traitements de texte n'en ont le dessin. Tabulation et saut de ligne restent ; U+FFFE et U+FFFF
+// sont interdits en XML (Word refuserait d'ouvrir le fichier).
+// eslint-disable-next-line no-control-regex -- ce sont précisément eux que l’on retire
+const CONTROLES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\uFFFE\uFFFF]/g;
+
+/**
+ * Texte tel que l'écrivent le PDF et le DOCX : les retours chariot et séparateurs de ligne
+ * deviennent des sauts de ligne, les caractères de contrôle disparaissent.
+ */
+export function texteImprimable(texte: string): string {
+  return texte.replace(/\r\n?|[\u2028\u2029]/g, "\n").replace(CONTROLES, "");
+}
+
 export type FormatFichier = "PDF" | "DOCX";
 
 /** Refuse un fichier absent ou vide, avant qu'il ne soit remis à l'utilisateur. */

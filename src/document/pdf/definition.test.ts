@@ -1,7 +1,7 @@
 // Règles de mise en page qui ne se voient pas dans le texte relu : largeurs, fonds, sauts.
-import type { ContentTable, CustomTableLayout, Node } from "pdfmake/interfaces";
+import type { ContentTable, CustomTableLayout } from "pdfmake/interfaces";
 import type { DocumentRendu } from "../typesRendu.ts";
-import { COULEURS_PDF, construireDefinitionPdf, largeursPourcentPdf, sautAvantTitre } from "./definition.ts";
+import { COULEURS_PDF, construireDefinitionPdf, largeursPourcentPdf, sautAvantTitre, type InfoPlacement } from "./definition.ts";
 import { verifierFichierNonVide } from "./communs.ts";
 
 describe("largeurs des colonnes", () => {
@@ -18,15 +18,13 @@ describe("largeurs des colonnes", () => {
 });
 
 describe("saut avant un titre de section", () => {
-  const noeud = (verticalRatio: number, headlineLevel?: number) =>
-    ({ headlineLevel, startPosition: { verticalRatio } }) as unknown as Node;
+  const info = (verticalRatio: number): InfoPlacement => ({ verticalRatio, hauteurDisponible: 800, hauteurUtile: 800, mesurer: () => 0 });
   it.each([
-    [0.81, 1, true],
-    [0.8, 1, false],
-    [0.5, 2, false],
-    [0.95, undefined, false],
-  ])("haut à %f, niveau %s → %s", (ratio, niveau, attendu) => {
-    expect(sautAvantTitre(noeud(ratio, niveau))).toBe(attendu);
+    [0.81, true],
+    [0.8, false],
+    [0.5, false],
+  ])("haut à %f → %s", (ratio, attendu) => {
+    expect(sautAvantTitre(info(ratio))).toBe(attendu);
   });
 });
 

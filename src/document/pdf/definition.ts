@@ -6,14 +6,14 @@ import type {
   Content,
   ContentTable,
   CustomTableLayout,
-  Node,
   StyleDictionary,
   TableCell,
   TDocumentDefinitions,
 } from "pdfmake/interfaces";
 import type { BlocRendu, DocumentRendu, PageDeGarde, SectionRendue } from "../typesRendu.ts";
 import { libellesNotes } from "../typesRendu.ts";
-import { colonnesTableau, largeursRelatives } from "./communs.ts";
+import { colonnesTableau, largeursRelatives, texteImprimable } from "./communs.ts";
+import { COUVERTURE_ROBOTO, COUVERTURE_SYMBOLES } from "./polices/couverture.ts";
 
 export const COULEURS_PDF = {
   accent: "#003F5F",
@@ -31,6 +31,49 @@ export const MARGES_PDF = [56, 64, 56, 56] as const;
 
 /** Au-delà de cette fraction de la hauteur utile, un titre de section passe à la page suivante. */
 export const SEUIL_SAUT_TITRE = 0.8;
+
+/** Police de secours des symboles que Roboto n'a pas (flèches, coches, pictogrammes). */
+export const POLICE_SYMBOLES = "Symboles";
+
+function couvre(plages: readonly (readonly [number, number])[], point: number): boolean {
+  let bas = 0;
+  let haut = plages.length - 1;
+  while (bas <= haut) {
+    const milieu = (bas + haut) >> 1;
+    const [debut, fin] = plages[milieu] as readonly [number, number];
+    if (point < debut) haut = milieu - 1;
+    else if (point > fin) bas = milieu + 1;
+    else return true;
+  }
+  return false;
+}
+
+// Tout ce qui précède U+0250 est dans Roboto (latin étendu) : la plupart des textes s'arrêtent là.
+const HORS_LATIN = /[^\n\t\u0020-\u024F]/u;
+
+/**
+ * Texte d'un nœud PDF : sans caractères de contrôle, et découpé en morceaux dans la police de
+ * secours pour les caractères que Roboto n'a pas et qu'elle a (le reste reste en Roboto).
+ */
+export function textePdf(brut: string): string | { text: string; font?: string }[] {
+  const texte = texteImprimable(brut);
+  if (!HORS_LATIN.test(texte)) return texte;
+  const morceaux: { text: string; font?: string }[] = [];
+  let courant = "";
+  let secours = false;
+  for (const caractere of texte) {
+    const point = caractere.codePointAt(0) ?? 0;
+    const ici = !couvre(COUVERTURE_ROBOTO, point) && couvre(COUVERTURE_SYMBOLES, point);
+    if (ici !== secours && courant !== "") {
+      morceaux.push(secours ? { text: courant, font: POLICE_SYMBOLES } : { text: courant });
+      courant = "";
+    }
+    secours = ici;
+    courant += caractere;
+  }
+  if (courant !== "") morceaux.push(secours ? { text: courant, font: POLICE_SYMBOLES } : { text: courant });
+  return morceaux.length === 1 && morceaux[0]?.font === undefined ? texte : morceaux;
+}
 
 const STYLES: StyleDictionary = {
   titre1: { fontSize: 16, bold: true, color: COULEURS_PDF.accent, margin: [0, 14, 0, 8] },
@@ -59,18 +102,18 @@ export function largeursPourcentPdf(nombre: number, largeurs?: readonly number[]
   return relatives.map((l) => `${((l / somme) * 100).toFixed(2)}%`);
 }
 
-function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undefined {
+function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>, debutSeul = false): Content | undefined {
   const { entetes, lignes, nombre } = colonnesTableau(bloc);
   if (nombre === 0) return undefined;
   const sansRetour = entetes[0] === "Id" || entetes[0] === "Identifiant";
   const titres: TableCell[] = entetes.map((texte) => ({
-    text: texte,
+    text: textePdf(texte),
     bold: true,
     color: COULEURS_PDF.texteEnTeteTableau,
     fillColor: COULEURS_PDF.accent,
   }));
-  const corps: TableCell[][] = lignes.map((ligne) =>
-    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: texte, noWrap: true } : { text: texte })),
+  const corps: TableCell[][] = (debutSeul ? lignes.slice(0, 1) : lignes).map((ligne) =>
+    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: textePdf(texte), noWrap: true } : { text: textePdf(texte) })),
   );
   const contenu: ContentTable = {
     table: {
@@ -86,12 +129,21 @@ function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>): Content | undef
   return contenu;
 }
 
-function bloc(b: BlocRendu): Content | undefined {
+/**
+ * Contenu PDF d'un bloc. `debutSeul` : ce qui doit tenir sur la même page que le titre qui le
+ * précède (le bloc entier, ou les titres et la première ligne d'un tableau), sans marge basse.
+ */
+function bloc(b: BlocRendu, debutSeul = false): Content | undefined {
+  const contenu = contenuBloc(b, debutSeul);
+  return contenu === undefined || !debutSeul ? contenu : ({ ...(contenu as object), margin: [0, 0, 0, 0] } as Content);
+}
+
+function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   switch (b.type) {
     case "paragraphe":
-      return { text: b.texte, style: "bloc" };
+      return { text: textePdf(b.texte), style: "bloc" };
     case "liste":
-      return { ul: [...b.elements], style: "bloc" };
+      return { ul: b.elements.map((e) => ({ text: textePdf(e) })), style: "bloc" };
     case "note":
       return {
         table: {
@@ -99,7 +151,7 @@ function bloc(b: BlocRendu): Content | undefined {
           body: [
             [
               {
-                text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, b.texte],
+                text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, { text: textePdf(b.texte) }],
                 color: COULEURS_PDF.texteNote,
                 fillColor: COULEURS_PDF.fondNote,
               },
@@ -110,20 +162,47 @@ function bloc(b: BlocRendu): Content | undefined {
         style: "bloc",
       };
     case "tableau":
-      return tableau(b);
+      return tableau(b, debutSeul);
   }
 }
 
-function section(s: SectionRendue, premiere: boolean): Content[] {
+const texteTitre = (s: SectionRendue) => textePdf(`${s.numero}. ${s.titre}`);
+const styleTitre = (s: SectionRendue) => (s.niveau === 2 ? "titre2" : "titre1");
+
+/**
+ * Le titre passe à la page suivante quand son haut dépasse 80 % de la hauteur utile, ou quand
+ * il finirait sa page sans le début de ce qui le suit. Ce début est mesuré à l'essai : les titres
+ * qui s'enchaînent puis le premier bloc, quand cet ensemble tient sur une page.
+ */
+function reglePlacement(sections: readonly SectionRendue[], indice: number): (info: InfoPlacement) => boolean {
+  return (info) => {
+    if (sautAvantTitre(info)) return true;
+    const essai: Content[] = [];
+    for (const s of sections.slice(indice)) {
+      essai.push({ text: texteTitre(s), style: styleTitre(s) });
+      const premier = s.blocs.map((b) => bloc(b, true)).find((c) => c !== undefined);
+      if (premier !== undefined) {
+        essai.push(premier);
+        break;
+      }
+    }
+    const hauteur = info.mesurer({ stack: essai });
+    return hauteur > info.hauteurDisponible && hauteur <= info.hauteurUtile;
+  };
+}
+
+function section(sections: readonly SectionRendue[], indice: number): Content[] {
+  const s = sections[indice] as SectionRendue;
   const niveau = s.niveau === 2 ? 2 : 1;
   const titre: Content = {
-    text: `${s.numero}. ${s.titre}`,
-    style: niveau === 2 ? "titre2" : "titre1",
+    text: texteTitre(s),
+    style: styleTitre(s),
     tocItem: true,
     headlineLevel: niveau,
     ...(niveau === 2 ? { tocMargin: [14, 0, 0, 0] as [number, number, number, number] } : {}),
-    ...(premiere ? { pageBreak: "before" as const } : {}),
+    ...(indice === 0 ? { pageBreak: "before" as const } : {}),
   };
+  (titre as { saut?: (info: InfoPlacement) => boolean }).saut = reglePlacement(sections, indice);
   const contenus: Content[] = [titre];
   for (const b of s.blocs) {
     const c = bloc(b);
@@ -137,13 +216,13 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
   if (avecLogo !== undefined) contenus.push(avecLogo);
   contenus.push(
     {
-      text: garde.titre.toUpperCase(),
+      text: textePdf(garde.titre.toUpperCase()),
       fontSize: 14,
       color: COULEURS_PDF.secondaire,
       characterSpacing: 2,
       margin: [0, avecLogo === undefined ? 160 : 90, 0, 8],
     },
-    { text: garde.nomProjet, fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
+    { text: textePdf(garde.nomProjet), fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
   );
   const lignes = (
     [
@@ -160,7 +239,7 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
         widths: [110, "*"],
         body: lignes.map(([libelle, valeur]): TableCell[] => [
           { text: libelle, color: COULEURS_PDF.secondaire },
-          { text: valeur, bold: true },
+          { text: textePdf(valeur), bold: true },
         ]),
       },
       layout: "noBorders",
@@ -169,11 +248,11 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
   const redigePar = garde.redigePar ?? [];
   if (redigePar.length > 0) {
     contenus.push({ text: "Rédigé par", bold: true, color: COULEURS_PDF.accent, margin: [0, 60, 0, 4] });
-    for (const ligne of redigePar) contenus.push({ text: ligne, color: COULEURS_PDF.secondaire });
+    for (const ligne of redigePar) contenus.push({ text: textePdf(ligne), color: COULEURS_PDF.secondaire });
   }
   if (garde.mentionConfidentialite !== undefined) {
     contenus.push({
-      text: garde.mentionConfidentialite,
+      text: textePdf(garde.mentionConfidentialite),
       italics: true,
       fontSize: 9,
       color: COULEURS_PDF.secondaire,
@@ -184,11 +263,21 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
 }
 
 /**
- * Un titre de section passe à la page suivante quand son haut tombe au-delà de 80 % de la
- * hauteur utile. Chaque réponse positive relance toute la mise en page : le test reste minimal.
+ * Ce que pdfmake (avec le correctif appliqué à l'installation) donne à un nœud juste avant de
+ * le placer : la décision de passer à la page suivante se prend là, en une seule passe.
  */
-export function sautAvantTitre(noeud: Node): boolean {
-  return noeud.headlineLevel !== undefined && noeud.startPosition.verticalRatio > SEUIL_SAUT_TITRE;
+export interface InfoPlacement {
+  /** Haut du nœud (marge haute comprise), rapporté à la hauteur utile de la page. */
+  readonly verticalRatio: number;
+  readonly hauteurDisponible: number;
+  readonly hauteurUtile: number;
+  /** Hauteur d'un contenu neuf mis en page à l'essai ici, sans être dessiné ; Infinity au-delà d'une page. */
+  readonly mesurer: (contenu: Content) => number;
+}
+
+/** Un titre de section passe à la page suivante quand son haut tombe au-delà de 80 % de la hauteur utile. */
+export function sautAvantTitre(info: InfoPlacement): boolean {
+  return info.verticalRatio > SEUIL_SAUT_TITRE;
 }
 
 /** Description complète du PDF : page de garde, sommaire paginé, sections, en-tête et pied. */
@@ -199,29 +288,32 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
     ...pageDeGarde(doc.pageDeGarde, logo),
     { toc: { title: { text: "Sommaire", style: "titreSommaire" } }, pageBreak: "before" },
   ];
-  doc.sections.forEach((s, i) => contenu.push(...section(s, i === 0)));
+  doc.sections.forEach((_s, i) => contenu.push(...section(doc.sections, i)));
   const piedDePage = doc.piedDePage ?? "";
   return {
     pageSize: "A4",
     pageOrientation: "portrait",
     pageMargins: [...MARGES_PDF],
-    info: { title: doc.metadonnees.titre, author: doc.metadonnees.auteur, subject: doc.metadonnees.sujet },
+    info: {
+      title: texteImprimable(doc.metadonnees.titre),
+      author: texteImprimable(doc.metadonnees.auteur),
+      subject: texteImprimable(doc.metadonnees.sujet),
+    },
     defaultStyle: { font: "Roboto", fontSize: 10, lineHeight: 1.25 },
     styles: STYLES,
     content: contenu,
     header: (page) =>
       page === 1
         ? null
-        : { text: doc.enTete, fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
+        : { text: textePdf(doc.enTete), fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
     footer: (page, total) =>
       page === 1
         ? null
         : {
-            columns: [{ text: piedDePage }, { text: `Page ${page} / ${total}`, alignment: "right" }],
+            columns: [{ text: textePdf(piedDePage) }, { text: `Page ${page} / ${total}`, alignment: "right" }],
             fontSize: 8,
             color: COULEURS_PDF.secondaire,
             margin: [MARGES_PDF[0], 16, MARGES_PDF[2], 0],
           },
-    pageBreakBefore: sautAvantTitre,
   };
 }

@@ -7,7 +7,18 @@ import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { chargerMoteurPdf, creerTravailleurPdf } from "./chargement.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
+import type { ProgresPdf } from "./moteur.ts";
 import type { DemandePdf, ReponsePdf } from "./travailleur.ts";
+
+export type { ProgresPdf } from "./moteur.ts";
+
+/** Suivi d'une génération : avis d'avancement, et signal qui l'interrompt. */
+export interface SuiviPdf {
+  readonly surProgres?: (progres: ProgresPdf) => void;
+  readonly signal?: AbortSignal;
+}
+
+export const MESSAGE_ANNULATION = "Génération annulée.";
 
 export { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
 
@@ -16,6 +27,7 @@ export const TYPE_PDF = "application/pdf";
 interface Attente {
   readonly resoudre: (octets: Uint8Array) => void;
   readonly rejeter: (erreur: Error) => void;
+  readonly surProgres: ((progres: ProgresPdf) => void) | undefined;
 }
 
 let travailleur: Worker | undefined;
@@ -34,6 +46,10 @@ function ouvrirTravailleur(): Worker {
     const reponse = evenement.data;
     const attente = attentes.get(reponse.numero);
     if (attente === undefined) return;
+    if ("progres" in reponse) {
+      attente.surProgres?.(reponse.progres);
+      return;
+    }
     attentes.delete(reponse.numero);
     if (reponse.ok) attente.resoudre(reponse.octets);
     else attente.rejeter(new Error(reponse.message));
@@ -49,22 +65,47 @@ function ouvrirTravailleur(): Worker {
   return nouveau;
 }
 
-function dansTravailleur(doc: DocumentRendu): Promise<Uint8Array> {
+const erreurAnnulation = () => new DOMException(MESSAGE_ANNULATION, "AbortError");
+
+function dansTravailleur(doc: DocumentRendu, suivi: SuiviPdf): Promise<Uint8Array> {
+  const { signal } = suivi;
+  if (signal?.aborted) return Promise.reject(erreurAnnulation());
   const cible = ouvrirTravailleur();
   const numero = prochainNumero++;
   return new Promise<Uint8Array>((resoudre, rejeter) => {
-    attentes.set(numero, { resoudre, rejeter });
+    const annuler = () => {
+      // Une mise en page ne s'interrompt pas de l'intérieur : on arrête le travailleur, un
+      // nouveau le remplacera au prochain export ; les autres demandes en cours échouent.
+      attentes.delete(numero);
+      cible.terminate();
+      if (travailleur === cible) travailleur = undefined;
+      abandonnerTout("Le générateur PDF a été arrêté.");
+      rejeter(erreurAnnulation());
+    };
+    signal?.addEventListener("abort", annuler, { once: true });
+    const fin = () => signal?.removeEventListener("abort", annuler);
+    attentes.set(numero, {
+      resoudre: (octets) => {
+        fin();
+        resoudre(octets);
+      },
+      rejeter: (erreur) => {
+        fin();
+        rejeter(erreur);
+      },
+      surProgres: suivi.surProgres,
+    });
     const demande: DemandePdf = { numero, document: doc };
     cible.postMessage(demande);
   });
 }
 
 /** Octets PDF d'un document rendu ; toute erreur du générateur est transmise telle quelle. */
-export async function genererPdf(doc: DocumentRendu): Promise<Uint8Array> {
-  if (typeof Worker === "function") return dansTravailleur(doc);
+export async function genererPdf(doc: DocumentRendu, suivi: SuiviPdf = {}): Promise<Uint8Array> {
+  if (typeof Worker === "function") return dansTravailleur(doc, suivi);
   // Sans travailleur (Node : tests et mesures), même moteur dans le fil courant.
   const { produirePdf } = await chargerMoteurPdf();
-  return produirePdf(doc);
+  return produirePdf(doc, suivi.surProgres);
 }
 
 /**
@@ -72,8 +113,13 @@ export async function genererPdf(doc: DocumentRendu): Promise<Uint8Array> {
  * (par `livrerFichier`, sauf remise fournie) et rend sa taille en octets.
  * Les échecs du générateur et de la remise parviennent à l'appelant.
  */
-export async function exporterPdf(doc: DocumentRendu, nomFichier: string, livrer: LivrerFichier = livrerFichier): Promise<number> {
-  const octets = await genererPdf(doc);
+export async function exporterPdf(
+  doc: DocumentRendu,
+  nomFichier: string,
+  livrer: LivrerFichier = livrerFichier,
+  suivi: SuiviPdf = {},
+): Promise<number> {
+  const octets = await genererPdf(doc, suivi);
   verifierFichierNonVide(octets, "PDF");
   const fichier = new Blob([octets as Uint8Array<ArrayBuffer>], { type: TYPE_PDF });
   await livrer(fichier, nomFichier);

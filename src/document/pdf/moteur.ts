@@ -3,7 +3,9 @@
  * qu'au premier appel, puis gardées pour les exports suivants.
  */
 import type { DocumentRendu } from "../typesRendu.ts";
-import { construireDefinitionPdf } from "./definition.ts";
+import { construireDefinitionPdf, POLICE_SYMBOLES } from "./definition.ts";
+
+const FICHIER_SYMBOLES = "quillane-symboles.ttf";
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 
@@ -12,10 +14,19 @@ let chargement: Promise<PdfMake> | undefined;
 async function charger(): Promise<PdfMake> {
   // Construction « navigateur » explicite : la même en Node et dans le travailleur,
   // avec un système de fichiers virtuel pour les polices Roboto.
-  const [module, polices] = await Promise.all([import("pdfmake/build/pdfmake"), import("pdfmake/build/vfs_fonts")]);
+  // Plus la police de secours des symboles, qui n'a qu'une face : pdfmake n'en garde que les glyphes employés.
+  const [module, polices, { POLICE_SYMBOLES_BASE64 }] = await Promise.all([
+    import("pdfmake/build/pdfmake"),
+    import("pdfmake/build/vfs_fonts"),
+    import("./polices/symboles.ts"),
+  ]);
   const pdfMake = ((module as { default?: PdfMake }).default ?? module) as PdfMake;
-  const vfs = ((polices as { default?: unknown }).default ?? polices) as Parameters<PdfMake["addVirtualFileSystem"]>[0];
-  pdfMake.addVirtualFileSystem(vfs);
+  const vfs = ((polices as { default?: unknown }).default ?? polices) as Record<string, string>;
+  pdfMake.addVirtualFileSystem({ ...vfs, [FICHIER_SYMBOLES]: POLICE_SYMBOLES_BASE64 });
+  pdfMake.fonts = {
+    Roboto: { normal: "Roboto-Regular.ttf", bold: "Roboto-Medium.ttf", italics: "Roboto-Italic.ttf", bolditalics: "Roboto-MediumItalic.ttf" },
+    [POLICE_SYMBOLES]: { normal: FICHIER_SYMBOLES, bold: FICHIER_SYMBOLES, italics: FICHIER_SYMBOLES, bolditalics: FICHIER_SYMBOLES },
+  };
   return pdfMake;
 }
 
@@ -28,9 +39,24 @@ function pdfMake(): Promise<PdfMake> {
   return chargement;
 }
 
+/** Étape d'une génération, pour l'afficher : la mise en page, puis l'écriture (fraction de 0 à 1). */
+export type ProgresPdf = { readonly etape: "mise-en-page" } | { readonly etape: "ecriture"; readonly fraction: number };
+
 /** Octets du PDF d'un document rendu. */
-export async function produirePdf(doc: DocumentRendu): Promise<Uint8Array> {
+export async function produirePdf(doc: DocumentRendu, surProgres?: (progres: ProgresPdf) => void): Promise<Uint8Array> {
   const moteur = await pdfMake();
+  surProgres?.({ etape: "mise-en-page" });
+  let dernier = -1;
+  // Rappel lu par pdfmake à chaque création : un par document, au plus cent avis.
+  (moteur as { progressCallback?: ((fraction: number) => void) | undefined }).progressCallback =
+    surProgres === undefined
+      ? undefined
+      : (fraction) => {
+          const centiemes = Math.floor(fraction * 100);
+          if (centiemes === dernier) return;
+          dernier = centiemes;
+          surProgres({ etape: "ecriture", fraction });
+        };
   const tampon = await moteur.createPdf(construireDefinitionPdf(doc)).getBuffer();
   // Vue simple sur les mêmes octets : transférable d'un travailleur et lisible partout.
   return new Uint8Array(tampon.buffer, tampon.byteOffset, tampon.byteLength);

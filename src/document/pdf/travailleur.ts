@@ -4,7 +4,7 @@
  * Reçoit un document rendu, rend ses octets (transférés, sans copie) ou le message d'échec.
  */
 import type { DocumentRendu } from "../typesRendu.ts";
-import { produirePdf } from "./moteur.ts";
+import { produirePdf, type ProgresPdf } from "./moteur.ts";
 
 export interface DemandePdf {
   readonly numero: number;
@@ -12,6 +12,7 @@ export interface DemandePdf {
 }
 
 export type ReponsePdf =
+  | { readonly numero: number; readonly progres: ProgresPdf }
   | { readonly numero: number; readonly ok: true; readonly octets: Uint8Array }
   | { readonly numero: number; readonly ok: false; readonly message: string };
 
@@ -19,7 +20,8 @@ const portee = self as unknown as DedicatedWorkerGlobalScope;
 
 portee.onmessage = (evenement: MessageEvent<DemandePdf>) => {
   const { numero, document } = evenement.data;
-  produirePdf(document).then(
+  const progres = (p: ProgresPdf) => portee.postMessage({ numero, progres: p } satisfies ReponsePdf);
+  produirePdf(document, progres).then(
     (octets) => {
       const reponse: ReponsePdf = { numero, ok: true, octets };
       portee.postMessage(reponse, [octets.buffer as ArrayBuffer]);

@@ -1,0 +1,3 @@
+export declare const MARQUE_CORRECTIF: string;
+export declare const FICHIER_PDFMAKE: string;
+export declare function corrigerPdfmake(texte: string): string;

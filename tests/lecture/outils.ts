@@ -1,0 +1,37 @@
+// Outils du système qui relisent les documents (poppler, LibreOffice) : trouvés sur le PATH, ou
+// installés par apt-get quand on le peut (Debian, root), comme Chromium pour les essais de bout en bout.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { estRoot } from "../e2e/chromium.ts";
+
+export function trouverCommande(nom: string, env: NodeJS.ProcessEnv = process.env): string | null {
+  for (const dossier of (env.PATH ?? "").split(path.delimiter)) {
+    if (!dossier) continue;
+    const candidat = path.join(dossier, nom);
+    if (existsSync(candidat)) return candidat;
+  }
+  return null;
+}
+
+/** Chemin de la commande ; installe d'abord son paquet Debian quand elle manque et qu'on le peut. */
+export function assurerCommande(commande: string, paquets: readonly string[]): string | null {
+  const trouvee = trouverCommande(commande);
+  if (trouvee) return trouvee;
+  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
+  if (aptGet && estRoot()) {
+    console.log(`« ${commande} » absent : installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
+    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
+    return trouverCommande(commande);
+  }
+  return null;
+}
+
+/** Ce que les essais de relecture demandent au système. */
+export const OUTILS_RELECTURE = [
+  { commande: "pdftotext", paquets: ["poppler-utils"] },
+  // Le pont Python de LibreOffice met à jour les index d'un document ouvert sans écran.
+  { commande: "soffice", paquets: ["libreoffice-writer-nogui", "python3-uno"] },
+] as const;
