@@ -33,6 +33,26 @@ function assurerChromium(): string | null {
   return null;
 }
 
+/** Paquets Debian des relecteurs de documents, installés s’il manque le fichier qu’ils fournissent. */
+const OUTILS_DEBIAN: readonly { programme: string; paquet: string }[] = [
+  // Le tableur de LibreOffice : ses filtres de classeurs, en plus du programme commun soffice.
+  { programme: "/usr/lib/libreoffice/program/libscfiltlo.so", paquet: "libreoffice-calc-nogui" },
+];
+
+/** Installe par apt-get les paquets dont le programme manque ; rend les programmes encore absents. */
+function assurerOutilsDebian(outils: readonly { programme: string; paquet: string }[]): string[] {
+  const manquants = outils.filter((o) => !existsSync(o.programme));
+  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
+  if (manquants.length > 0 && aptGet && estRoot()) {
+    const paquets = [...new Set(manquants.map((o) => o.paquet))];
+    console.log(`Installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
+    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
+  }
+  return outils.filter((o) => !existsSync(o.programme)).map((o) => o.programme);
+}
+
 interface Compte {
   reussis: number;
   echoues: number;
@@ -54,6 +74,9 @@ async function principal(): Promise<number> {
   if (!etape("Vérification des types", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"])) echecs.push("types");
   if (!etape("Vérification des types (outils)", bin("tsc"), ["-p", "tsconfig.node.json", "--noEmit"])) echecs.push("types des outils");
   if (!etape("Lint", bin("eslint"), ["--max-warnings", "0", "."])) echecs.push("lint");
+  // Les épreuves relisent les fichiers exportés avec ces outils : absents, elles échouent en le disant.
+  const absents = assurerOutilsDebian(OUTILS_DEBIAN);
+  if (absents.length > 0) console.error(`\nOutils de relecture introuvables : ${absents.join(", ")}. Les épreuves qui en ont besoin échoueront.`);
   const unit = path.join(rapports, "unitaires.json");
   if (!etape("Tests unitaires et de composants", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${unit}`]))
     echecs.push("tests unitaires");

@@ -2,7 +2,7 @@
  * Écriture du classeur de la matrice de conformité avec exceljs. Ce module charge la bibliothèque :
  * il n’est importé qu’à la demande, au premier export de ce format.
  */
-import type { Cell, DataValidation, Workbook, Worksheet } from "exceljs";
+import type { Cell, CellFormulaValue, DataValidation, Workbook, Worksheet } from "exceljs";
 
 /** La collection des validations de la feuille, que les déclarations de types de la bibliothèque omettent. */
 interface ValidationsFeuille {
@@ -165,28 +165,27 @@ function feuilleSynthese(classeur: Workbook, contenu: ContenuMatrice, plan: Plan
     c.alignment = { wrapText: true };
   });
 
-  // Résultats en cache : ceux d’une matrice sans réponse, recalculés à l’ouverture.
-  const parPriorite = COLONNES_SYNTHESE.map((libelle) => contenu.lignes.filter((l) => l[2] === libelle).length);
-  const ecrire = (ligne: number, libelle: string, formule: (col: string) => string, cache: (i: number) => number) => {
+  // Formules sans résultat en cache : le tableur les calcule à l’ouverture, jamais de valeur périmée.
+  const ecrire = (ligne: number, libelle: string, formule: (col: string) => string) => {
     const row = feuille.getRow(ligne);
     row.getCell(1).value = libelle;
     row.getCell(1).border = BORDURES;
     COLONNES_SYNTHESE.forEach((_, i) => {
       const lettre = lettreColonne(i + 2);
       const c = row.getCell(i + 2);
-      c.value = { formula: formule(lettre), result: cache(i) };
+      c.value = { formula: formule(lettre) } as CellFormulaValue;
       c.border = BORDURES;
     });
     const total = row.getCell(colTotal);
-    total.value = { formula: `SUM(B${ligne}:${lettreColonne(colTotal - 1)}${ligne})`, result: COLONNES_SYNTHESE.reduce((s, _, i) => s + cache(i), 0) };
+    total.value = { formula: `SUM(B${ligne}:${lettreColonne(colTotal - 1)}${ligne})` } as CellFormulaValue;
     total.font = { bold: true };
     total.border = BORDURES;
   };
   REPONSES_CANDIDAT.forEach((reponse, k) =>
-    ecrire(premiere + k, reponse, (l) => `COUNTIFS(${reponses},$A${premiere + k},${priorites},${l}$${ligneTitres})`, () => 0),
+    ecrire(premiere + k, reponse, (l) => `COUNTIFS(${reponses},$A${premiere + k},${priorites},${l}$${ligneTitres})`),
   );
-  ecrire(ligneSans, SANS_REPONSE, (l) => `COUNTIF(${priorites},${l}$${ligneTitres})-SUM(${l}${premiere}:${l}${ligneSans - 1})`, (i) => parPriorite[i] ?? 0);
-  ecrire(ligneTotal, "Total", (l) => `SUM(${l}${premiere}:${l}${ligneSans})`, (i) => parPriorite[i] ?? 0);
+  ecrire(ligneSans, SANS_REPONSE, (l) => `COUNTIF(${priorites},${l}$${ligneTitres})-SUM(${l}${premiere}:${l}${ligneSans - 1})`);
+  ecrire(ligneTotal, "Total", (l) => `SUM(${l}${premiere}:${l}${ligneSans})`);
   feuille.getRow(ligneTotal).font = { bold: true };
   return feuille;
 }

@@ -11,6 +11,10 @@ export interface ProprietesCartesFormats {
   surSauvegarde: () => void;
   /** Le bouton d’enregistrement dans le dossier choisi, après celui du téléchargement. */
   dossier: ReactNode;
+  /** Une génération d’un autre format de l’écran est en cours. */
+  occupe?: boolean;
+  /** Les cartes des autres formats, après les trois du document. */
+  suite?: ReactNode;
 }
 
 function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
@@ -26,9 +30,9 @@ function Carte({ titre, description, children }: { titre: string; description: s
   );
 }
 
-export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier }: ProprietesCartesFormats) {
+export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, occupe = false, suite }: ProprietesCartesFormats) {
   const id = useId();
-  const indisponible = bloque || enCours !== null;
+  const indisponible = bloque || enCours !== null || occupe;
   const bouton = (format: FormatGeneration, libelle: string) => (
     <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
       {enCours === format ? "Génération…" : libelle}
@@ -56,6 +60,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
           {dossier}
         </Carte>
       </div>
+      {suite}
       {bloque && (
         <p role="status" className="exports-statut">
           {STATUT_BLOQUE}
