@@ -1,7 +1,8 @@
 // Cartes des deux exports d’exigences, après les trois formats du document : matrice de conformité
 // (elle suit la version choisie, donc son blocage) et ReqIF (toutes les exigences, quelle que soit la version).
-import { useId, useState, type MutableRefObject, type ReactNode } from "react";
+import { useState, type MutableRefObject } from "react";
 import type { Horloge, Projet } from "../../core/types";
+import { Carte } from "../exports/CartesFormats";
 import type { ResultatExport } from "../exports/exports";
 import type { ModeRendu } from "../typesRendu";
 import { genererEchange } from "./deroule";
@@ -43,19 +44,6 @@ export function useExportsEchanges({ enCoursRef, ...p }: ParametresExportsEchang
   return { enCours, generer };
 }
 
-function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
-  const id = useId();
-  return (
-    <article className="exports-carte exports-carte--echange" aria-labelledby={id}>
-      <h3 id={id} className="exports-carte__titre">
-        {titre}
-      </h3>
-      <p className="exports-carte__description">{description}</p>
-      <div className="exports-carte__actions">{children}</div>
-    </article>
-  );
-}
-
 export interface ProprietesCartesEchanges {
   enCours: FormatEchange | null;
   /** Une autre génération de l’écran est en cours. */
@@ -74,12 +62,14 @@ export function CartesEchanges({ enCours, occupe, bloque, surGenerer }: Propriet
   return (
     <div className="exports-cartes exports-cartes--echanges">
       <Carte
+        variante="echange"
         titre="Matrice de conformité (XLSX)"
         description="Cadre de réponse pour les candidats : une ligne par exigence de la version choisie, la réponse du candidat (Conforme, Partiellement conforme, Non conforme, Sans objet) et sa justification, avec la synthèse des réponses par priorité."
       >
         {bouton("xlsx", "Télécharger la matrice", bloque)}
       </Carte>
       <Carte
+        variante="echange"
         titre="Exigences (ReqIF 1.2)"
         description="Toutes les exigences du projet avec leurs statuts, leurs dépendances et les objectifs qu’elles servent, pour les outils de gestion des exigences."
       >

@@ -3,7 +3,7 @@ import ExcelJS from "exceljs";
 import { XMLParser } from "fast-xml-parser";
 import { strFromU8, unzipSync } from "fflate";
 import { feuillesCsv, lireCsv } from "../../../tests/libreoffice.ts";
-import { CRITERE_NETTOYE, DESCRIPTION_LONGUE, INTITULE_HOSTILE, projetEchanges } from "../../../tests/fixtures/exigencesEchanges.ts";
+import { COLONNES_MATRICE_DIFFUSION, CRITERE_NETTOYE, DESCRIPTION_LONGUE, INTITULE_HOSTILE, projetEchanges } from "../../../tests/fixtures/exigencesEchanges.ts";
 import { NOM_FEUILLE_MATRICE, NOM_FEUILLE_SYNTHESE } from "./classeur.ts";
 import { genererMatrice } from "./index.ts";
 
@@ -25,17 +25,6 @@ const xml = (octets: Uint8Array, chemin: string): Noeud => {
 };
 const enfant = (n: unknown, ...chemin: string[]): Noeud => chemin.reduce((x, k) => (x as Noeud)[k] as Noeud, n as Noeud);
 
-const ENTETE_DIFFUSION = [
-  "Identifiant",
-  "Catégorie",
-  "Priorité",
-  "Intitulé",
-  "Description",
-  "Critère d’acceptation",
-  "Méthode de vérification",
-  "Réponse du candidat",
-  "Justification / référence dans l’offre",
-];
 
 /** Lignes attendues de la version de diffusion, dans l’ordre du document ; les colonnes du candidat sont vides. */
 const LIGNES_DIFFUSION = [
@@ -69,7 +58,7 @@ describe("matrice de conformité relue par LibreOffice", () => {
         ["Émetteur", "À renseigner"],
         ["", ""],
       ]);
-      expect(lignes[7]).toEqual(ENTETE_DIFFUSION);
+      expect(lignes[7]).toEqual(COLONNES_MATRICE_DIFFUSION);
       expect(lignes.slice(8)).toEqual(LIGNES_DIFFUSION);
       expect(lignes[8]?.[4]).toHaveLength(10000);
 

@@ -1,5 +1,5 @@
 import type { Projet } from "../../core/types.ts";
-import { CRITERE_HOSTILE, CRITERE_NETTOYE, exigence, projetEchanges } from "../../../tests/fixtures/exigencesEchanges.ts";
+import { COLONNES_MATRICE_DIFFUSION, CRITERE_HOSTILE, CRITERE_NETTOYE, exigence, projetEchanges } from "../../../tests/fixtures/exigencesEchanges.ts";
 import { genererEchange, nomFichierMatrice, nomFichierReqif } from "./deroule.ts";
 import { identifiantStable, uuidNomme } from "./identifiants.ts";
 import { contenuMatrice, LONGUEUR_MAX_CELLULE, lettreColonne, texteCellule } from "./matrice.ts";
@@ -85,17 +85,8 @@ describe("exigences de la matrice", () => {
       ["Date", "15/02/2026"],
       ["Émetteur", "À renseigner"],
     ]);
-    expect(diffusion.colonnes.map((c) => `${c.titre}${c.candidat ? " (candidat)" : ""}`)).toEqual([
-      "Identifiant",
-      "Catégorie",
-      "Priorité",
-      "Intitulé",
-      "Description",
-      "Critère d’acceptation",
-      "Méthode de vérification",
-      "Réponse du candidat (candidat)",
-      "Justification / référence dans l’offre (candidat)",
-    ]);
+    expect(diffusion.colonnes.map((c) => c.titre)).toEqual(COLONNES_MATRICE_DIFFUSION);
+    expect(diffusion.colonnes.filter((c) => c.candidat).map((c) => c.titre)).toEqual(COLONNES_MATRICE_DIFFUSION.slice(-2));
     expect(diffusion.lignes[2]).toEqual(["EX-TEC-001", "Technique", "Souhaitable (C)", "Intitulé de EX-TEC-001", "", "", "Test"]);
     const travail = contenuMatrice(projetEchanges(), "travail");
     expect(travail.entete[2]).toEqual(["Version du document", "1.2 — version de travail"]);

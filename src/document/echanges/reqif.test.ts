@@ -5,6 +5,7 @@ import type { Projet } from "../../core/types.ts";
 import { CRITERE_NETTOYE, DESCRIPTION_LONGUE, INTITULE_HOSTILE, exigence, projetEchanges } from "../../../tests/fixtures/exigencesEchanges.ts";
 import { projetLimites } from "../../../tests/fixtures/projets.ts";
 import { construireReqif } from "./reqif.ts";
+import { sansInterditsXml } from "./texteXml.ts";
 
 const lecteur = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: "@", stopNodes: ["*.THE-VALUE"], parseTagValue: false, parseAttributeValue: false, htmlEntities: true });
 
@@ -134,7 +135,8 @@ describe("fichier ReqIF relu", () => {
     expect(premiere).toBe('<script>alert("x")</script>');
     expect(fon001?.riches.get("_quillane.exigence.critereReception")).toBe(`<xhtml:div>${CRITERE_NETTOYE}</xhtml:div>`);
     expect(fon001?.riches.get("_quillane.exigence.commentaires")).toBe("<xhtml:div>Ligne\tavec tabulation<xhtml:br/>seconde ligne</xhtml:div>");
-    expect(texte).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/);
+    // Rien à retirer du fichier entier : aucun caractère interdit n’y est passé.
+    expect(sansInterditsXml(texte)).toBe(texte);
   });
 
   it("un texte simple garde ses tabulations et sauts de ligne à la relecture", () => {

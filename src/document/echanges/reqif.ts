@@ -81,6 +81,27 @@ const ATTRIBUTS_EXIGENCE = {
   cleModele: texte("cleModele", "Clé de modèle"),
 } as const satisfies Record<string, Attribut>;
 
+/** Valeur de chaque attribut d’une exigence ; un champ absent n’a pas de valeur dans le fichier. */
+const VALEURS_EXIGENCE: Readonly<Record<keyof typeof ATTRIBUTS_EXIGENCE, (e: Exigence) => string | undefined>> = {
+  id: (e) => e.id,
+  intitule: (e) => e.intitule,
+  description: (e) => e.description,
+  categorie: (e) => e.categorie,
+  priorite: (e) => e.priorite,
+  criticite: (e) => e.criticite,
+  statutExigence: (e) => e.statutExigence,
+  statut: (e) => e.statut,
+  critereReception: (e) => e.critereReception,
+  methodeVerification: (e) => e.methodeVerification,
+  responsable: (e) => e.responsable,
+  source: (e) => e.source,
+  objectifs: (e) => e.objectifs.join(", "),
+  dependances: (e) => e.dependances.join(", "),
+  commentaires: (e) => e.commentaires,
+  origine: (e) => libelleOrigine(e.origine),
+  cleModele: (e) => e.cleModele,
+};
+
 const ATTRIBUTS_OBJECTIF = {
   id: { genre: "STRING", id: DEF("objectif.id"), nom: "Identifiant" },
   libelle: { genre: "STRING", id: DEF("objectif.libelle"), nom: "Libellé" },
@@ -189,31 +210,11 @@ export function construireReqif(projet: Projet, options: OptionsReqif): string {
   // Deux objectifs de même identifiant n’en font qu’un : la relation désigne le premier.
   const objectifs = projet.objectifs.filter((o, i, tous) => tous.findIndex((x) => x.id === o.id) === i);
 
-  const valeursExigence = (e: Exigence): Valeur[] => {
-    const a = ATTRIBUTS_EXIGENCE;
-    const v: Valeur[] = [];
-    const mettre = (attribut: Attribut, valeur: string | undefined) => {
-      if (valeur !== undefined) v.push({ attribut, valeur });
-    };
-    mettre(a.id, e.id);
-    mettre(a.intitule, e.intitule);
-    mettre(a.description, e.description);
-    mettre(a.categorie, e.categorie);
-    mettre(a.priorite, e.priorite);
-    mettre(a.criticite, e.criticite);
-    mettre(a.statutExigence, e.statutExigence);
-    mettre(a.statut, e.statut);
-    mettre(a.critereReception, e.critereReception);
-    mettre(a.methodeVerification, e.methodeVerification);
-    mettre(a.responsable, e.responsable);
-    mettre(a.source, e.source);
-    mettre(a.objectifs, e.objectifs.join(", "));
-    mettre(a.dependances, e.dependances.join(", "));
-    mettre(a.commentaires, e.commentaires);
-    mettre(a.origine, libelleOrigine(e.origine));
-    mettre(a.cleModele, e.cleModele);
-    return v;
-  };
+  const valeursExigence = (e: Exigence): Valeur[] =>
+    (Object.keys(ATTRIBUTS_EXIGENCE) as (keyof typeof ATTRIBUTS_EXIGENCE)[]).flatMap((cle) => {
+      const valeur = VALEURS_EXIGENCE[cle](e);
+      return valeur === undefined ? [] : [{ attribut: ATTRIBUTS_EXIGENCE[cle], valeur }];
+    });
 
   // Longueur annoncée des textes : jamais plus courte que le plus long texte écrit.
   let longueurMax = LONGUEUR_TEXTE_MIN;

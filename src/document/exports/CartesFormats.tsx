@@ -17,10 +17,11 @@ export interface ProprietesCartesFormats {
   suite?: ReactNode;
 }
 
-function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
+/** Une carte de format ; `variante` distingue les formats du document des autres exports. */
+export function Carte({ titre, description, children, variante = "format" }: { titre: string; description: string; children: ReactNode; variante?: string }) {
   const id = useId();
   return (
-    <article className="exports-carte exports-carte--format" aria-labelledby={id}>
+    <article className={`exports-carte exports-carte--${variante}`} aria-labelledby={id}>
       <h3 id={id} className="exports-carte__titre">
         {titre}
       </h3>

@@ -1,0 +1,22 @@
+// Mesure commune des bancs : un premier appel à part (chargement des bibliothèques), puis la médiane.
+export function mediane(valeurs: number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
+}
+
+/** Mesure une génération de fichier et affiche sa médiane, la durée du premier appel et la taille. */
+export async function mesurer(nom: string, tours: number, operation: () => Promise<Uint8Array>, largeur = 40): Promise<void> {
+  const debutPremier = performance.now();
+  const premier = await operation();
+  const dureePremier = performance.now() - debutPremier;
+  const durees: number[] = [];
+  for (let i = 0; i < tours; i++) {
+    const debut = performance.now();
+    await operation();
+    durees.push(performance.now() - debut);
+  }
+  console.log(
+    `${nom.padEnd(largeur)} médiane ${mediane(durees).toFixed(0)} ms  (${tours} tours ; premier appel ${dureePremier.toFixed(0)} ms ; ${Math.round(premier.byteLength / 1024)} Ko)`,
+  );
+}
