@@ -7,7 +7,7 @@ import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
 import { detecterCycles } from "../src/editeurs/cycles.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
-import { mediane } from "./mesure.ts";
+import { medianeDesAppels } from "./mesures.ts";
 
 const saisie = { type: "saisie" } as const;
 const CATEGORIES: readonly CategorieExigence[] = ["FON", "TEC", "ORG", "SEC", "PER", "DIS", "MAI", "EXP", "REG", "DOC", "RSE"];
@@ -118,7 +118,7 @@ function genererProjet(nbExigences: number, nbTaches: number, depsParExigence: n
 
 /** Durée d'une boucle fixe : situe la machine, les chiffres ci-dessous n'ont de sens que rapportés à elle. */
 function etalon(): number {
-  return mediane(
+  return medianeDesAppels(
     () => {
       let somme = 0;
       for (let i = 0; i < 10_000_000; i++) somme += i & 7;
@@ -148,14 +148,14 @@ const cas: [string, () => Projet][] = [
 function medianeFroide(projet: Projet, fonction: (p: Projet) => unknown): number {
   const copies = Array.from({ length: 75 }, () => structuredClone(projet));
   let i = 0;
-  return mediane(() => fonction(copies[i++] as Projet));
+  return medianeDesAppels(() => fonction(copies[i++] as Projet));
 }
 
 function medianeApresFrappe(projet: Projet, fonction: (p: Projet) => unknown): number {
   let courant = projet;
   let n = 0;
   fonction(courant);
-  return mediane(() => {
+  return medianeDesAppels(() => {
     const index = n++ % courant.exigences.length;
     const exigences = courant.exigences.slice();
     const cible = exigences[index] as Exigence;
@@ -171,7 +171,7 @@ for (const [nom, fabriquer] of cas) {
     nom,
     medianeFroide(projet, controlerExigences).toFixed(2),
     medianeApresFrappe(projet, controlerExigences).toFixed(2),
-    mediane(() => controlerPlanning(projet.planning.taches)).toFixed(2),
+    medianeDesAppels(() => controlerPlanning(projet.planning.taches)).toFixed(2),
     medianeFroide(projet, (p) => auditer(p, maintenant)).toFixed(2),
     medianeApresFrappe(projet, (p) => auditer(p, maintenant)).toFixed(2),
     String(controlerExigences(projet).length),
@@ -218,4 +218,4 @@ const graphes: [string, Map<string, string[]>][] = [
   ],
 ];
 console.log("\ndetecterCycles, médianes en ms (20 mesures après 5 d'échauffement)");
-for (const [nom, graphe] of graphes) console.log(`  ${nom.padEnd(34)} ${mediane(() => detecterCycles(graphe), 20, 5).toFixed(2)}`);
+for (const [nom, graphe] of graphes) console.log(`  ${nom.padEnd(34)} ${medianeDesAppels(() => detecterCycles(graphe), 20, 5).toFixed(2)}`);

@@ -12,16 +12,11 @@ import { genererDocx } from "../src/document/docx/index.ts";
 import { genererPdf } from "../src/document/pdf/index.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
 import { assurerCommande } from "../tests/lecture/outils.ts";
+import { mediane } from "./mesures.ts";
 
 const TOURS = 5;
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  const milieu = Math.floor(triees.length / 2);
-  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
-}
-
-const pagesPdf = (octets: Uint8Array) => (new TextDecoder("latin1").decode(octets).match(/\/Type \/Page\b/g) ?? []).length;
+const pagesPdf = (octets: Uint8Array) => (new TextDecoder("latin1").decode(octets).match(/\/Type \/Page/g) ?? []).length;
 
 // pdfmake avertit en Node de l'absence de politique d'accès aux fichiers : sans objet ici.
 const avertir = console.warn;

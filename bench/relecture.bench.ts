@@ -3,7 +3,7 @@
 import type { Exigence, Projet } from "../src/core/types.ts";
 import { nombreConstatsRelecture, relireExigence, relireExigences, syntheseRelecture } from "../src/editeurs/relecture.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
-import { mediane } from "./mesure.ts";
+import { medianeDesAppels } from "./mesures.ts";
 
 /** Ce que l'écran des exigences et l'audit tirent de la relecture à chaque image. */
 function relectureEcran(projet: Projet): number {
@@ -15,7 +15,7 @@ function relectureEcran(projet: Projet): number {
 function medianeFroide(projet: Projet): number {
   const copies = Array.from({ length: 75 }, () => structuredClone(projet));
   let i = 0;
-  return mediane(() => relectureEcran(copies[i++] as Projet));
+  return medianeDesAppels(() => relectureEcran(copies[i++] as Projet));
 }
 
 /** Après une frappe : une seule exigence change d'une mesure à la suivante. */
@@ -23,7 +23,7 @@ function medianeApresFrappe(projet: Projet, champ: "intitule" | "description"): 
   let courant = projet;
   let n = 0;
   relectureEcran(courant);
-  return mediane(() => {
+  return medianeDesAppels(() => {
     const index = (n++ * 37) % courant.exigences.length;
     const exigences = courant.exigences.slice();
     const cible = exigences[index] as Exigence;
@@ -37,7 +37,7 @@ function medianeApresFrappe(projet: Projet, champ: "intitule" | "description"): 
 function medianePlusLongue(projet: Projet): number {
   const longueur = (e: Exigence) => e.intitule.length + (e.description?.length ?? 0) + (e.critereReception?.length ?? 0);
   const plusLongue = projet.exigences.reduce((a, b) => (longueur(b) > longueur(a) ? b : a));
-  return mediane(() => relireExigence({ ...plusLongue }, projet.parametres.lexiqueImprecision));
+  return medianeDesAppels(() => relireExigence({ ...plusLongue }, projet.parametres.lexiqueImprecision));
 }
 
 console.log("Relecture avancée, médianes en ms (60 mesures après 15 d'échauffement)");
@@ -61,4 +61,4 @@ const pire: Exigence = {
   ...(projetLimites().exigences[0] as Exigence),
   description: "Le titulaire établit le plan et le soumet, ne le modifie pas, remet les plans et/ou les relevés etc ".repeat(100).slice(0, 10_000),
 };
-console.log(`\nDescription de 10 000 caractères, relue seule : ${mediane(() => relireExigence({ ...pire }, lexiqueBanc)).toFixed(2)} ms`);
+console.log(`\nDescription de 10 000 caractères, relue seule : ${medianeDesAppels(() => relireExigence({ ...pire }, lexiqueBanc)).toFixed(2)} ms`);

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
-import { assurerCommande, OUTILS_RELECTURE } from "../tests/lecture/outils.ts";
+import { assurerOutils, OUTILS_RELECTURE } from "../tests/lecture/outils.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (nom: string) => path.join(racine, "node_modules", ".bin", nom);
@@ -55,12 +55,12 @@ async function principal(): Promise<number> {
   if (!etape("Vérification des types", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"])) echecs.push("types");
   if (!etape("Vérification des types (outils)", bin("tsc"), ["-p", "tsconfig.node.json", "--noEmit"])) echecs.push("types des outils");
   if (!etape("Lint", bin("eslint"), ["--max-warnings", "0", "."])) echecs.push("lint");
-  // Les essais relisent les PDF avec poppler et les DOCX avec LibreOffice : sans eux, ils échouent.
-  for (const { commande, paquets } of OUTILS_RELECTURE) {
-    if (!assurerCommande(commande, paquets)) {
-      console.error(`\n« ${commande} » introuvable : installez ${paquets.join(" ")} (Debian : apt-get install ${paquets.join(" ")}).`);
-      echecs.push(`${commande} absent`);
-    }
+  // Les essais relisent les PDF avec poppler, les DOCX et classeurs avec LibreOffice : sans eux, ils échouent.
+  for (const absent of assurerOutils(OUTILS_RELECTURE)) {
+    const outil = OUTILS_RELECTURE.find((o) => o.commande === absent)!;
+    console.error(`
+« ${absent} » introuvable : installez ${outil.paquets.join(" ")} (Debian : apt-get install ${outil.paquets.join(" ")}).`);
+    echecs.push(`${path.basename(absent)} absent`);
   }
   const unit = path.join(rapports, "unitaires.json");
   if (!etape("Tests unitaires et de composants", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${unit}`]))

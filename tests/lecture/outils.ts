@@ -29,9 +29,30 @@ export function assurerCommande(commande: string, paquets: readonly string[]): s
   return null;
 }
 
-/** Ce que les essais de relecture demandent au système. */
+/**
+ * Ce que les essais de relecture demandent au système : une commande du PATH, ou un fichier
+ * (chemin absolu) quand la commande est commune à plusieurs paquets.
+ */
 export const OUTILS_RELECTURE = [
   { commande: "pdftotext", paquets: ["poppler-utils"] },
   // Le pont Python de LibreOffice met à jour les index d'un document ouvert sans écran.
   { commande: "soffice", paquets: ["libreoffice-writer-nogui", "python3-uno"] },
+  // Le tableur de LibreOffice : ses filtres de classeurs, en plus du programme commun soffice.
+  { commande: "/usr/lib/libreoffice/program/libscfiltlo.so", paquets: ["libreoffice-calc-nogui"] },
 ] as const;
+
+const present = (commande: string) => (path.isAbsolute(commande) ? existsSync(commande) : trouverCommande(commande) !== null);
+
+/** Installe en une fois les paquets des outils absents ; rend les outils encore introuvables. */
+export function assurerOutils(outils: readonly { commande: string; paquets: readonly string[] }[]): string[] {
+  const manquants = outils.filter((o) => !present(o.commande));
+  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
+  if (manquants.length > 0 && aptGet && estRoot()) {
+    const paquets = [...new Set(manquants.flatMap((o) => o.paquets))];
+    console.log(`Installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
+    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
+  }
+  return outils.filter((o) => !present(o.commande)).map((o) => o.commande);
+}

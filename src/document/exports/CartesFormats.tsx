@@ -14,12 +14,17 @@ export interface ProprietesCartesFormats {
   /** Avancement du PDF en cours, et son annulation. */
   progres?: string | null;
   surAnnuler?: () => void;
+  /** Une génération d’un autre format de l’écran est en cours. */
+  occupe?: boolean;
+  /** Les cartes des autres formats, après les trois du document. */
+  suite?: ReactNode;
 }
 
-function Carte({ titre, description, children }: { titre: string; description: string; children: ReactNode }) {
+/** Une carte de format ; `variante` distingue les formats du document des autres exports. */
+export function Carte({ titre, description, children, variante = "format" }: { titre: string; description: string; children: ReactNode; variante?: string }) {
   const id = useId();
   return (
-    <article className="exports-carte exports-carte--format" aria-labelledby={id}>
+    <article className={`exports-carte exports-carte--${variante}`} aria-labelledby={id}>
       <h3 id={id} className="exports-carte__titre">
         {titre}
       </h3>
@@ -29,9 +34,9 @@ function Carte({ titre, description, children }: { titre: string; description: s
   );
 }
 
-export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler }: ProprietesCartesFormats) {
+export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler, occupe = false, suite }: ProprietesCartesFormats) {
   const id = useId();
-  const indisponible = bloque || enCours !== null;
+  const indisponible = bloque || enCours !== null || occupe;
   const bouton = (format: FormatGeneration, libelle: string) => (
     <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
       {enCours === format ? "Génération…" : libelle}
@@ -71,6 +76,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
           {dossier}
         </Carte>
       </div>
+      {suite}
       {bloque && (
         <p role="status" className="exports-statut">
           {STATUT_BLOQUE}

@@ -9,6 +9,7 @@ import { EnteteDePage } from "../../interface/EnteteDePage";
 import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
 import { EnregistrementDossier } from "../../interface/sauvegarde";
 import { exporterDocx } from "../docx";
+import { CartesEchanges, useExportsEchanges } from "../echanges/CartesEchanges";
 import { exporterPdf, type ProgresPdf } from "../pdf";
 import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu";
 import type { ModeRendu } from "../typesRendu";
@@ -66,6 +67,16 @@ export function EcranExports() {
     const { affichage } = session.getSnapshot();
     return affichage.type === "ouvert" ? affichage.projet : projet;
   }, [session, projet]);
+
+  const echanges = useExportsEchanges({
+    enCoursRef,
+    bloque,
+    mode,
+    enregistrer: enregistrerMaintenant,
+    lireProjet: projetCourant,
+    horloge: depot.horloge,
+    surResultat: setResultat,
+  });
 
   const surMasquer = (masquer: boolean) => {
     setMasquer(masquer);
@@ -140,6 +151,8 @@ export function EcranExports() {
         surAnnuler={() => annulation.current?.abort()}
         surSauvegarde={telechargerSauvegarde}
         dossier={<EnregistrementDossier libelle="Enregistrer ce projet dans Mes documents" producteur={producteurDossier} nomFichier={nomDossier} />}
+        occupe={echanges.enCours !== null}
+        suite={<CartesEchanges enCours={echanges.enCours} occupe={enCours !== null} bloque={bloque} surGenerer={echanges.generer} />}
       />
 
       <p className="exports-option">
