@@ -16,7 +16,7 @@ import { mediane } from "./mesures.ts";
 
 const TOURS = 5;
 
-const pagesPdf = (octets: Uint8Array) => (new TextDecoder("latin1").decode(octets).match(/\/Type \/Page/g) ?? []).length;
+const pagesPdf = (octets: Uint8Array) => (new TextDecoder("latin1").decode(octets).match(/\/Type \/Page\b/g) ?? []).length;
 
 // pdfmake avertit en Node de l'absence de politique d'accès aux fichiers : sans objet ici.
 const avertir = console.warn;

@@ -58,8 +58,7 @@ async function principal(): Promise<number> {
   // Les essais relisent les PDF avec poppler, les DOCX et classeurs avec LibreOffice : sans eux, ils échouent.
   for (const absent of assurerOutils(OUTILS_RELECTURE)) {
     const outil = OUTILS_RELECTURE.find((o) => o.commande === absent)!;
-    console.error(`
-« ${absent} » introuvable : installez ${outil.paquets.join(" ")} (Debian : apt-get install ${outil.paquets.join(" ")}).`);
+    console.error(`\n« ${absent} » introuvable : installez ${outil.paquets.join(" ")} (Debian : apt-get install ${outil.paquets.join(" ")}).`);
     echecs.push(`${path.basename(absent)} absent`);
   }
   const unit = path.join(rapports, "unitaires.json");
