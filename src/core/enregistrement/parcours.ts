@@ -1,7 +1,10 @@
 // Garde des fichiers reçus, avant tout autre traitement : taille en octets UTF-8, puis parcours
 // itératif de toute la valeur (profondeur bornée, noms de membres dangereux refusés).
 // Rien de récursif ne touche la valeur tant que ce parcours ne l’a pas acceptée.
-import { CLES_INTERDITES, PROFONDEUR_MAX } from "./format.ts";
+/** Profondeur maximale d’une valeur sous la racine (racine à 0). */
+export const PROFONDEUR_MAX = 60;
+/** Noms de membres refusés partout : ils toucheraient au prototype des objets. */
+export const CLES_INTERDITES: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 /**
  * Vrai quand le texte dépasse `max` octets une fois encodé en UTF-8, sans l’encoder. Une moitié
