@@ -26,6 +26,7 @@ while (octets(texte) > TAILLE_MAX_FICHIER) {
   texte = serialiserSauvegarde(projets, [], horloge);
 }
 const hostile = `{"x":${"[".repeat(TAILLE_MAX_FICHIER / 2 - 4)}${"]".repeat(TAILLE_MAX_FICHIER / 2 - 4)}}`;
+const nuee = `[${"{},".repeat(Math.floor(TAILLE_MAX_FICHIER / 3) - 1)}{}]`;
 
 function mesurer(nom: string, entree: string, attendu: string) {
   const durees: number[] = [];
@@ -47,3 +48,4 @@ function mesurer(nom: string, entree: string, attendu: string) {
 console.log(`Limite du lecteur : ${TAILLE_MAX_FICHIER} octets ; ${projets.length} projets réalistes par sauvegarde.`);
 mesurer(`sauvegarde de ${projets.length} projets réalistes`, texte, "sauvegarde");
 mesurer("fichier hostile : listes imbriquées sur toute la taille", hostile, "refuse");
+mesurer("fichier hostile : objets vides sur toute la taille", nuee, "refuse");

@@ -26,6 +26,9 @@ export const MEBIOCTET = 1_048_576;
  * et en durée, et couvre largement un projet rempli jusqu’aux limites de l’enregistrement.
  */
 export const TAILLE_MAX_FICHIER = 64 * MEBIOCTET;
+/** Au plus un objet ou une liste pour 64 octets, un élément pour 16 : la mémoire de l’analyse reste bornée. */
+export const MAX_CONTENEURS = TAILLE_MAX_FICHIER / 64;
+export const MAX_ELEMENTS = TAILLE_MAX_FICHIER / 16;
 export const MAX_PROJETS_SAUVEGARDE = 500;
 export const MAX_PROFILS_SAUVEGARDE = 50;
 

@@ -2,7 +2,7 @@ import { projetComplet, profilComplet } from "../../../tests/fixtures/record-pro
 import { enveloppeProjet, enveloppeSauvegarde, listesImbriquees, sousIdentifiant } from "../../../tests/fixtures/echange-fichiers.ts";
 import { depasseOctetsUtf8, valeurSure } from "../enregistrement/parcours.ts";
 import { lireFichierEchange, type EtapeMigration, type ResultatImport } from "./lecture.ts";
-import { TAILLE_MAX_FICHIER } from "./format.ts";
+import { MAX_CONTENEURS, MAX_ELEMENTS, TAILLE_MAX_FICHIER } from "./format.ts";
 import { messageRefus } from "./messages.ts";
 
 const texte = (valeur: unknown) => JSON.stringify(valeur);
@@ -70,6 +70,17 @@ describe("lecture d’un fichier reçu", () => {
     expect(new TextEncoder().encode(juste).length).toBe(TAILLE_MAX_FICHIER);
     expect(lireFichierEchange(juste).type).toBe("projet");
     expect(message(lireFichierEchange(juste + " "))).toBe("Fichier trop volumineux (64 Mo maximum).");
+  });
+
+  it.each<[string, () => string, string]>([
+    ["une nuée d’objets vides", () => `[${"{},".repeat(MAX_CONTENEURS)}{}]`, "Le fichier contient trop d’éléments pour être lu sans risque."],
+    ["une nuée de nombres", () => `[${"0,".repeat(MAX_ELEMENTS + 1)}0]`, "Le fichier contient trop d’éléments pour être lu sans risque."],
+    ["des crochets dans les textes, qui ne comptent pas", () => texte(enveloppeProjet({ ...projetComplet(), identification: { ...projetComplet().identification, nom: "[".repeat(300) } })), ""],
+    ["une imbrication profonde au JSON tronqué", () => "[".repeat(100_000), CLES],
+  ])("relève la structure avant l’analyse : %s", (_cas, fabrique, attendu) => {
+    const resultat = lireFichierEchange(fabrique());
+    if (attendu === "") expect(resultat.type).toBe("projet");
+    else expect(message(resultat)).toBe(attendu);
   });
 
   it("compte les lettres accentuées pour deux octets : moins de caractères que la limite peuvent la dépasser", () => {

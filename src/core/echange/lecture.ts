@@ -5,11 +5,13 @@ import type { ProfilOrganisation, Projet } from "../types.ts";
 import {
   FORMAT_PROJET,
   FORMAT_SAUVEGARDE,
+  MAX_CONTENEURS,
+  MAX_ELEMENTS,
   TAILLE_MAX_FICHIER,
   verificateurFichierProjet,
   verificateurFichierSauvegarde,
 } from "./format.ts";
-import { depasseOctetsUtf8, valeurSure } from "../enregistrement/parcours.ts";
+import { depasseOctetsUtf8, releverStructure, valeurSure } from "../enregistrement/parcours.ts";
 import { migrer, SCHEMA, type EnregistrementBrut, type EtapeMigration, type Schema } from "../enregistrement/restaurer.ts";
 
 export type { EtapeMigration };
@@ -17,6 +19,7 @@ export type { EtapeMigration };
 /** Raison d’un refus, traduite en message par `messageRefus`. */
 export type RefusImport =
   | { type: "trop_volumineux" }
+  | { type: "trop_d_elements" }
   | { type: "json_invalide" }
   | { type: "pas_un_objet" }
   | { type: "cles_interdites" }
@@ -72,6 +75,10 @@ export function lireFichierEchange(texte: string, schema: SchemaCourant = SCHEMA
 
 function lire(texte: string, schema: SchemaCourant): ResultatImport {
   if (depasseOctetsUtf8(texte, TAILLE_MAX_FICHIER)) return refus({ type: "trop_volumineux" });
+  // Avant l’analyse : une imbrication sans fin ou une nuée d’éléments vides est refusée sans être construite.
+  const releve = releverStructure(texte, MAX_CONTENEURS, MAX_ELEMENTS);
+  if (releve === "trop_profond") return refus({ type: "cles_interdites" });
+  if (releve === "trop_d_elements") return refus({ type: "trop_d_elements" });
 
   let valeur: unknown;
   try {

@@ -16,6 +16,8 @@ export function messageRefus(refus: RefusImport): string {
   switch (refus.type) {
     case "trop_volumineux":
       return `Fichier trop volumineux (${TAILLE_MAX_FICHIER / MEBIOCTET} Mo maximum).`;
+    case "trop_d_elements":
+      return "Le fichier contient trop d’éléments pour être lu sans risque.";
     case "json_invalide":
       return "Le fichier n’est pas un JSON valide.";
     case "pas_un_objet":

@@ -71,3 +71,37 @@ export function valeurSure(valeur: unknown, profondeurMax: number = PROFONDEUR_M
   }
   return true;
 }
+
+/** Ce que le relevé de la structure d’un texte JSON dit avant toute analyse. */
+export type ReleveStructure = "ordinaire" | "trop_profond" | "trop_d_elements";
+
+/**
+ * Relève, sans rien allouer, la profondeur et le nombre d’éléments d’un texte JSON (hors des textes
+ * entre guillemets) avant que l’analyse ne construise la valeur : un fichier fait de millions de
+ * listes ou d’objets vides coûterait sinon des gigaoctets de mémoire et des dizaines de secondes.
+ * Un fichier écrit par le programme compte environ un conteneur pour 200 caractères : les bornes
+ * laissent une large marge.
+ */
+export function releverStructure(texte: string, maxConteneurs: number, maxElements: number, profondeurMax: number = PROFONDEUR_MAX): ReleveStructure {
+  let profondeur = 0;
+  let conteneurs = 0;
+  let elements = 0;
+  let dansTexte = false;
+  const n = texte.length;
+  for (let i = 0; i < n; i++) {
+    const c = texte.charCodeAt(i);
+    if (dansTexte) {
+      if (c === 0x5c) i++; // « \ » : le caractère suivant est échappé
+      else if (c === 0x22) dansTexte = false;
+      continue;
+    }
+    if (c === 0x22) dansTexte = true;
+    else if (c === 0x7b || c === 0x5b) {
+      // La racine ouvre le niveau 1 : au-delà de profondeurMax + 1, un conteneur est trop profond.
+      if (++profondeur > profondeurMax + 1) return "trop_profond";
+      if (++conteneurs > maxConteneurs) return "trop_d_elements";
+    } else if (c === 0x7d || c === 0x5d) profondeur--;
+    else if (c === 0x2c && ++elements > maxElements) return "trop_d_elements";
+  }
+  return "ordinaire";
+}
