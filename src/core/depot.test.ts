@@ -282,3 +282,41 @@ describe("avis et disponibilité", () => {
     expect(messageStockage(echec)).toBe(MESSAGE_INDISPONIBLE);
   });
 });
+
+describe("relecture des enregistrements abîmés", () => {
+  /** Écrit une valeur brute dans la table, comme l’aurait fait une version fautive ou un outil extérieur. */
+  async function ecrireBrut(depot: DepotProjets, valeur: unknown) {
+    const db = await depot.db;
+    await (db as unknown as { put(table: string, v: unknown): Promise<unknown> }).put("projets", valeur);
+  }
+
+  it.each<[string, (p: Projet) => unknown, RegExp]>([
+    ["sans identification", ({ identification: _retire, ...reste }) => reste, /^identification — Champ obligatoire manquant/],
+    ["un nom numérique", (p) => ({ ...p, identification: { ...p.identification, nom: 42 } }), /^identification\.nom — Texte attendu/],
+    ["une date de modification numérique", (p) => ({ ...p, modifieLe: 12 }), /^modifieLe — Texte attendu/],
+    ["une liste portant un identifiant", (p) => Object.assign([1, 2], { id: p.id }), /n’est pas un objet/],
+  ])("liste un enregistrement %s comme illisible, à côté des projets sains", async (_cas, abimer, motif) => {
+    const { ici } = await deuxFenetres();
+    const sain = await ici.enregistrer(projet("Sain"), 0);
+    const abime = projet("Abîmé");
+    await ecrireBrut(ici, abimer(abime));
+
+    const lus = await ici.listerEnregistrements();
+    expect(lus.map((l) => l.type)).toEqual(["projet", "illisible"]);
+    expect(lus[1]).toMatchObject({ type: "illisible", id: abime.id, motif: expect.stringMatching(motif) as unknown });
+    expect((await ici.listerProjets()).map((p) => p.id)).toEqual([sain.id]);
+    await expect(ici.lireProjet(abime.id)).rejects.toThrow(/^Projet illisible : /);
+    await expect(ici.dupliquer(abime.id)).rejects.toThrow(/^Projet illisible : /);
+
+    // Supprimé, il ne reste que le projet sain.
+    await ici.supprimer(abime.id);
+    expect((await ici.listerEnregistrements()).map((l) => l.type)).toEqual(["projet"]);
+  });
+
+  it("relit un projet enregistré au-delà d’une longueur : le dépôt garde ce que le programme écrit", async () => {
+    const { ici } = await deuxFenetres();
+    const long = { ...projet(), cadrage: { ...projet().cadrage, contexte: { statut: "confirme" as const, origine: { type: "saisie" as const }, valeur: "x".repeat(20_001) } } };
+    const ecrit = await ici.enregistrer(long, 0);
+    expect(await ici.lireProjet(ecrit.id)).toEqual(ecrit);
+  });
+});

@@ -6,12 +6,13 @@ import { ouvrirBaseProjets } from "../plateforme/baseDeDonnees.ts";
 import type { BaseProjets, SchemaBase } from "../plateforme/baseDeDonnees.ts";
 import { ouvrirCanal } from "../plateforme/canal.ts";
 import type { CanalAvis } from "../plateforme/canal.ts";
+import { motifRefus, restaurerProjet } from "./enregistrement/restaurer.ts";
 import { instantIso } from "./outils.ts";
 import { copierProjet } from "./projet.ts";
-import { ConflitRevision } from "./stockage.ts";
+import { ConflitRevision, ErreurProjetIllisible } from "./stockage.ts";
 import type { Horloge, ProfilOrganisation, Projet } from "./types.ts";
 
-export { ConflitRevision };
+export { ConflitRevision, ErreurProjetIllisible };
 
 /** La base locale telle que le dépôt l’utilise. */
 export type BaseDepot = BaseProjets<Projet, ProfilOrganisation>;
@@ -31,6 +32,33 @@ export class ProjetIntrouvable extends Error {
   constructor() {
     super("Projet introuvable.");
   }
+}
+
+/**
+ * Enregistrement de la base qui ne se relit pas en projet : sa clé, ce qui ne va pas, et la valeur
+ * telle que la base la tient (pour l’exporter brute avant de le supprimer).
+ */
+export interface ProjetIllisible {
+  type: "illisible";
+  id: string;
+  motif: string;
+  brut: unknown;
+}
+
+/** Ce que la base tient sous une clé de la table des projets. */
+export type LectureProjet = { type: "projet"; projet: Projet } | ProjetIllisible;
+
+/** Une valeur de la base → le projet restauré, ou ce qui ne va pas. Les limites de longueur sont levées : le dépôt garde ce que le programme écrit. */
+function lireEnregistrement(cle: IDBValidKey, valeur: unknown): LectureProjet {
+  const restauration = restaurerProjet(valeur, { limites: "levees" });
+  if (restauration.type === "restaure") return { type: "projet", projet: restauration.valeur };
+  return { type: "illisible", id: String(cle), motif: motifRefus(restauration.refus), brut: valeur };
+}
+
+/** Ordre de la liste : le plus récemment modifié d’abord, comme l’index `modifieLe` parcouru à rebours. */
+function plusRecentDabord(a: Projet, b: Projet): number {
+  if (a.modifieLe !== b.modifieLe) return a.modifieLe < b.modifieLe ? 1 : -1;
+  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
 }
 
 export interface OptionsDepot {
@@ -105,16 +133,41 @@ export class DepotProjets {
     this.canal = options.canal === undefined ? ouvrirCanal() : (options.canal ?? undefined);
   }
 
-  /** Tous les projets, du plus récemment modifié au plus ancien. */
+  /** Tous les projets lisibles, du plus récemment modifié au plus ancien ; les enregistrements abîmés sont laissés de côté. */
   async listerProjets(): Promise<Projet[]> {
-    const db = await this.db;
-    const parDate = await db.getAllFromIndex("projets", "modifieLe");
-    return parDate.reverse();
+    const lus = await this.listerEnregistrements();
+    return lus.flatMap((lu) => (lu.type === "projet" ? [lu.projet] : []));
   }
 
+  /**
+   * Chaque enregistrement de la table, relu : les projets du plus récemment modifié au plus ancien,
+   * puis les enregistrements illisibles dans l’ordre de leurs clés. Rien n’est cru sur parole :
+   * un enregistrement abîmé n’empêche pas de lire les autres.
+   */
+  async listerEnregistrements(): Promise<LectureProjet[]> {
+    const db = await this.db;
+    // La table entière et non l’index : un enregistrement sans date valide n’y figure pas.
+    const tx = db.transaction("projets", "readonly");
+    const [cles, valeurs] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll() as Promise<unknown[]>]);
+    const projets: Projet[] = [];
+    const illisibles: ProjetIllisible[] = [];
+    cles.forEach((cle, i) => {
+      const lu = lireEnregistrement(cle, valeurs[i]);
+      if (lu.type === "projet") projets.push(lu.projet);
+      else illisibles.push(lu);
+    });
+    projets.sort(plusRecentDabord);
+    return [...projets.map((projet): LectureProjet => ({ type: "projet", projet })), ...illisibles];
+  }
+
+  /** Le projet, ou rien s’il n’est pas dans la base ; échoue avec `ErreurProjetIllisible` s’il ne se relit pas. */
   async lireProjet(id: string): Promise<Projet | undefined> {
     const db = await this.db;
-    return db.get("projets", id);
+    const valeur: unknown = await db.get("projets", id);
+    if (valeur === undefined) return undefined;
+    const lu = lireEnregistrement(id, valeur);
+    if (lu.type === "illisible") throw new ErreurProjetIllisible(lu.motif);
+    return lu.projet;
   }
 
   /**

@@ -1,5 +1,8 @@
 // Constructeurs d’enregistrements, duplication, compteurs d’identifiants.
+import { LIMITES, VERSION_SCHEMA } from "./enregistrement/limites.ts";
 import { CLES_CADRAGE } from "./libelles.ts";
+
+export { VERSION_SCHEMA };
 import { aChampPropre, couperTexte, dateDuJour, instantIso, nouvelIdentifiantUnique } from "./outils.ts";
 import type {
   Cadrage,
@@ -12,9 +15,8 @@ import type {
   StatutElement,
 } from "./types.ts";
 
-export const VERSION_SCHEMA = 1;
 export const VERSION_DOCUMENT_INITIALE = "0.1";
-export const LONGUEUR_MAX_NOM = 300;
+export const LONGUEUR_MAX_NOM = LIMITES.identification.nom;
 const SUFFIXE_COPIE = " (copie)";
 
 /** Préfixes des compteurs d’identifiants ; les exigences ont un compteur par catégorie (EX-FON, EX-RSE…). */

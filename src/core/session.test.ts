@@ -6,7 +6,7 @@ import { DepotProjets } from "./depot.ts";
 import { creerProjet } from "./projet.ts";
 import { DELAI_ENREGISTREMENT, MESSAGE_AUTRE_FENETRE, SessionProjet, heureLocale } from "./session.ts";
 import type { InstantaneSession } from "./session.ts";
-import { MESSAGE_QUOTA } from "./stockage.ts";
+import { ErreurProjetIllisible, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA } from "./stockage.ts";
 import type { ProfilOrganisation, Projet } from "./types.ts";
 
 let compteur = 0;
@@ -144,6 +144,25 @@ describe("chargement", () => {
     sessions.push(session);
     await session.demarrer();
     expect(session.getSnapshot()).toEqual({ affichage: { type: "introuvable" }, etat: { type: "initial" } });
+  });
+
+  it.each<[string, () => Promise<never>, InstantaneSession["affichage"]]>([
+    [
+      "une base qui ne s’ouvre pas montre le message du stockage, jamais « introuvable »",
+      () => Promise.reject(Object.assign(new Error("fermée"), { name: "InvalidStateError" })),
+      { type: "indisponible", message: MESSAGE_INDISPONIBLE },
+    ],
+    [
+      "un enregistrement abîmé montre ce qui ne va pas",
+      () => Promise.reject(new ErreurProjetIllisible("identification — Champ obligatoire manquant.")),
+      { type: "illisible", motif: "identification — Champ obligatoire manquant." },
+    ],
+  ])("%s", async (_cas, lireProjet, affichage) => {
+    const session = new SessionProjet({ depot: { lireProjet, enregistrer: lireProjet, surModificationExterne: () => () => undefined }, id: "x" });
+    sessions.push(session);
+    await session.demarrer();
+    expect(session.getSnapshot().affichage).toEqual(affichage);
+    expect(session.getSnapshot().etat.type).toBe("erreur");
   });
 
   it("une fin de session avant la fin du chargement n’écrit jamais rien", async () => {

@@ -4,7 +4,7 @@
 import { regenererDocument } from "../document/plan.ts";
 import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
 import type { DepotProjets } from "./depot.ts";
-import { ConflitRevision, messageStockage } from "./stockage.ts";
+import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
 import type { Projet } from "./types.ts";
 
 /** État d’enregistrement du projet ouvert. */
@@ -15,8 +15,16 @@ export type EtatEnregistrement =
   | { type: "conflit"; message: string }
   | { type: "erreur"; message: string };
 
-/** Ce que la fenêtre montre du projet : pas encore lu, absent de la base, ou le projet. */
-export type AffichageProjet = { type: "chargement" } | { type: "introuvable" } | { type: "ouvert"; projet: Projet };
+/**
+ * Ce que la fenêtre montre du projet : pas encore lu, absent de la base, abîmé dans la base, base
+ * illisible (avec le message du stockage), ou le projet.
+ */
+export type AffichageProjet =
+  | { type: "chargement" }
+  | { type: "introuvable" }
+  | { type: "illisible"; motif: string }
+  | { type: "indisponible"; message: string }
+  | { type: "ouvert"; projet: Projet };
 
 export interface InstantaneSession {
   affichage: AffichageProjet;
@@ -188,9 +196,16 @@ export class SessionProjet {
     } catch (erreur) {
       if (numero !== this.chargement) return;
       this.chargementEnCours = false;
-      // Base illisible : le projet reste montré s’il l’était, l’échec se lit dans l’état.
-      const affichage = this.instantane.affichage.type === "chargement" ? { type: "introuvable" as const } : this.instantane.affichage;
-      this.publier({ affichage, etat: { type: "erreur", message: messageStockage(erreur) } });
+      // Le projet reste montré s’il l’était, l’échec se lit dans l’état. Sinon on dit ce qui empêche de
+      // l’ouvrir : l’enregistrement abîmé, ou la base elle-même (jamais « introuvable » : rien ne dit qu’il manque).
+      const dejaOuvert = this.instantane.affichage.type === "ouvert";
+      const message = erreur instanceof ErreurProjetIllisible ? erreur.message : messageStockage(erreur);
+      const affichage: AffichageProjet = dejaOuvert
+        ? this.instantane.affichage
+        : erreur instanceof ErreurProjetIllisible
+          ? { type: "illisible", motif: erreur.motif }
+          : { type: "indisponible", message };
+      this.publier({ affichage, etat: { type: "erreur", message } });
       return;
     }
     if (numero !== this.chargement) return;

@@ -19,6 +19,14 @@ export class ConflitRevision extends Error {
   }
 }
 
+/** Lecture d’un projet dont l’enregistrement est abîmé : il ne peut être ouvert. */
+export class ErreurProjetIllisible extends Error {
+  override readonly name = "ProjetIllisible";
+  constructor(readonly motif: string) {
+    super(`Projet illisible : ${motif}`);
+  }
+}
+
 export const MESSAGE_QUOTA =
   "Espace de stockage du navigateur insuffisant. Exportez vos projets puis libérez de l’espace.";
 
@@ -46,7 +54,7 @@ function enTexte(valeur: unknown): string {
 
 /** Le message français à montrer pour un échec de n’importe quelle opération du dépôt. */
 export function messageStockage(erreur: unknown): string {
-  if (erreur instanceof ConflitRevision) return erreur.message;
+  if (erreur instanceof ConflitRevision || erreur instanceof ErreurProjetIllisible) return erreur.message;
   const nom = champTexte(erreur, "name") ?? "";
   const message = champTexte(erreur, "message");
   const texte = `${nom} ${message ?? ""} ${enTexte(erreur)}`;

@@ -3,6 +3,7 @@ import { useFocusApresNavigation } from "./useFocusNavigation";
 import { ZoneAvis, type Avis } from "./Notifications";
 import { PageIntrouvable } from "./pages/PageIntrouvable";
 import { CadrePage } from "./CadrePage";
+import { LimiteErreur } from "./LimiteErreur";
 import { PageProjet } from "./projet/PageProjet";
 import { FournisseurMenu } from "./EnTete";
 import { useAdresse } from "./routeur";
@@ -76,7 +77,10 @@ export function Application({ avis }: { avis: readonly Avis[] }) {
   return (
     <FournisseurMenu>
       <LienEvitement />
-      <Suspense fallback={<ChargementPage projet={route.page === "projet"} />}>{pageDe(route)}</Suspense>
+      {/* Une limite par page (un projet garde la sienne d’un écran à l’autre, chaque écran a aussi la sienne). */}
+      <LimiteErreur key={route.page === "projet" ? `projet:${route.id}` : chemin}>
+        <Suspense fallback={<ChargementPage projet={route.page === "projet"} />}>{pageDe(route)}</Suspense>
+      </LimiteErreur>
       <ZoneAvis avis={avis} />
     </FournisseurMenu>
   );

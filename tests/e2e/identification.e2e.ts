@@ -96,7 +96,7 @@ describe("saisie dans un champ du cadrage", () => {
     expect(apresRafale?.revision).toBe(3);
   });
 
-  it("vider le nom enregistre une espace et affiche l’erreur ; « 1. » dans la version n’est pas enregistré", async () => {
+  it("vider le nom enregistre une espace et affiche l’erreur ; la version tapée touche par touche est enregistrée à la forme X.Y, « 1. » ne l’est pas", async () => {
     const projet = await ecrire("Portail");
     const page = await ouvrir(`/projet/${projet.id}/identification`);
     const nom = page.getByRole("textbox", { name: "Nom du projet" });
@@ -104,11 +104,18 @@ describe("saisie dans un champ du cadrage", () => {
     await expect.poll(() => page.getByText("Le nom est obligatoire.").count()).toBe(1);
     expect(await nom.getAttribute("aria-invalid")).toBe("true");
     const version = page.getByRole("textbox", { name: "Version du document" });
-    await version.fill("1.2");
+    // Tout sélectionner puis taper touche par touche : chaque étape reste affichée, « 1.2 » est enregistré.
+    await version.click();
+    await version.press("ControlOrMeta+a");
+    await version.pressSequentially("1.2");
+    expect(await version.inputValue()).toBe("1.2");
     await version.press("Backspace");
-    expect(await version.inputValue()).toBe("1.2");
+    expect(await version.inputValue()).toBe("1.");
     await version.press("x");
-    expect(await version.inputValue()).toBe("1.2");
+    expect(await version.inputValue()).toBe("1.x");
+    // En quittant le champ, la saisie incomplète cède la place à la version enregistrée.
+    await nom.focus();
+    await expect.poll(() => version.inputValue()).toBe("1.2");
     await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     const stocke = await lireStocke(projet.id);
     expect(stocke?.identification.nom).toBe(" ");
@@ -334,17 +341,17 @@ describe("onglet « Émetteur et modèle »", () => {
   });
 
   it("le bandeau de mise à jour paraît quand le profil change après sa copie ; « Garder la version du projet » l’éteint", async () => {
-    const profil = await ecrireProfil({ id: "acme", raisonSociale: "Acme", adresse: "1 rue Haute", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
+    const profil = await ecrireProfil({ id: "5f0c1e2a-7b3d-4c8e-9a1b-2c3d4e5f6a7b", raisonSociale: "Acme", adresse: "1 rue Haute", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
     const projet = await ecrire("Avec émetteur");
     const page = await ouvrir(`/projet/${projet.id}/identification?onglet=emetteur`);
-    await page.getByRole("combobox", { name: "Profil" }).selectOption("acme");
+    await page.getByRole("combobox", { name: "Profil" }).selectOption("5f0c1e2a-7b3d-4c8e-9a1b-2c3d4e5f6a7b");
     expect(await page.getByRole("combobox", { name: "Rôle du rédacteur pour ce projet" }).inputValue()).toBe("amo");
     await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
     expect((await lireStocke(projet.id))?.emetteur?.copieLe).toBe(profil.modifieLe);
 
     // Le profil change ensuite dans « Mon organisation » ; les profils sont relus à l’ouverture de l’écran.
     await scenario.banc.waitForTimeout(5);
-    const modifie = await ecrireProfil({ id: "acme", raisonSociale: "Acme SAS", adresse: "2 rue Basse", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
+    const modifie = await ecrireProfil({ id: "5f0c1e2a-7b3d-4c8e-9a1b-2c3d4e5f6a7b", raisonSociale: "Acme SAS", adresse: "2 rue Basse", redacteur: { nom: "Léa Martin" }, roleParDefaut: "amo" });
     expect(modifie.modifieLe > profil.modifieLe).toBe(true);
     await page.reload();
     const titre = onglet(page, /^Émetteur et modèle/);

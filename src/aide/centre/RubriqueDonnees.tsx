@@ -1,3 +1,4 @@
+import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format";
 import { Lien } from "../../interface/routeur";
 
 export function RubriqueDonnees() {
@@ -28,7 +29,7 @@ export function RubriqueDonnees() {
           </li>
           <li>
             <strong>Restaurer :</strong> « Importer un projet (JSON) », sur le tableau de bord ou la liste des projets, relit un fichier de projet ou
-            une sauvegarde complète de 10 Mo au plus ; le fichier est entièrement contrôlé avant que rien ne soit enregistré.
+            une sauvegarde complète de {TAILLE_MAX_FICHIER / MEBIOCTET} Mo au plus (une sauvegarde plus lourde est proposée en plusieurs fichiers) ; le fichier est entièrement contrôlé avant que rien ne soit enregistré.
           </li>
         </ul>
       </article>

@@ -1,6 +1,7 @@
 // Réglages propres au projet : seuils et libellés des niveaux de risque, pondérations de l’audit,
 // lexique des termes imprécis. Lecture des saisies, contrôles d’affichage et fonctions de changement
 // (projet courant → nouveau projet) qui ne touchent jamais à leur argument.
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { couperTexte } from "../../core/outils.ts";
 import { parametresParDefaut } from "../../core/projet.ts";
 import type { LibellesRisque, Parametres, PonderationsAudit, Projet, SeuilsRisque } from "../../core/types.ts";
@@ -12,9 +13,9 @@ export type CodePoids = keyof PonderationsAudit;
 /** Les indicateurs dans l’ordre de l’écran. */
 export const CODES_POIDS: readonly CodePoids[] = ["I1", "I2", "I3", "I4", "I5", "I6", "I7"];
 
-export const LONGUEUR_LIBELLE_NIVEAU = 40;
-export const LONGUEUR_TERME = 60;
-export const MAX_TERMES = 200;
+export const LONGUEUR_LIBELLE_NIVEAU = LIMITES.parametres.libelleRisque;
+export const LONGUEUR_TERME = LIMITES.parametres.terme;
+export const MAX_TERMES = LIMITES.parametres.lexique;
 
 export const MESSAGE_SEUILS = "Les seuils doivent être croissants et compris entre 2 et 25.";
 export const PHRASE_NORMALISATION = " — le score est normalisé sur la somme des poids.";

@@ -42,7 +42,10 @@ describe("formats", () => {
     ["2025-03-07T23:60:00Z", false],
     ["2025-03-07T23:59:60Z", false],
     ["+02025-03-07T14:05:09.123Z", false],
-    ["2025-03-07T14:05:09." + "1".repeat(100) + "Z", false],
+    ["2025-03-07T14:05:09." + "1".repeat(100) + "Z", true],
+    ["2025-03-07T14:05:09.123456Z", true],
+    ["2025-03-07T14:05:09.Z", false],
+    ["2025-03-07T14:05:09.123+01:00", false],
   ])("date-heure %j → %s", (texte, attendu) => {
     expect(estDateHeure(texte)).toBe(attendu);
   });

@@ -1,8 +1,8 @@
 // Formats de texte et de nombre partagés par les enregistrements.
+import { MONTANT_MAX } from "../enregistrement/limites.ts";
 import { entier, texteDeForme, type Verificateur } from "./combinateurs.ts";
 
-/** Plus grand montant admis, en centimes HT (100 000 000 000,00 €). */
-export const MONTANT_MAX = 10_000_000_000_000;
+export { MONTANT_MAX };
 
 const MOTIF_IDENTIFIANT = /^[A-Za-z0-9_.-]{1,40}$/;
 // Version 1 à 8, variante RFC (10xx) ; majuscules admises en lecture.
@@ -26,8 +26,6 @@ function joursDuMois(annee: number, mois: number): number {
 
 /** Date-heure UTC valide (jour existant, heure de 00:00:00 à 23:59:59), suffixe Z obligatoire. */
 export function estDateHeure(texte: string): boolean {
-  // Borne large : les décimales de seconde ne sont pas limitées en nombre, mais pas infinies.
-  if (texte.length > 64) return false;
   const m = MOTIF_DATE_HEURE.exec(texte);
   if (m === null) return false;
   const [annee, mois, jour, heure, minute, seconde] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
@@ -51,7 +49,8 @@ export const uuid: Verificateur<string> = texteDeForme(
 export const dateHeure: Verificateur<string> = texteDeForme(
   MOTIF_DATE_HEURE,
   "Date-heure invalide : forme ISO 8601 en UTC avec le suffixe Z attendue (par exemple 2025-03-07T14:05:09.123Z).",
-  64,
+  // Autant de décimales de seconde qu’on veut : la taille du fichier borne déjà le texte.
+  Infinity,
   estDateHeure,
 );
 
@@ -80,9 +79,3 @@ export const montant: Verificateur<number> = (valeur, chemin, problemes) => {
   }
   return resultat;
 };
-
-export const base64: Verificateur<string> = texteDeForme(
-  /^[A-Za-z0-9+/=]*$/,
-  "Image invalide : texte Base64 d’au plus 700000 caractères parmi A–Z, a–z, 0–9, « + », « / » et « = ».",
-  700_000,
-);

@@ -17,12 +17,18 @@ import type { ProfilOrganisation, Projet } from "../types.ts";
 export const FORMAT_PROJET = "vellumor-web/projet";
 export const FORMAT_SAUVEGARDE = "vellumor-web/sauvegarde";
 export const NOM_APPLICATION = "Quillane";
-export const VERSION_SCHEMA_COURANTE = 1;
-/** Taille maximale d’un fichier reçu, en octets de texte UTF-8 (annoncée « 10 Mo »). */
-export const TAILLE_MAX_FICHIER = 10_485_760;
-/** Profondeur maximale d’une valeur sous la racine (racine à 0). */
-export const PROFONDEUR_MAX = 60;
-export const CLES_INTERDITES: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+export { VERSION_SCHEMA as VERSION_SCHEMA_COURANTE } from "../enregistrement/limites.ts";
+export { CLES_INTERDITES, PROFONDEUR_MAX } from "../enregistrement/parcours.ts";
+/** Un mébioctet, l’unité des tailles annoncées « Mo ». */
+export const MEBIOCTET = 1_048_576;
+/**
+ * Taille maximale d’un fichier reçu, en octets de texte UTF-8 : la lecture reste bornée en mémoire
+ * et en durée, et couvre largement un projet rempli jusqu’aux limites de l’enregistrement.
+ */
+export const TAILLE_MAX_FICHIER = 64 * MEBIOCTET;
+/** Au plus un objet ou une liste pour 64 octets, un élément pour 16 : la mémoire de l’analyse reste bornée. */
+export const MAX_CONTENEURS = TAILLE_MAX_FICHIER / 64;
+export const MAX_ELEMENTS = TAILLE_MAX_FICHIER / 16;
 export const MAX_PROJETS_SAUVEGARDE = 500;
 export const MAX_PROFILS_SAUVEGARDE = 50;
 

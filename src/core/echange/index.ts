@@ -2,7 +2,7 @@
 export * from "./format.ts";
 export { serialiserProjet, serialiserSauvegarde } from "./serialisation.ts";
 export { lireFichierEchange, SCHEMA_COURANT, type RefusImport, type ResultatImport, type SchemaCourant, type EtapeMigration } from "./lecture.ts";
-export { depasseOctetsUtf8, valeurSure } from "./parcours.ts";
+export { depasseOctetsUtf8, valeurSure } from "../enregistrement/parcours.ts";
 export { identiteImportee } from "./identite.ts";
 export * from "./messages.ts";
 export * from "./importation.ts";

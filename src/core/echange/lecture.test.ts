@@ -1,7 +1,8 @@
 import { projetComplet, profilComplet } from "../../../tests/fixtures/record-projet-complet.ts";
 import { enveloppeProjet, enveloppeSauvegarde, listesImbriquees, sousIdentifiant } from "../../../tests/fixtures/echange-fichiers.ts";
-import { depasseOctetsUtf8, valeurSure } from "./parcours.ts";
+import { depasseOctetsUtf8, valeurSure } from "../enregistrement/parcours.ts";
 import { lireFichierEchange, type EtapeMigration, type ResultatImport } from "./lecture.ts";
+import { MAX_CONTENEURS, MAX_ELEMENTS, TAILLE_MAX_FICHIER } from "./format.ts";
 import { messageRefus } from "./messages.ts";
 
 const texte = (valeur: unknown) => JSON.stringify(valeur);
@@ -32,7 +33,9 @@ describe("lecture d’un fichier reçu", () => {
     ["texte JSON", '"vellumor-web/projet"', PAS_DE_DONNEES],
     ["nombre", "42", PAS_DE_DONNEES],
     ["booléen", "true", PAS_DE_DONNEES],
-    ["100000 listes imbriquées à la racine", listesImbriquees(100_000), PAS_DE_DONNEES],
+    ["100000 listes imbriquées à la racine", listesImbriquees(100_000), CLES],
+    ["un fichier valide enveloppé dans 61 listes", `${"[".repeat(61)}${texte(enveloppeProjet(projetComplet()))}${"]".repeat(61)}`, CLES],
+    ["un fichier valide dans une liste", `[${texte(enveloppeProjet(projetComplet()))}]`, PAS_DE_DONNEES],
     ["« constructor » dans une exigence", avecExigence("constructor"), CLES],
     ["« __proto__ » dans une exigence", avecExigence("__proto__"), CLES],
     ["« prototype » dans une exigence", avecExigence("prototype"), CLES],
@@ -59,19 +62,31 @@ describe("lecture d’un fichier reçu", () => {
     expect(valeurSure(JSON.parse(`{"x":${listesImbriquees(59, "[]")}}`))).toBe(true);
   });
 
-  it("mesure la taille en octets UTF-8 : exactement 10485760 octets passent, un de plus est refusé", () => {
+  it("mesure la taille en octets UTF-8 : exactement 64 Mio passent, un octet de plus est refusé", () => {
+    expect(TAILLE_MAX_FICHIER).toBe(67_108_864);
     const base = texte(enveloppeProjet(projetComplet()));
     const espaces = (n: number) => base.slice(0, -1) + " ".repeat(n) + "}";
-    const juste = espaces(10_485_760 - new TextEncoder().encode(base).length);
-    expect(new TextEncoder().encode(juste).length).toBe(10_485_760);
+    const juste = espaces(TAILLE_MAX_FICHIER - new TextEncoder().encode(base).length);
+    expect(new TextEncoder().encode(juste).length).toBe(TAILLE_MAX_FICHIER);
     expect(lireFichierEchange(juste).type).toBe("projet");
-    expect(message(lireFichierEchange(juste + " "))).toBe("Fichier trop volumineux (10 Mo maximum).");
+    expect(message(lireFichierEchange(juste + " "))).toBe("Fichier trop volumineux (64 Mo maximum).");
   });
 
-  it("compte les lettres accentuées pour deux octets : 5,25 millions de caractères peuvent dépasser la limite", () => {
-    const accentue = `{"x":"${"é".repeat(5_250_000)}"}`;
-    expect(accentue.length).toBeLessThan(10_485_760);
-    expect(message(lireFichierEchange(accentue))).toBe("Fichier trop volumineux (10 Mo maximum).");
+  it.each<[string, () => string, string]>([
+    ["une nuée d’objets vides", () => `[${"{},".repeat(MAX_CONTENEURS)}{}]`, "Le fichier contient trop d’éléments pour être lu sans risque."],
+    ["une nuée de nombres", () => `[${"0,".repeat(MAX_ELEMENTS + 1)}0]`, "Le fichier contient trop d’éléments pour être lu sans risque."],
+    ["des crochets dans les textes, qui ne comptent pas", () => texte(enveloppeProjet({ ...projetComplet(), identification: { ...projetComplet().identification, nom: "[".repeat(300) } })), ""],
+    ["une imbrication profonde au JSON tronqué", () => "[".repeat(100_000), CLES],
+  ])("relève la structure avant l’analyse : %s", (_cas, fabrique, attendu) => {
+    const resultat = lireFichierEchange(fabrique());
+    if (attendu === "") expect(resultat.type).toBe("projet");
+    else expect(message(resultat)).toBe(attendu);
+  });
+
+  it("compte les lettres accentuées pour deux octets : moins de caractères que la limite peuvent la dépasser", () => {
+    const accentue = `{"x":"${"é".repeat(TAILLE_MAX_FICHIER / 2)}"}`;
+    expect(accentue.length).toBeLessThan(TAILLE_MAX_FICHIER);
+    expect(message(lireFichierEchange(accentue))).toBe("Fichier trop volumineux (64 Mo maximum).");
   });
 
   it.each<[string, string, boolean]>([
@@ -132,18 +147,36 @@ describe("lecture d’un fichier reçu", () => {
   });
 
   describe("migrations", () => {
-    const versionDeux: EtapeMigration = (fichier) => ({ ...fichier, schemaVersion: 2 });
-    const versionTrois: EtapeMigration = (fichier) => ({ ...fichier, schemaVersion: 3 });
+    // Une étape fictive 0 → 1 : le schéma 0 ne connaissait pas la marque d’exemple.
+    const depuisZero: EtapeMigration = {
+      projet: (p) => ({ ...p, schemaVersion: 1, estExemple: false }),
+      profil: (p) => ({ ...p, schemaVersion: 1 }),
+    };
+    const projetZero = () => {
+      const { estExemple: _retire, ...reste } = projetComplet();
+      return { ...reste, schemaVersion: 0 };
+    };
+    const enZero = (fichier: Record<string, unknown>) => ({ ...fichier, schemaVersion: 0 });
 
-    it("applique chaque étape dans l’ordre et marque le fichier migré", () => {
-      const schema = { version: 3, migrations: new Map([[1, versionDeux], [2, versionTrois]]) };
-      const resultat = lireFichierEchange(texte(enveloppeProjet(projetComplet())), schema);
-      expect(resultat).toMatchObject({ type: "projet", migreDepuis: 1 });
+    it("applique l’étape au projet d’un fichier et le marque migré", () => {
+      const schema = { version: 1, migrations: new Map([[0, depuisZero]]) };
+      const resultat = lireFichierEchange(texte(enZero(enveloppeProjet(projetZero()))), schema);
+      expect(resultat).toMatchObject({ type: "projet", migreDepuis: 0, projet: { schemaVersion: 1, estExemple: false } });
     });
 
-    it("refuse quand une étape manque", () => {
-      const schema = { version: 3, migrations: new Map([[1, versionDeux]]) };
-      expect(message(lireFichierEchange(texte(enveloppeProjet(projetComplet())), schema))).toBe("Migration du schéma 2 vers 3 indisponible.");
+    it("applique l’étape à chaque projet et chaque profil d’une sauvegarde", () => {
+      const schema = { version: 1, migrations: new Map([[0, depuisZero]]) };
+      const profil = { ...profilComplet(), schemaVersion: 0 };
+      const resultat = lireFichierEchange(texte(enZero(enveloppeSauvegarde([projetZero(), projetZero()], [profil]))), schema);
+      expect(resultat).toMatchObject({ type: "sauvegarde", migreDepuis: 0, organisations: [{ schemaVersion: 1 }] });
+      expect(resultat.type === "sauvegarde" && resultat.projets.map((p) => p.estExemple)).toEqual([false, false]);
+    });
+
+    it.each<[string, Map<number, EtapeMigration>, number, string]>([
+      ["sans étape enregistrée, le schéma 0 est invalide", new Map(), 1, VERSION],
+      ["une étape intermédiaire manque", new Map([[0, depuisZero]]), 2, "Migration du schéma 1 vers 2 indisponible."],
+    ])("refuse : %s", (_cas, migrations, version, attendu) => {
+      expect(message(lireFichierEchange(texte(enZero(enveloppeProjet(projetZero()))), { version, migrations }))).toBe(attendu);
     });
 
     it("ne marque pas un fichier déjà à la version courante", () => {

@@ -5,16 +5,21 @@ import type { ProfilOrganisation, Projet } from "../types.ts";
 import {
   FORMAT_PROJET,
   FORMAT_SAUVEGARDE,
+  MAX_CONTENEURS,
+  MAX_ELEMENTS,
   TAILLE_MAX_FICHIER,
-  VERSION_SCHEMA_COURANTE,
   verificateurFichierProjet,
   verificateurFichierSauvegarde,
 } from "./format.ts";
-import { depasseOctetsUtf8, valeurSure } from "./parcours.ts";
+import { depasseOctetsUtf8, releverStructure, valeurSure } from "../enregistrement/parcours.ts";
+import { migrer, SCHEMA, type EnregistrementBrut, type EtapeMigration, type Schema } from "../enregistrement/restaurer.ts";
+
+export type { EtapeMigration };
 
 /** Raison d’un refus, traduite en message par `messageRefus`. */
 export type RefusImport =
   | { type: "trop_volumineux" }
+  | { type: "trop_d_elements" }
   | { type: "json_invalide" }
   | { type: "pas_un_objet" }
   | { type: "cles_interdites" }
@@ -34,19 +39,25 @@ export type ResultatImport =
   | ({ type: "projet"; projet: Projet } & Migration)
   | ({ type: "sauvegarde"; projets: Projet[]; organisations: ProfilOrganisation[] } & Migration);
 
-/** Passage d’un fichier de la version v à la version v + 1. */
-export type EtapeMigration = (fichier: Record<string, unknown>) => Record<string, unknown>;
-
-export interface SchemaCourant {
-  version: number;
-  /** Étape enregistrée pour chaque version de départ. */
-  migrations: ReadonlyMap<number, EtapeMigration>;
-}
-
-/** Aucune migration : le schéma n’a connu qu’une version. */
-export const SCHEMA_COURANT: SchemaCourant = { version: VERSION_SCHEMA_COURANTE, migrations: new Map() };
+/** Version courante et étapes de migration : celles de l’enregistrement. */
+export type SchemaCourant = Schema;
+export const SCHEMA_COURANT: SchemaCourant = SCHEMA;
 
 const refus = (r: RefusImport): ResultatImport => ({ type: "refuse", refus: r });
+
+/** Une étape appliquée au fichier : à son projet, ou à chaque projet et chaque profil de la sauvegarde. */
+function migrerContenu(etape: EtapeMigration, fichier: EnregistrementBrut): EnregistrementBrut {
+  const suivant = (valeur: unknown, f: (v: EnregistrementBrut) => EnregistrementBrut) =>
+    typeof valeur === "object" && valeur !== null && !Array.isArray(valeur) ? f(valeur as EnregistrementBrut) : valeur;
+  const liste = (valeur: unknown, f: (v: EnregistrementBrut) => EnregistrementBrut) =>
+    Array.isArray(valeur) ? valeur.map((v) => suivant(v, f)) : valeur;
+  if (fichier.format === FORMAT_PROJET) return { ...fichier, projet: suivant(membre(fichier, "projet"), etape.projet) };
+  return {
+    ...fichier,
+    projets: liste(membre(fichier, "projets"), etape.projet),
+    organisations: liste(membre(fichier, "organisations"), etape.profil),
+  };
+}
 
 function membre(objet: object, cle: string): unknown {
   return Object.prototype.hasOwnProperty.call(objet, cle) ? (objet as Record<string, unknown>)[cle] : undefined;
@@ -64,6 +75,10 @@ export function lireFichierEchange(texte: string, schema: SchemaCourant = SCHEMA
 
 function lire(texte: string, schema: SchemaCourant): ResultatImport {
   if (depasseOctetsUtf8(texte, TAILLE_MAX_FICHIER)) return refus({ type: "trop_volumineux" });
+  // Avant l’analyse : une imbrication sans fin ou une nuée d’éléments vides est refusée sans être construite.
+  const releve = releverStructure(texte, MAX_CONTENEURS, MAX_ELEMENTS);
+  if (releve === "trop_profond") return refus({ type: "cles_interdites" });
+  if (releve === "trop_d_elements") return refus({ type: "trop_d_elements" });
 
   let valeur: unknown;
   try {
@@ -71,23 +86,24 @@ function lire(texte: string, schema: SchemaCourant): ResultatImport {
   } catch {
     return refus({ type: "json_invalide" });
   }
-  if (typeof valeur !== "object" || valeur === null || Array.isArray(valeur)) return refus({ type: "pas_un_objet" });
+  // Le parcours borné d’abord : une liste imbriquée sans fin est refusée pour sa profondeur,
+  // quelle que soit la forme de sa racine.
   if (!valeurSure(valeur)) return refus({ type: "cles_interdites" });
+  if (typeof valeur !== "object" || valeur === null || Array.isArray(valeur)) return refus({ type: "pas_un_objet" });
 
   const format = membre(valeur, "format");
   if (format !== FORMAT_PROJET && format !== FORMAT_SAUVEGARDE) return refus({ type: "format_inconnu" });
 
-  const version = membre(valeur, "schemaVersion");
-  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) return refus({ type: "version_invalide" });
-  if (version > schema.version) return refus({ type: "version_trop_recente" });
-
-  let fichier = valeur as Record<string, unknown>;
-  for (let v = version; v < schema.version; v++) {
-    const etape = schema.migrations.get(v);
-    if (etape === undefined) return refus({ type: "migration_indisponible", de: v });
-    fichier = etape(fichier);
+  const migree = migrer(valeur as Record<string, unknown>, schema, (etape, fichier) => migrerContenu(etape, fichier));
+  if ("refus" in migree) {
+    // Le fichier n’a qu’une version de schéma, celle de l’enveloppe : les refus de version sont les siens.
+    const r = migree.refus;
+    if (r.type === "version_invalide" || r.type === "migration_indisponible") return refus(r);
+    if (r.type === "version_trop_recente") return refus({ type: "version_trop_recente" });
+    return refus({ type: "structure_invalide", problemes: [{ chemin: [], message: MESSAGES.illisible }] });
   }
-  const migration: Migration = version < schema.version ? { migreDepuis: version } : {};
+  const fichier = { ...migree.valeur, schemaVersion: schema.version };
+  const migration: Migration = migree.migreDepuis === undefined ? {} : { migreDepuis: migree.migreDepuis };
 
   if (format === FORMAT_PROJET) {
     const resultat = controler(verificateurFichierProjet, fichier);

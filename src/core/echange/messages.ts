@@ -1,5 +1,6 @@
 // Textes montrés à l’utilisateur pour l’import : refus et avis de réussite.
 import type { ProblemeControle } from "../controle/combinateurs.ts";
+import { MEBIOCTET, TAILLE_MAX_FICHIER } from "./format.ts";
 import type { RefusImport } from "./lecture.ts";
 
 const NOMBRE_PROBLEMES_MONTRES = 3;
@@ -14,7 +15,9 @@ export function texteProbleme(probleme: ProblemeControle): string {
 export function messageRefus(refus: RefusImport): string {
   switch (refus.type) {
     case "trop_volumineux":
-      return "Fichier trop volumineux (10 Mo maximum).";
+      return `Fichier trop volumineux (${TAILLE_MAX_FICHIER / MEBIOCTET} Mo maximum).`;
+    case "trop_d_elements":
+      return "Le fichier contient trop d’éléments pour être lu sans risque.";
     case "json_invalide":
       return "Le fichier n’est pas un JSON valide.";
     case "pas_un_objet":

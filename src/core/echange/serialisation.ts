@@ -2,8 +2,8 @@
 // champs absents omis, membres de chaque enregistrement dans l’ordre de l’enregistrement.
 import { VERSION_APPLICATION } from "../../interface/routes.ts";
 import { controler, type Verificateur } from "../controle/combinateurs.ts";
-import { verificateurProfil } from "../controle/profil.ts";
-import { verificateurProjet } from "../controle/projet.ts";
+import { verificateurProfilSansLimites } from "../controle/profil.ts";
+import { verificateurProjetSansLimites } from "../controle/projet.ts";
 import { instantIso } from "../outils.ts";
 import type { Horloge, ProfilOrganisation, Projet } from "../types.ts";
 import {
@@ -17,8 +17,8 @@ import {
 
 /**
  * L’enregistrement avec ses membres dans l’ordre canonique : le contrôle le reconstruit champ par
- * champ dans cet ordre. Un enregistrement qui ne passerait pas le contrôle est écrit tel quel,
- * pour ne jamais perdre de données à l’export.
+ * champ dans cet ordre, limites levées (un texte trop long garde sa place). Un enregistrement qui
+ * ne passerait pas même ce contrôle est écrit tel quel, pour ne jamais perdre de données à l’export.
  */
 function enOrdre<T>(verificateur: Verificateur<T>, valeur: T): T {
   const resultat = controler(verificateur, valeur);
@@ -38,7 +38,7 @@ export function serialiserProjet(projet: Projet, horloge: Horloge): string {
     versionApplication: VERSION_APPLICATION,
     schemaVersion: VERSION_SCHEMA_COURANTE,
     exporteLe: instantIso(horloge),
-    projet: enOrdre(verificateurProjet, projet),
+    projet: enOrdre(verificateurProjetSansLimites, projet),
   });
 }
 
@@ -54,7 +54,7 @@ export function serialiserSauvegarde(
     versionApplication: VERSION_APPLICATION,
     schemaVersion: VERSION_SCHEMA_COURANTE,
     exporteLe: instantIso(horloge),
-    projets: projets.map((projet) => enOrdre(verificateurProjet, projet)),
-    organisations: organisations.map((profil) => enOrdre(verificateurProfil, profil)),
+    projets: projets.map((projet) => enOrdre(verificateurProjetSansLimites, projet)),
+    organisations: organisations.map((profil) => enOrdre(verificateurProfilSansLimites, profil)),
   });
 }

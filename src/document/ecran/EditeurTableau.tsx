@@ -1,4 +1,5 @@
 // Éditeur d’un tableau de l’utilisateur : en-têtes et cellules modifiables, lignes et colonnes.
+import { LIMITES } from "../../core/enregistrement/limites";
 import { memo, useCallback } from "react";
 import type { Bloc, BlocTableau } from "../../core/types";
 import {
@@ -33,7 +34,7 @@ const LigneTableau = memo(function LigneTableau({
             type="text"
             aria-label={`Ligne ${ligne + 1}, colonne ${c + 1}`}
             value={cellules[c] ?? ""}
-            maxLength={3000}
+            maxLength={LIMITES.bloc.cellule}
             onChange={(e) => surCellule(ligne, c, e.target.value)}
           />
         </td>
@@ -57,7 +58,7 @@ export function EditeurTableau({ bloc, transformer }: { bloc: BlocTableau; trans
                     type="text"
                     aria-label={`En-tête de la colonne ${c + 1}`}
                     value={titre}
-                    maxLength={200}
+                    maxLength={LIMITES.bloc.entete}
                     onChange={(e) => transformer(changerEntete(c, e.target.value))}
                   />
                 </th>

@@ -1,17 +1,19 @@
 // Modifications du plan faites depuis l'écran du document, et ce que l'écran en dérive.
 // Chaque modification est une fonction du projet qui rend un nouveau projet sans toucher l'ancien.
+import { couperTexte } from "../../core/outils.ts";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import type { Bloc, BlocSection, BlocTableau, PlanDocument, Projet, SectionDocument } from "../../core/types.ts";
 import { modifierBloc, nouveauBlocManuel, resoudreMiseAJour, type ChoixMiseAJour } from "../plan.ts";
 
 export type Changement = (projet: Projet) => Projet;
 
 /** Limites de l'enregistrement : au-delà, le projet ne pourrait plus être réimporté. */
-export const SECTIONS_MAX = 100;
-export const BLOCS_MAX = 500;
-export const ELEMENTS_MAX = 200;
-export const ELEMENT_LONGUEUR_MAX = 3000;
-export const LIGNES_TABLEAU_MAX = 500;
-export const COLONNES_MAX = 12;
+export const SECTIONS_MAX = LIMITES.document.sections;
+export const BLOCS_MAX = LIMITES.section.blocs;
+export const ELEMENTS_MAX = LIMITES.bloc.elements;
+export const ELEMENT_LONGUEUR_MAX = LIMITES.bloc.element;
+export const LIGNES_TABLEAU_MAX = LIMITES.bloc.lignes;
+export const COLONNES_MAX = LIMITES.bloc.colonnes;
 
 export const PREFIXE_RUBRIQUE = "X-";
 export const TITRE_RUBRIQUE = "Nouvelle rubrique";
@@ -44,7 +46,8 @@ export function sectionInitiale(plan: PlanDocument): string | undefined {
   return plan.sections.some((s) => s.code === "03") ? "03" : plan.sections[0]?.code;
 }
 
-export function renommerSection(code: string, titre: string): Changement {
+export function renommerSection(code: string, texte: string): Changement {
+  const titre = couperTexte(texte, LIMITES.section.titre);
   return changerSection(code, (s) => (s.titre === titre ? s : { ...s, titre }));
 }
 

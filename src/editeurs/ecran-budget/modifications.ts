@@ -1,6 +1,7 @@
 // Modifications du budget et lecture des saisies de l’écran. Chaque modification est une fonction
 // de changement (projet courant → nouveau projet) qui ne touche jamais à son argument et garde
 // l’identité de tout ce qu’elle ne change pas : les lignes affichées se comparent par identité.
+import { LIMITES, MONTANT_MAX } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
 import { couperTexte } from "../../core/outils.ts";
 import type { Budget, LigneBudget, PosteBudget, Projet, Provision } from "../../core/types.ts";
@@ -9,10 +10,10 @@ import { formaterMontant, lireMontant, tauxTvaProposes } from "../budget.ts";
 export type Changement = (projet: Projet) => Projet;
 
 /** Au-delà, le dossier ne passerait plus le contrôle à l’import : l’ajout s’arrête là. */
-export const MAX_LIGNES_BUDGET = 500;
-export const LONGUEUR_LIBELLE_LIGNE = 500;
+export const MAX_LIGNES_BUDGET = LIMITES.budget.lignes;
+export const LONGUEUR_LIBELLE_LIGNE = LIMITES.ligneBudget.libelle;
 /** Plus grand montant qu’un dossier accepte, en centimes. */
-export const MONTANT_MAX = 10_000_000_000_000;
+export { MONTANT_MAX };
 
 export const MESSAGE_MONTANT_INVALIDE = "Montant invalide (exemple : 1 250,00)";
 export const MESSAGE_MONTANT_TROP_ELEVE = `Montant trop élevé (maximum : ${formaterMontant(MONTANT_MAX)})`;

@@ -1,6 +1,7 @@
 // Modifications du registre des risques. Chacune est une fonction de changement (projet courant →
 // nouveau projet) qui ne touche jamais à son argument et garde l’identité de tout ce qu’elle ne
 // change pas : les lignes du registre se comparent par identité.
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
 import { couperTexte } from "../../core/outils.ts";
 import type { Projet, Risque, StatutElement, StatutRisque } from "../../core/types.ts";
@@ -9,16 +10,9 @@ import { ordonnerChamps } from "../../modeles/regles.ts";
 export type Changement = (projet: Projet) => Projet;
 
 /** Au-delà, le dossier ne passerait plus le contrôle à l’import : l’ajout s’arrête là. */
-export const MAX_RISQUES = 500;
+export const MAX_RISQUES = LIMITES.projet.risques;
 
-export const LONGUEURS_RISQUE = {
-  description: 2000,
-  cause: 2000,
-  consequences: 2000,
-  prevention: 3000,
-  traitement: 3000,
-  responsable: 200,
-} as const;
+export const LONGUEURS_RISQUE = LIMITES.risque;
 
 export type TexteRisque = keyof typeof LONGUEURS_RISQUE;
 export type TexteFacultatifRisque = Exclude<TexteRisque, "description">;

@@ -1,5 +1,6 @@
 // Écran « Exigences » : liste filtrée, constats des contrôles recalculés à chaque modification,
 // fiche de l’exigence choisie. Toute modification passe par la session (`modifier`).
+import { LIMITES } from "../../core/enregistrement/limites";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CategorieExigence } from "../../core/types";
 import { EnteteDePage } from "../../interface/EnteteDePage";
@@ -33,7 +34,7 @@ function useConstatsParCible(constats: readonly AlerteControle[]): ReadonlyMap<s
 /** Choix fait à l’écran ; absent, la sélection suit le paramètre `sel` de l’adresse. */
 type Choix = { id: string } | null;
 
-const MAX_EXIGENCES = 2000;
+const MAX_EXIGENCES = LIMITES.projet.exigences;
 
 export function EcranExigences() {
   const { projet, modifier: modifierSession } = useProjetOuvert();

@@ -9,8 +9,10 @@ import type { ConstatRelecture } from "../relecture";
 import { OPTIONS_PRIORITE } from "./BarreFiltres";
 import { OngletRelecture } from "./OngletRelecture";
 import { dependancesPossibles, genreConstat, ligneOrigine, nombreLiens, verificationIncomplete } from "./liste";
+import { LIMITES } from "../../core/enregistrement/limites";
 import {
   LONGUEURS,
+  raisonPlafondLiens,
   basculerDependance,
   basculerObjectif,
   choisirCriticite,
@@ -36,14 +38,16 @@ interface ProprietesCase {
   valeur: string;
   libelle: string;
   coche: boolean;
+  /** Raison de l’indisponibilité quand la liste est pleine et la case décochée. */
+  bloquee?: string | undefined;
   surBascule: (valeur: string, coche: boolean) => void;
 }
 
 /** Une case de la liste des dépendances, mémorisée : la liste peut compter deux mille cases. */
-const Case = memo(function Case({ valeur, libelle, coche, surBascule }: ProprietesCase) {
+const Case = memo(function Case({ valeur, libelle, coche, bloquee, surBascule }: ProprietesCase) {
   return (
-    <label className="case-lien">
-      <input type="checkbox" checked={coche} onChange={(e) => surBascule(valeur, e.target.checked)} />
+    <label className="case-lien" title={bloquee}>
+      <input type="checkbox" checked={coche} disabled={bloquee !== undefined} onChange={(e) => surBascule(valeur, e.target.checked)} />
       {` ${libelle}`}
     </label>
   );
@@ -54,23 +58,28 @@ function OngletLiens({ exigence, objectifs, exigences, modifier }: { exigence: E
   const basculerObj = useCallback((o: string, coche: boolean) => modifier(basculerObjectif(id, o, coche)), [id, modifier]);
   const basculerDep = useCallback((d: string, coche: boolean) => modifier(basculerDependance(id, d, coche)), [id, modifier]);
   const autres = dependancesPossibles(exigences, id);
+  // Une liste pleine : les cases décochées se désactivent et la raison s’affiche sous la légende.
+  const objectifsPleins = exigence.objectifs.length >= LIMITES.exigence.objectifs ? raisonPlafondLiens("objectifs") : undefined;
+  const dependancesPleines = exigence.dependances.length >= LIMITES.exigence.dependances ? raisonPlafondLiens("dependances") : undefined;
   return (
     <>
       <fieldset className="groupe-liens">
         <legend>Objectifs associés</legend>
+        {objectifsPleins !== undefined && <p className="texte-discret" role="status">{objectifsPleins}</p>}
         {objectifs.length === 0 ? (
           <p className="texte-discret">Aucun objectif défini dans l’étape Identification.</p>
         ) : (
           objectifs.map((o) => (
-            <Case key={o.id} valeur={o.id} libelle={`${o.id} — ${estBlanc(o.libelle) ? "sans libellé" : o.libelle}`} coche={exigence.objectifs.includes(o.id)} surBascule={basculerObj} />
+            <Case key={o.id} valeur={o.id} libelle={`${o.id} — ${estBlanc(o.libelle) ? "sans libellé" : o.libelle}`} coche={exigence.objectifs.includes(o.id)} bloquee={exigence.objectifs.includes(o.id) ? undefined : objectifsPleins} surBascule={basculerObj} />
           ))
         )}
       </fieldset>
       <fieldset className="groupe-liens">
         <legend>Dépendances</legend>
+        {dependancesPleines !== undefined && <p className="texte-discret" role="status">{dependancesPleines}</p>}
         <div className="liste-dependances">
           {autres.map((e) => (
-            <Case key={e.id} valeur={e.id} libelle={`${e.id} — ${estBlanc(e.intitule) ? "sans intitulé" : e.intitule}`} coche={exigence.dependances.includes(e.id)} surBascule={basculerDep} />
+            <Case key={e.id} valeur={e.id} libelle={`${e.id} — ${estBlanc(e.intitule) ? "sans intitulé" : e.intitule}`} coche={exigence.dependances.includes(e.id)} bloquee={exigence.dependances.includes(e.id) ? undefined : dependancesPleines} surBascule={basculerDep} />
           ))}
         </div>
       </fieldset>

@@ -3,6 +3,8 @@
  * touche jamais à son argument. Une modification vise la première exigence portant
  * l’identifiant choisi, celle que l’écran affiche.
  */
+import { couperTexte } from "../../core/outils";
+import { LIMITES } from "../../core/enregistrement/limites";
 import { prefixeExigence, prochainIdentifiant } from "../../core/projet";
 import type { CategorieExigence, Criticite, Exigence, MethodeVerification, Priorite, Projet, StatutExigence } from "../../core/types";
 
@@ -11,17 +13,18 @@ export type Changement = (projet: Projet) => Projet;
 /** Champs de texte facultatifs : vidés, ils disparaissent de l’enregistrement. */
 export type ChampTexteFacultatif = "description" | "source" | "responsable" | "critereReception" | "commentaires";
 
-export const LONGUEURS = {
-  intitule: 500,
-  description: 10000,
-  critereReception: 5000,
-  responsable: 200,
-  source: 500,
-  commentaires: 5000,
-} as const;
+export const LONGUEURS = LIMITES.exigence;
 
-/** Ajoute une exigence saisie dans la catégorie ; rend aussi l’identifiant attribué. */
-export function nouvelleExigence(projet: Projet, categorie: CategorieExigence): { projet: Projet; id: string } {
+/** Raison montrée sur les cases d’une liste de liens pleine. */
+export function raisonPlafondLiens(sorte: "objectifs" | "dependances"): string {
+  return sorte === "objectifs"
+    ? `Une exigence est liée à ${LIMITES.exigence.objectifs} objectifs au plus : décochez-en un pour en cocher un autre.`
+    : `Une exigence a ${LIMITES.exigence.dependances} dépendances au plus : décochez-en une pour en cocher une autre.`;
+}
+
+/** Ajoute une exigence saisie dans la catégorie ; rend aussi l’identifiant attribué. Liste pleine : rien ne change, aucun identifiant. */
+export function nouvelleExigence(projet: Projet, categorie: CategorieExigence): { projet: Projet; id: string | undefined } {
+  if (projet.exigences.length >= LIMITES.projet.exigences) return { projet, id: undefined };
   const { id, compteurs } = prochainIdentifiant(projet, prefixeExigence(categorie));
   const exigence: Exigence = {
     statut: "confirme",
@@ -61,11 +64,11 @@ function sans<C extends keyof Exigence>(exigence: Exigence, champ: C): Exigence 
 
 /** L’intitulé reste un texte, même vide. */
 export function saisirIntitule(id: string, texte: string): Changement {
-  return retoucher(id, (e) => ({ ...e, intitule: texte }));
+  return retoucher(id, (e) => ({ ...e, intitule: couperTexte(texte, LIMITES.exigence.intitule) }));
 }
 
 export function saisirTexte(id: string, champ: ChampTexteFacultatif, texte: string): Changement {
-  return retoucher(id, (e) => (texte === "" ? sans(e, champ) : { ...e, [champ]: texte }));
+  return retoucher(id, (e) => (texte === "" ? sans(e, champ) : { ...e, [champ]: couperTexte(texte, LIMITES.exigence[champ]) }));
 }
 
 export function choisirPriorite(id: string, priorite: Priorite): Changement {
@@ -85,21 +88,22 @@ export function choisirMethode(id: string, methode: MethodeVerification | undefi
 }
 
 /** Cocher ajoute en fin de liste (sans doublon) ; décocher retire toutes les occurrences. */
-function basculer(liste: readonly string[], valeur: string, coche: boolean): string[] | undefined {
-  if (coche) return liste.includes(valeur) ? undefined : [...liste, valeur];
+/** Cocher au-delà du plafond ne change rien : l’exigence resterait sinon hors des limites de l’enregistrement. */
+function basculer(liste: readonly string[], valeur: string, coche: boolean, plafond: number): string[] | undefined {
+  if (coche) return liste.includes(valeur) || liste.length >= plafond ? undefined : [...liste, valeur];
   return liste.includes(valeur) ? liste.filter((v) => v !== valeur) : undefined;
 }
 
 export function basculerObjectif(id: string, objectif: string, coche: boolean): Changement {
   return retoucher(id, (e) => {
-    const objectifs = basculer(e.objectifs, objectif, coche);
+    const objectifs = basculer(e.objectifs, objectif, coche, LIMITES.exigence.objectifs);
     return objectifs === undefined ? e : { ...e, objectifs };
   });
 }
 
 export function basculerDependance(id: string, dependance: string, coche: boolean): Changement {
   return retoucher(id, (e) => {
-    const dependances = basculer(e.dependances, dependance, coche);
+    const dependances = basculer(e.dependances, dependance, coche, LIMITES.exigence.dependances);
     return dependances === undefined ? e : { ...e, dependances };
   });
 }

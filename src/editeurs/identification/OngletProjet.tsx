@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useState } from "react";
 import { LIBELLES_NATURE, NATURES_PROJET, STATUTS_PROJET } from "../../core/libelles";
 import type { Identification, ImporteDe, NatureProjet, StatutProjet } from "../../core/types";
 import { Champ, ChampChoix } from "../../interface/controles";
@@ -62,15 +62,7 @@ export const OngletProjet = memo(function OngletProjet({ identification: id, sta
           />
           <Champ libelle="Service concerné" valeur={id.service} longueurMax={LONGUEURS.service} surChangement={(t) => modifier(modifierIdentification("service", t))} />
           <Champ libelle="Date du document" type="date" valeur={id.dateDocument} surChangement={(t) => modifier(modifierIdentification("dateDocument", t))} />
-          <Champ
-            libelle="Version du document"
-            valeur={id.versionDocument}
-            aide="Format X.Y. Utilisez « Figer une version » dans l’étape Document pour l’historique."
-            surChangement={(t) => {
-              // Hors de la forme X.Y, rien n’est transmis : le champ revient à la version enregistrée.
-              if (versionValide(t)) modifier(changerVersionDocument(t));
-            }}
-          />
+          <ChampVersion version={id.versionDocument} surVersion={(t) => modifier(changerVersionDocument(t))} />
           <ChampChoix<StatutProjet> libelle="Statut du projet" valeur={statut} options={OPTIONS_STATUT} surChangement={(s) => s && modifier(changerStatutProjet(s))} />
           <ChampChoix<NatureProjet> libelle="Nature du projet" valeur={nature} options={OPTIONS_NATURE} libelleVide="À préciser" surChangement={(n) => modifier(changerNature(n))} />
         </div>
@@ -85,3 +77,24 @@ export const OngletProjet = memo(function OngletProjet({ identification: id, sta
     </>
   );
 });
+
+/**
+ * Version du document : le texte tapé reste tel quel tant que le champ a le focus (« 1 », puis « 1. »,
+ * puis « 1.2 ») ; il est enregistré dès qu’il a la forme X.Y. En quittant le champ, une saisie
+ * incomplète cède la place à la version enregistrée.
+ */
+function ChampVersion({ version, surVersion }: { version: string; surVersion: (texte: string) => void }) {
+  const [brouillon, setBrouillon] = useState<string | null>(null);
+  return (
+    <Champ
+      libelle="Version du document"
+      valeur={brouillon ?? version}
+      aide="Format X.Y. Utilisez « Figer une version » dans l’étape Document pour l’historique."
+      surChangement={(t) => {
+        setBrouillon(t);
+        if (versionValide(t)) surVersion(t);
+      }}
+      surSortie={() => setBrouillon(null)}
+    />
+  );
+}

@@ -1,6 +1,7 @@
 // Modifications de l’écran d’identification et de cadrage. Chacune est une fonction de
 // changement (projet courant → nouveau projet) qui ne touche jamais à son argument et garde
 // l’identité de tout ce qu’elle ne change pas : les lignes affichées se comparent par identité.
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, copieProfil, prochainIdentifiant, statutSelonValeur } from "../../core/projet.ts";
 import { couperTexte, estBlanc } from "../../core/outils.ts";
 import { CHAMPS_DE_TETE_PROJET, nouvelleCitation, ordonnerChamps } from "../../modeles/regles.ts";
@@ -25,21 +26,17 @@ export type Changement = (projet: Projet) => Projet;
 
 /** Longueurs maximales des textes de l’écran, en unités UTF-16 (celles du contrôle des dossiers). */
 export const LONGUEURS = {
-  nom: 300,
-  reference: 100,
-  organisation: 300,
-  responsable: 200,
-  service: 200,
-  cadrage: 20000,
-  objectif: 2000,
-  partieNom: 300,
-  partieOrganisation: 300,
-  partieResponsabilite: 1000,
-  fondement: 1000,
+  ...LIMITES.identification,
+  cadrage: LIMITES.cadrage.valeur,
+  objectif: LIMITES.objectif.libelle,
+  partieNom: LIMITES.partie.nomOuRole,
+  partieOrganisation: LIMITES.partie.organisation,
+  partieResponsabilite: LIMITES.partie.responsabilite,
+  fondement: LIMITES.referenceCitee.fondement,
 } as const;
 
 /** Au-delà, le dossier ne passerait plus le contrôle à l’import : l’ajout s’arrête là. */
-export const MAX_ELEMENTS_LISTE = 200;
+export const MAX_ELEMENTS_LISTE = LIMITES.projet.objectifs;
 
 export const MESSAGE_NOM_OBLIGATOIRE = "Le nom est obligatoire.";
 

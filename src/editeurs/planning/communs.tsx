@@ -19,7 +19,7 @@ export function clesUniques(ids: readonly string[]): string[] {
  */
 export function useFocusApresAjout(
   modifier: Modifier,
-  nouveau: (projet: Projet) => { projet: Projet; id: string },
+  nouveau: (projet: Projet) => { projet: Projet; id: string | undefined },
   complet: boolean,
 ): { ajouter: () => void; complet: boolean } {
   const aFocaliser = useRef<string | null>(null);

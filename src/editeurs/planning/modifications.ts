@@ -3,6 +3,8 @@
  * jamais à son argument. Une modification vise le premier élément portant l’identifiant choisi.
  * Les compteurs ne reculent jamais : un identifiant supprimé n’est pas redonné.
  */
+import { couperTexte } from "../../core/outils";
+import { LIMITES as ENREGISTREMENT } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, prochainIdentifiant } from "../../core/projet";
 import type { Jalon, Livrable, Projet, StatutElement, StatutTache, Tache } from "../../core/types";
 
@@ -10,18 +12,18 @@ export type Changement = (projet: Projet) => Projet;
 
 /** Bornes de l’enregistrement : au-delà, le projet exporté ne se relirait plus. */
 export const LIMITES = {
-  taches: 1000,
-  jalons: 200,
-  livrables: 500,
-  liensParTache: 50,
+  taches: ENREGISTREMENT.planning.taches,
+  jalons: ENREGISTREMENT.planning.jalons,
+  livrables: ENREGISTREMENT.projet.livrables,
+  liensParTache: Math.min(ENREGISTREMENT.tache.predecesseurs, ENREGISTREMENT.tache.livrables),
 } as const;
 
 export const LONGUEURS = {
-  phase: 200,
-  libelle: 500,
-  responsable: 200,
-  description: 3000,
-  critereAcceptation: 3000,
+  phase: ENREGISTREMENT.tache.phase,
+  libelle: ENREGISTREMENT.tache.libelle,
+  responsable: ENREGISTREMENT.tache.responsable,
+  description: ENREGISTREMENT.livrable.description,
+  critereAcceptation: ENREGISTREMENT.livrable.critereAcceptation,
 } as const;
 
 export type ChampTexteTache = "phase" | "responsable";
@@ -107,7 +109,9 @@ export function offrePredecesseurs(taches: readonly Tache[], id: string): string
 
 // ——— Tâches ———
 
-export function nouvelleTache(projet: Projet): { projet: Projet; id: string } {
+export function nouvelleTache(projet: Projet): { projet: Projet; id: string | undefined } {
+  // Liste pleine : rien ne change, l’enregistrement reste dans ses limites.
+  if (projet.planning.taches.length >= LIMITES.taches) return { projet, id: undefined };
   const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.tache);
   const tache: Tache = {
     statut: "confirme",
@@ -127,11 +131,11 @@ export function ajouterTache(): Changement {
 
 /** Le libellé reste un texte, même vide. */
 export function saisirLibelleTache(id: string, texte: string): Changement {
-  return retoucherTache(id, (t) => ({ ...t, libelle: texte }));
+  return retoucherTache(id, (t) => ({ ...t, libelle: couperTexte(texte, ENREGISTREMENT.tache.libelle) }));
 }
 
 export function saisirTexteTache(id: string, champ: ChampTexteTache, texte: string): Changement {
-  return retoucherTache(id, (t) => avecFacultatif(t, champ, texte));
+  return retoucherTache(id, (t) => avecFacultatif(t, champ, couperTexte(texte, ENREGISTREMENT.tache[champ])));
 }
 
 /** Une valeur qui n’est pas une date AAAA-MM-JJ (année à cinq chiffres…) n’est pas écrite. */
@@ -172,7 +176,9 @@ export function supprimerTache(id: string): Changement {
 
 // ——— Jalons ———
 
-export function nouveauJalon(projet: Projet): { projet: Projet; id: string } {
+export function nouveauJalon(projet: Projet): { projet: Projet; id: string | undefined } {
+  // Liste pleine : rien ne change, l’enregistrement reste dans ses limites.
+  if (projet.planning.jalons.length >= LIMITES.jalons) return { projet, id: undefined };
   const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.jalon);
   const jalon: Jalon = { statut: "confirme", origine: { type: "saisie" }, id, libelle: "" };
   return { projet: { ...projet, compteurs, planning: { ...projet.planning, jalons: [...projet.planning.jalons, jalon] } }, id };
@@ -183,7 +189,7 @@ export function ajouterJalon(): Changement {
 }
 
 export function saisirLibelleJalon(id: string, texte: string): Changement {
-  return retoucherJalon(id, (j) => ({ ...j, libelle: texte }));
+  return retoucherJalon(id, (j) => ({ ...j, libelle: couperTexte(texte, ENREGISTREMENT.jalon.libelle) }));
 }
 
 export function saisirDateJalon(id: string, date: string): Changement {
@@ -201,7 +207,9 @@ export function supprimerJalon(id: string): Changement {
 
 // ——— Livrables ———
 
-export function nouveauLivrable(projet: Projet): { projet: Projet; id: string } {
+export function nouveauLivrable(projet: Projet): { projet: Projet; id: string | undefined } {
+  // Liste pleine : rien ne change, l’enregistrement reste dans ses limites.
+  if (projet.livrables.length >= LIMITES.livrables) return { projet, id: undefined };
   const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.livrable);
   const livrable: Livrable = { statut: "confirme", origine: { type: "saisie" }, id, libelle: "" };
   return { projet: { ...projet, compteurs, livrables: [...projet.livrables, livrable] }, id };
@@ -212,11 +220,11 @@ export function ajouterLivrable(): Changement {
 }
 
 export function saisirLibelleLivrable(id: string, texte: string): Changement {
-  return retoucherLivrable(id, (l) => ({ ...l, libelle: texte }));
+  return retoucherLivrable(id, (l) => ({ ...l, libelle: couperTexte(texte, ENREGISTREMENT.livrable.libelle) }));
 }
 
 export function saisirTexteLivrable(id: string, champ: ChampTexteLivrable, texte: string): Changement {
-  return retoucherLivrable(id, (l) => avecFacultatif(l, champ, texte));
+  return retoucherLivrable(id, (l) => avecFacultatif(l, champ, couperTexte(texte, ENREGISTREMENT.livrable[champ])));
 }
 
 export function saisirEcheance(id: string, date: string): Changement {

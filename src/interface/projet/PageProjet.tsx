@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } 
 import { SessionProjet } from "../../core/session";
 import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
+import { LimiteErreur } from "../LimiteErreur";
 import { useApplication } from "../contexte";
 import { Lien } from "../routeur";
 import { trouverEtape } from "../routes";
@@ -32,6 +33,23 @@ function ProjetIntrouvable() {
           Projet introuvable
         </h1>
         <p>Ce projet n’existe pas dans ce navigateur. Il a peut-être été supprimé, ou enregistré sur un autre appareil.</p>
+        <Lien vers="/projets" className="bouton bouton--principal">
+          Voir mes projets
+        </Lien>
+      </div>
+    </CadrePage>
+  );
+}
+
+/** Le projet ne s’ouvre pas : son enregistrement est abîmé, ou la base elle-même ne se lit pas. */
+function ProjetNonOuvert({ titre, texte }: { titre: string; texte: string }) {
+  return (
+    <CadrePage>
+      <div className="projet-introuvable">
+        <h1 id="titre-page" tabIndex={-1}>
+          {titre}
+        </h1>
+        <p role="alert">{texte}</p>
         <Lien vers="/projets" className="bouton bouton--principal">
           Voir mes projets
         </Lien>
@@ -72,11 +90,22 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
     );
   }
   if (affichage.type === "introuvable") return <ProjetIntrouvable />;
+  if (affichage.type === "illisible") {
+    return (
+      <ProjetNonOuvert
+        titre="Projet illisible"
+        texte={`Ce projet ne peut pas être ouvert : ${affichage.motif} Depuis la liste de vos projets, vous pouvez l’exporter tel quel en JSON ou le supprimer.`}
+      />
+    );
+  }
+  if (affichage.type === "indisponible") return <ProjetNonOuvert titre="Projet non ouvert" texte={affichage.message} />;
   return (
     <ContexteSession.Provider value={session}>
       <CadrePage bandeau={<BandeProjet />}>
         <BanniereConflit />
-        <EcranEtape ecran={ecran} />
+        <LimiteErreur key={ecran} dansProjet>
+          <EcranEtape ecran={ecran} />
+        </LimiteErreur>
       </CadrePage>
     </ContexteSession.Provider>
   );

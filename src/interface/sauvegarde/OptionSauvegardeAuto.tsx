@@ -25,7 +25,13 @@ export function OptionSauvegardeAuto() {
 
   const changer = async (coche: boolean) => {
     sauvegardes.activerAuto(coche);
-    setActive(coche);
+    // Relu après l’écriture : un réglage qui n’a pas pu s’écrire ne se montre pas coché.
+    const effectif = sauvegardes.autoActive();
+    setActive(effectif);
+    if (coche && !effectif) {
+      notifier("Sauvegarde automatique impossible : ce navigateur n’a pas pu enregistrer le réglage.", true);
+      return;
+    }
     if (!coche) return;
     const issue = await sauvegardes.sauvegardeAutomatique(() => contenuSauvegardeComplete(depot, sauvegardes.horloge));
     if (issue.type === "faite") {

@@ -6,13 +6,14 @@ import { Champ, ChampChoix, EncartVide } from "../controles";
 import { BoutonImport } from "../echange";
 import { Lien } from "../routeur";
 import { BandeauStockage, BoutonSauvegardeComplete } from "../sauvegarde";
+import { ProjetsIllisibles } from "./ProjetsIllisibles";
 import { TableProjets } from "./TableProjets";
 import { optionsStatut, optionsTri, projetsAffiches, type FiltreStatut, type Tri } from "./tableau";
 import { useListeProjets } from "./useListeProjets";
 
 export function PageProjets() {
   // Une lecture en échec se montre comme une liste vide, sans bannière sur cette page.
-  const { projets, rafraichir } = useListeProjets();
+  const { projets, illisibles, rafraichir } = useListeProjets();
   const [recherche, setRecherche] = useState("");
   const [statut, setStatut] = useState<FiltreStatut>("tous");
   const [tri, setTri] = useState<Tri>("date");
@@ -33,6 +34,7 @@ export function PageProjets() {
         }
       />
       <BandeauStockage actualisation={projets} />
+      <ProjetsIllisibles illisibles={illisibles} rafraichir={rafraichir} />
       <div className="projets__filtres">
         <Champ libelle="Rechercher" type="search" valeur={recherche} surChangement={setRecherche} placeholder="Nom, référence, organisation" />
         <ChampChoix libelle="Statut" valeur={statut} options={optionsStatut} surChangement={(v) => setStatut(v ?? "tous")} />

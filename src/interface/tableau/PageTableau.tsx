@@ -9,6 +9,7 @@ import { Icone } from "../icones/Icone";
 import { BoutonImport } from "../echange";
 import { Lien } from "../routeur";
 import { BandeauStockage, BoutonSauvegardeComplete } from "../sauvegarde";
+import { ProjetsIllisibles } from "./ProjetsIllisibles";
 import { TableProjets } from "./TableProjets";
 import { calculerIndicateurs, ligneDerniereModification } from "./tableau";
 import { useListeProjets } from "./useListeProjets";
@@ -17,7 +18,7 @@ const NOMBRE_DERNIERS = 5;
 const NOMBRE_MODELES = 3;
 
 export function PageTableau() {
-  const { projets, erreur, rafraichir } = useListeProjets();
+  const { projets, illisibles, erreur, rafraichir } = useListeProjets();
   const indicateurs = useMemo(() => calculerIndicateurs(projets), [projets]);
   const validations = useSuiviValidations();
   const derniers = useMemo(() => projets?.slice(0, NOMBRE_DERNIERS), [projets]);
@@ -41,6 +42,7 @@ export function PageTableau() {
         </div>
       )}
       <BandeauStockage actualisation={projets} />
+      <ProjetsIllisibles illisibles={illisibles} rafraichir={rafraichir} />
 
       <section className="tableau__section" aria-labelledby="tableau-indicateurs">
         <h2 id="tableau-indicateurs" className="tableau__intertitre tableau__intertitre--discret">

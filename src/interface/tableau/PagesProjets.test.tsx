@@ -114,7 +114,9 @@ describe("actions du tableau des projets", () => {
 describe("listes et échecs de lecture", () => {
   const enPanne = () => {
     const d = Object.create(depot) as DepotProjets;
-    d.listerProjets = () => Promise.reject(Object.assign(new Error("fermée"), { name: "InvalidStateError" }));
+    const echec = () => Promise.reject(Object.assign(new Error("fermée"), { name: "InvalidStateError" }));
+    d.listerProjets = echec;
+    d.listerEnregistrements = echec;
     return d;
   };
 

@@ -1,6 +1,7 @@
 // Chargement de la liste des projets pour une page : lue à l’ouverture et à chaque rafraîchissement,
 // pas sur les avis des autres fenêtres.
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { ProjetIllisible } from "../../core/depot";
 import { messageStockage } from "../../core/stockage";
 import type { Projet } from "../../core/types";
 import { useApplication } from "../contexte";
@@ -8,6 +9,8 @@ import { useApplication } from "../contexte";
 export interface ListeProjets {
   /** Absente pendant la première lecture. */
   projets: readonly Projet[] | undefined;
+  /** Enregistrements de la base qui ne se relisent pas en projet. */
+  illisibles: readonly ProjetIllisible[];
   erreur: string | undefined;
   rafraichir: () => Promise<void>;
 }
@@ -15,6 +18,7 @@ export interface ListeProjets {
 export function useListeProjets(): ListeProjets {
   const { depot } = useApplication();
   const [projets, setProjets] = useState<readonly Projet[] | undefined>(undefined);
+  const [illisibles, setIllisibles] = useState<readonly ProjetIllisible[]>([]);
   const [erreur, setErreur] = useState<string | undefined>(undefined);
   // Seule la dernière lecture lancée compte : une réponse plus ancienne arrivée après est ignorée.
   const derniere = useRef(0);
@@ -23,14 +27,18 @@ export function useListeProjets(): ListeProjets {
   const rafraichir = useCallback(async () => {
     const numero = ++derniere.current;
     let lus: Projet[] = [];
+    let abimes: ProjetIllisible[] = [];
     let echec: string | undefined;
     try {
-      lus = await depot.listerProjets();
+      const enregistrements = await depot.listerEnregistrements();
+      lus = enregistrements.flatMap((e) => (e.type === "projet" ? [e.projet] : []));
+      abimes = enregistrements.flatMap((e) => (e.type === "illisible" ? [e] : []));
     } catch (e) {
       echec = messageStockage(e);
     }
     if (!monte.current || numero !== derniere.current) return;
     setProjets(lus);
+    setIllisibles(abimes);
     setErreur(echec);
   }, [depot]);
 
@@ -42,5 +50,5 @@ export function useListeProjets(): ListeProjets {
     };
   }, [rafraichir]);
 
-  return { projets, erreur, rafraichir };
+  return { projets, illisibles, erreur, rafraichir };
 }

@@ -1,4 +1,5 @@
 // Formulaire de la question courante : saisie selon le type, autres réponses, précisions, boutons.
+import { LIMITES } from "../../core/enregistrement/limites";
 import { useId, useState, type FormEvent } from "react";
 import { Champ } from "../../interface/controles";
 import { Lien } from "../../interface/routeur";
@@ -51,7 +52,7 @@ function SaisieLibre({ question, formulaire, changer, idTitre }: ProprietesSaisi
   return (
     <textarea
       rows={4}
-      maxLength={5000}
+      maxLength={LIMITES.reponse.texte}
       className="assistant__texte"
       aria-labelledby={idTitre}
       value={montre}

@@ -1,7 +1,10 @@
 // Garde des fichiers reçus, avant tout autre traitement : taille en octets UTF-8, puis parcours
 // itératif de toute la valeur (profondeur bornée, noms de membres dangereux refusés).
 // Rien de récursif ne touche la valeur tant que ce parcours ne l’a pas acceptée.
-import { CLES_INTERDITES, PROFONDEUR_MAX } from "./format.ts";
+/** Profondeur maximale d’une valeur sous la racine (racine à 0). */
+export const PROFONDEUR_MAX = 60;
+/** Noms de membres refusés partout : ils toucheraient au prototype des objets. */
+export const CLES_INTERDITES: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 /**
  * Vrai quand le texte dépasse `max` octets une fois encodé en UTF-8, sans l’encoder. Une moitié
@@ -67,4 +70,38 @@ export function valeurSure(valeur: unknown, profondeurMax: number = PROFONDEUR_M
     }
   }
   return true;
+}
+
+/** Ce que le relevé de la structure d’un texte JSON dit avant toute analyse. */
+export type ReleveStructure = "ordinaire" | "trop_profond" | "trop_d_elements";
+
+/**
+ * Relève, sans rien allouer, la profondeur et le nombre d’éléments d’un texte JSON (hors des textes
+ * entre guillemets) avant que l’analyse ne construise la valeur : un fichier fait de millions de
+ * listes ou d’objets vides coûterait sinon des gigaoctets de mémoire et des dizaines de secondes.
+ * Un fichier écrit par le programme compte environ un conteneur pour 200 caractères : les bornes
+ * laissent une large marge.
+ */
+export function releverStructure(texte: string, maxConteneurs: number, maxElements: number, profondeurMax: number = PROFONDEUR_MAX): ReleveStructure {
+  let profondeur = 0;
+  let conteneurs = 0;
+  let elements = 0;
+  let dansTexte = false;
+  const n = texte.length;
+  for (let i = 0; i < n; i++) {
+    const c = texte.charCodeAt(i);
+    if (dansTexte) {
+      if (c === 0x5c) i++; // « \ » : le caractère suivant est échappé
+      else if (c === 0x22) dansTexte = false;
+      continue;
+    }
+    if (c === 0x22) dansTexte = true;
+    else if (c === 0x7b || c === 0x5b) {
+      // La racine ouvre le niveau 1 : au-delà de profondeurMax + 1, un conteneur est trop profond.
+      if (++profondeur > profondeurMax + 1) return "trop_profond";
+      if (++conteneurs > maxConteneurs) return "trop_d_elements";
+    } else if (c === 0x7d || c === 0x5d) profondeur--;
+    else if (c === 0x2c && ++elements > maxElements) return "trop_d_elements";
+  }
+  return "ordinaire";
 }

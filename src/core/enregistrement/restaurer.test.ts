@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { projetComplet, profilComplet } from "../../../tests/fixtures/record-projet-complet.ts";
+import { LIMITES } from "./limites.ts";
+import { motifRefus, restaurerProfil, restaurerProjet, type EtapeMigration, type Restauration } from "./restaurer.ts";
+
+const motif = <T>(r: Restauration<T>) => (r.type === "refuse" ? motifRefus(r.refus) : "restauré");
+
+describe("restauration d’un projet", () => {
+  const sans = (champ: string) => {
+    const p = { ...projetComplet() } as Record<string, unknown>;
+    delete p[champ];
+    return p;
+  };
+
+  it.each<[string, unknown, RegExp]>([
+    ["sans identification", sans("identification"), /^identification — Champ obligatoire manquant\.$/],
+    ["un nom numérique", { ...projetComplet(), identification: { ...projetComplet().identification, nom: 42 } }, /^identification\.nom — Texte attendu\./],
+    ["des exigences qui ne sont pas une liste", { ...projetComplet(), exigences: "aucune" }, /^exigences — Liste attendue\./],
+    ["une liste", [projetComplet()], /n’est pas un objet/],
+    ["un texte", "projet", /n’est pas un objet/],
+    ["null", null, /n’est pas un objet/],
+    ["un membre « constructor »", JSON.parse('{"constructor":{"x":1}}'), /clés non autorisées/],
+    ["une version de schéma absente", sans("schemaVersion"), /^version de schéma absente/],
+    ["une version plus récente", { ...projetComplet(), schemaVersion: 2 }, /^schéma 2, écrit par une version plus récente/],
+  ])("refuse %s, avec ce qui ne va pas", (_cas, valeur, attendu) => {
+    expect(motif(restaurerProjet(valeur, { limites: "levees" }))).toMatch(attendu);
+  });
+
+  it("rend un projet reconstruit, égal à la valeur lue et qui ne la partage pas", () => {
+    const source = projetComplet();
+    const r = restaurerProjet(source, { limites: "strictes" });
+    expect(r).toEqual({ type: "restaure", valeur: source });
+    expect(r.type === "restaure" && r.valeur.exigences).not.toBe(source.exigences);
+  });
+
+  it("lève les longueurs et les nombres pour ce que le dépôt garde, pas pour un fichier", () => {
+    const long = "x".repeat(LIMITES.bloc.paragraphe + 1);
+    const source = projetComplet();
+    const section = source.document.sections[0];
+    if (section === undefined) throw new Error("fixture sans section");
+    const trop = {
+      ...source,
+      document: { ...source.document, sections: [{ ...section, blocs: [{ bloc: { type: "paragraphe", id: "b1", texte: long }, genere: true, modifieManuellement: false, confirme: false }] }] },
+    };
+    expect(restaurerProjet(trop, { limites: "levees" }).type).toBe("restaure");
+    expect(motif(restaurerProjet(trop, { limites: "strictes" }))).toMatch(/Texte trop long : 20001 caractères pour 20000 au plus/);
+    // Les formes restent contrôlées même limites levées.
+    expect(motif(restaurerProjet({ ...source, id: "pas-un-uuid" }, { limites: "levees" }))).toMatch(/^id — UUID invalide/);
+  });
+
+  describe("migrations", () => {
+    // Étape fictive 0 → 1 : le schéma 0 ne connaissait pas la marque d’exemple.
+    const etape: EtapeMigration = {
+      projet: (p) => ({ ...p, schemaVersion: 1, estExemple: false }),
+      profil: (p) => ({ ...p, schemaVersion: 1 }),
+    };
+    const schema = { version: 1, migrations: new Map([[0, etape]]) };
+    const projetZero = () => {
+      const { estExemple: _retire, ...reste } = projetComplet();
+      return { ...reste, schemaVersion: 0 };
+    };
+
+    it("mène un projet et un profil du schéma 0 au schéma 1 et le dit", () => {
+      expect(restaurerProjet(projetZero(), { limites: "levees", schema })).toMatchObject({
+        type: "restaure",
+        migreDepuis: 0,
+        valeur: { schemaVersion: 1, estExemple: false },
+      });
+      expect(restaurerProfil({ ...profilComplet(), schemaVersion: 0 }, { limites: "levees", schema })).toMatchObject({ type: "restaure", migreDepuis: 0 });
+    });
+
+    it.each<[string, Map<number, EtapeMigration>, number, RegExp]>([
+      ["sans étape, le schéma 0 est invalide", new Map(), 1, /^version de schéma absente ou invalide/],
+      ["une étape intermédiaire manque", new Map([[0, etape]]), 2, /^migration du schéma 1 vers 2 indisponible/],
+    ])("refuse : %s", (_cas, migrations, version, attendu) => {
+      expect(motif(restaurerProjet(projetZero(), { limites: "levees", schema: { version, migrations } }))).toMatch(attendu);
+    });
+
+    it("une étape qui lève devient un refus, pas une exception", () => {
+      const casse: EtapeMigration = { projet: () => { throw new Error("boum"); }, profil: (p) => p };
+      expect(motif(restaurerProjet(projetZero(), { limites: "levees", schema: { version: 1, migrations: new Map([[0, casse]]) } }))).toMatch(/Migration impossible/);
+    });
+  });
+});

@@ -1,0 +1,51 @@
+// Limite d’erreur d’une route : une panne dans un écran laisse la fenêtre utilisable, avec un
+// message et un chemin de retour, au lieu d’une page blanche.
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { CadrePage } from "./CadrePage";
+import { Lien } from "./routeur";
+
+interface Etat {
+  panne: boolean;
+}
+
+interface Proprietes {
+  children: ReactNode;
+  /** Dans la page d’un projet : le cadre et la bande du projet sont déjà là, seul l’écran est remplacé. */
+  dansProjet?: boolean;
+}
+
+export class LimiteErreur extends Component<Proprietes, Etat> {
+  override state: Etat = { panne: false };
+
+  static getDerivedStateFromError(): Etat {
+    return { panne: true };
+  }
+
+  override componentDidCatch(_erreur: unknown, _info: ErrorInfo): void {
+    // Rien à journaliser : le message suffit à l’utilisateur, la route suivante repart à neuf.
+  }
+
+  override render(): ReactNode {
+    if (!this.state.panne) return this.props.children;
+    const contenu = (
+      <div className="page-introuvable">
+        <h1 id="titre-page" tabIndex={-1}>
+          {this.props.dansProjet ? "Cet écran n’a pas pu s’afficher" : "Cette page n’a pas pu s’afficher"}
+        </h1>
+        <p role="alert">
+          Une erreur inattendue a interrompu l’affichage. Vos projets enregistrés ne sont pas modifiés ; les dernières saisies non
+          enregistrées peuvent être perdues.
+        </p>
+        <p>
+          <Lien vers="/projets" className="bouton bouton--principal">
+            Voir mes projets
+          </Lien>{" "}
+          <Lien vers="/" className="bouton">
+            Tableau de bord
+          </Lien>
+        </p>
+      </div>
+    );
+    return this.props.dansProjet ? contenu : <CadrePage>{contenu}</CadrePage>;
+  }
+}
