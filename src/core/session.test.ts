@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ouvrirBaseProjets } from "../plateforme/baseDeDonnees.ts";
 import { ouvrirCanal } from "../plateforme/canal.ts";
+import type { Brouillons } from "../plateforme/brouillons.ts";
 import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
 import { DepotProjets } from "./depot.ts";
 import { creerProjet } from "./projet.ts";
@@ -56,7 +57,7 @@ function fenetreSimulee() {
 }
 
 /** Une base, la fenêtre de la session (« ici ») et une autre fenêtre (« ailleurs ») sur le même canal. */
-async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p) {
+async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p, brouillons?: Brouillons) {
   const nomBase = nomUnique("base");
   const nomCanal = nomUnique("canal");
   const horloge = horlogeQuiAvance();
@@ -76,7 +77,7 @@ async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p) {
   const ecrire = ici.enregistrer.bind(ici);
   const ecritures = vi.spyOn(ici, "enregistrer");
   const simulee = fenetreSimulee();
-  const session = new SessionProjet({ depot: ici, id: initial.id, fenetre: simulee.fenetre });
+  const session = new SessionProjet({ depot: ici, id: initial.id, fenetre: simulee.fenetre, brouillons });
   sessions.push(session);
   return { session, ici, ailleurs, initial, ecrire, ecritures, ...simulee };
 }
@@ -359,5 +360,73 @@ describe("fenêtre masquée, fermée ou projet quitté", () => {
     expect(ecouteurs()).toBe(0);
     await vi.advanceTimersByTimeAsync(2 * DELAI_ENREGISTREMENT);
     expect(ecritures).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("brouillon de secours d’une page détruite avant la fin de son écriture", () => {
+  function brouillonsEnMemoire() {
+    const textes = new Map<string, string>();
+    const brouillons: Brouillons = {
+      ecrire: (id, texte) => (textes.set(id, texte), true),
+      lire: (id) => textes.get(id) ?? null,
+      effacer: (id) => void textes.delete(id),
+    };
+    return { brouillons, textes };
+  }
+
+  /** Modifie puis ferme une page dont l’écriture n’aboutit jamais ; rend la base et le brouillon laissé. */
+  async function pageDetruite(nom: string) {
+    const memoire = brouillonsEnMemoire();
+    const ouvert = await ouvrirProjet((p) => p, memoire.brouillons);
+    await ouvert.session.demarrer();
+    ouvert.ecritures.mockImplementation(() => new Promise(() => {}));
+    ouvert.session.modifier(renommer(nom));
+    expect(ouvert.fermer()).toBe(true);
+    expect(memoire.textes.has(ouvert.initial.id)).toBe(true);
+    // La page est détruite : sa session ne sera jamais terminée ; la base reste utilisable.
+    sessions.splice(sessions.indexOf(ouvert.session), 1);
+    ouvert.ecritures.mockRestore();
+    return { ...ouvert, ...memoire };
+  }
+
+  function rouvrir(depot: DepotProjets, id: string, brouillons: Brouillons): SessionProjet {
+    const session = new SessionProjet({ depot, id, brouillons });
+    sessions.push(session);
+    return session;
+  }
+
+  it("la page suivante écrit aussitôt la modification perdue, puis efface le brouillon", async () => {
+    const { ici, initial, brouillons, textes } = await pageDetruite("Tapé avant la fermeture");
+    expect((await ici.lireProjet(initial.id))?.identification.nom).toBe("Portail usagers");
+    const suivante = rouvrir(ici, initial.id, brouillons);
+    await suivante.demarrer();
+    expect(projetMontre(suivante).identification.nom).toBe("Tapé avant la fermeture");
+    await quand(suivante, enregistre);
+    expect((await ici.lireProjet(initial.id))?.identification.nom).toBe("Tapé avant la fermeture");
+    expect(textes.size).toBe(0);
+  });
+
+  it.each([
+    ["une autre fenêtre a écrit depuis", async (ailleurs: DepotProjets, initial: Projet) => void (await ailleurs.enregistrer(renommer("Écrit ailleurs")(initial), initial.revision)), "Écrit ailleurs"],
+    ["le brouillon est illisible", async () => undefined, "Portail usagers"],
+  ] as const)("%s : le brouillon est écarté et effacé, la base fait foi", async (_cas, entreTemps, attendu) => {
+    const { ici, ailleurs, initial, brouillons, textes } = await pageDetruite("Perdu");
+    if (attendu === "Portail usagers") textes.set(initial.id, "{ pas du JSON");
+    await entreTemps(ailleurs, initial);
+    const suivante = rouvrir(ici, initial.id, brouillons);
+    await suivante.demarrer();
+    expect(projetMontre(suivante).identification.nom).toBe(attendu);
+    expect(textes.size).toBe(0);
+  });
+
+  it("une écriture aboutie efface le brouillon gardé au masquage", async () => {
+    const { brouillons, textes } = brouillonsEnMemoire();
+    const { session, masquer, initial } = await ouvrirProjet((p) => p, brouillons);
+    await session.demarrer();
+    session.modifier(renommer("Onglet quitté"));
+    masquer();
+    expect(textes.has(initial.id)).toBe(true);
+    await quand(session, enregistre);
+    expect(textes.size).toBe(0);
   });
 });

@@ -2,7 +2,9 @@
 // Seul écrivain du projet pour ses écrans : un enregistrement à la fois, rien avant la fin du
 // chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
 import { regenererDocument } from "../document/plan.ts";
+import type { Brouillons } from "../plateforme/brouillons.ts";
 import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
+import { restaurerProjet } from "./enregistrement/restaurer.ts";
 import type { DepotProjets } from "./depot.ts";
 import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
 import type { Projet } from "./types.ts";
@@ -46,6 +48,11 @@ export interface OptionsSession {
   /** Événements de masquage et de fermeture de la fenêtre ; sans eux, seuls la minuterie et la fin de session enregistrent. */
   fenetre?: EvenementsFenetre;
   minuteur?: Minuteur;
+  /**
+   * Brouillon de secours écrit au masquage et à la fermeture quand une modification n’est pas encore
+   * écrite, repris au chargement suivant s’il part de la révision trouvée dans la base.
+   */
+  brouillons?: Brouillons;
   /** Appelé après chaque enregistrement réussi. */
   apresEnregistrement?: () => void;
 }
@@ -83,6 +90,9 @@ export class SessionProjet {
   private readonly depot: OptionsSession["depot"];
   private readonly fenetre: EvenementsFenetre | undefined;
   private readonly minuteur: Minuteur;
+  private readonly brouillons: Brouillons | undefined;
+  /** Un brouillon de ce projet est peut-être gardé : à effacer après la prochaine écriture réussie. */
+  private brouillonGarde = false;
 
   private instantane: InstantaneSession = { affichage: { type: "chargement" }, etat: { type: "initial" } };
   private readonly abonnes = new Set<() => void>();
@@ -107,6 +117,7 @@ export class SessionProjet {
     this.depot = options.depot;
     this.fenetre = options.fenetre;
     this.minuteur = options.minuteur ?? minuteurSysteme;
+    this.brouillons = options.brouillons;
     this.apresEnregistrement = options.apresEnregistrement ?? (() => undefined);
   }
 
@@ -210,13 +221,20 @@ export class SessionProjet {
     }
     if (numero !== this.chargement) return;
     this.chargementEnCours = false;
+    const repris = this.reprendreBrouillon(lu);
     // Le plan rafraîchi n’est pas écrit ici : il part avec la prochaine modification.
-    const projet = lu ? avecPlanAJour(lu) : undefined;
+    const projet = repris ?? (lu ? avecPlanAJour(lu) : undefined);
     this.dernier = projet;
     this.revisionAttendue = projet?.revision ?? 0;
-    this.modifie = false;
+    this.modifie = repris !== undefined;
     if (!projet) {
       this.publier({ affichage: { type: "introuvable" }, etat: this.instantane.etat });
+      return;
+    }
+    if (repris) {
+      // Ce que la fermeture précédente n’a pas pu écrire part aussitôt.
+      this.publier({ affichage: { type: "ouvert", projet }, etat: { type: "en_cours" } });
+      void this.lancerEnregistrement();
       return;
     }
     const annoncee = this.revisionAnnonceePendantChargement;
@@ -260,6 +278,10 @@ export class SessionProjet {
       return false;
     }
     this.revisionAttendue = ecrit.revision;
+    if (this.brouillonGarde && !this.modifie) {
+      this.brouillonGarde = false;
+      this.brouillons?.effacer(this.id);
+    }
     this.publierEtat({ type: "enregistre", heure: heureLocale(ecrit.modifieLe) });
     try {
       this.apresEnregistrement();
@@ -280,6 +302,7 @@ export class SessionProjet {
   };
 
   private readonly surMasquage = (): void => {
+    this.consignerBrouillon();
     if (!this.modifie) return;
     this.annulerMinuterie();
     void this.lancerEnregistrement();
@@ -287,6 +310,7 @@ export class SessionProjet {
 
   /** Rend vrai quand des modifications ne sont pas encore écrites : la fenêtre doit retenir la fermeture. */
   private readonly surFermeture = (): boolean => {
+    this.consignerBrouillon();
     if (this.modifie) {
       this.annulerMinuterie();
       void this.lancerEnregistrement();
@@ -295,6 +319,43 @@ export class SessionProjet {
     // Une écriture encore en vol n’est pas acquise non plus.
     return this.vol !== null;
   };
+
+  // --- Brouillon de secours ---
+
+  /**
+   * Garde d’un coup ce qui n’est pas encore acquis (modifications en attente ou écriture en vol) :
+   * une écriture de la base lancée au départ de la page peut ne jamais aboutir.
+   */
+  private consignerBrouillon(): void {
+    if (!this.brouillons || !this.dernier || (!this.modifie && this.vol === null)) return;
+    const texte = JSON.stringify({ revision: this.revisionAttendue, projet: this.dernier });
+    if (this.brouillons.ecrire(this.id, texte)) this.brouillonGarde = true;
+  }
+
+  /**
+   * Le brouillon gardé, s’il part de la révision lue : rien n’a été écrit depuis, ni par cette page
+   * ni par une autre. Sinon il est dépassé (écrit entre-temps, ou remplacé ailleurs) et effacé.
+   */
+  private reprendreBrouillon(lu: Projet | undefined): Projet | undefined {
+    const texte = this.brouillons?.lire(this.id) ?? null;
+    if (texte === null) return undefined;
+    let brouillon: unknown = null;
+    try {
+      brouillon = JSON.parse(texte);
+    } catch {
+      // Illisible : effacé plus bas.
+    }
+    if (lu && typeof brouillon === "object" && brouillon !== null) {
+      const { revision, projet } = brouillon as { revision?: unknown; projet?: unknown };
+      const restauration = revision === lu.revision ? restaurerProjet(projet, { limites: "levees" }) : null;
+      if (restauration?.type === "restaure" && restauration.valeur.id === this.id) {
+        this.brouillonGarde = true;
+        return avecPlanAJour({ ...restauration.valeur, revision: lu.revision });
+      }
+    }
+    this.brouillons?.effacer(this.id);
+    return undefined;
+  }
 
   // --- Interne ---
 

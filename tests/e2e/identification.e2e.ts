@@ -147,7 +147,10 @@ describe("une modification suivie aussitôt d’un départ n’est pas perdue", 
 
   it("fermeture sans demande de confirmation (hôte qui ferme la fenêtre)", async () => {
     const { projet } = await saisirPuis((page) => page.close(), "Fin juillet");
-    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur, { timeout: 15_000 }).toBe("Fin juillet");
+    // Si la page a été détruite avant la fin de son écriture, son brouillon est repris à la réouverture.
+    const page = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
+    await expect.poll(() => page.getByRole("textbox", { name: "Échéance souhaitée" }).inputValue()).toBe("Fin juillet");
+    await expect.poll(async () => (await lireStocke(projet.id))?.cadrage.echeance.valeur).toBe("Fin juillet");
   });
 
   it("rechargement de la page", async () => {

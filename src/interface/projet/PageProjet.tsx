@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SessionProjet } from "../../core/session";
+import { brouillonsLocaux } from "../../plateforme/brouillons";
 import { evenementsFenetre } from "../../plateforme/fenetre";
 import { CadrePage } from "../CadrePage";
 import { LimiteErreur } from "../LimiteErreur";
@@ -65,7 +66,7 @@ function ProjetNonOuvert({ titre, texte }: { titre: string; texte: string }) {
 export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
   const { depot } = useApplication();
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
-  const [session] = useState(() => new SessionProjet({ depot, id, fenetre: evenementsFenetre() }));
+  const [session] = useState(() => new SessionProjet({ depot, id, fenetre: evenementsFenetre(), brouillons: brouillonsLocaux() }));
   // La sauvegarde automatique de la fenêtre suit chaque enregistrement réussi.
   const programmerSauvegarde = useProgrammationSauvegarde();
   useEffect(() => {
