@@ -77,7 +77,7 @@ async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p, brouillo
   const ecrire = ici.enregistrer.bind(ici);
   const ecritures = vi.spyOn(ici, "enregistrer");
   const simulee = fenetreSimulee();
-  const session = new SessionProjet({ depot: ici, id: initial.id, fenetre: simulee.fenetre, brouillons });
+  const session = new SessionProjet({ depot: ici, id: initial.id, fenetre: simulee.fenetre, ...(brouillons ? { brouillons } : {}) });
   sessions.push(session);
   return { session, ici, ailleurs, initial, ecrire, ecritures, ...simulee };
 }
