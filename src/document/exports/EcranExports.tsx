@@ -6,6 +6,7 @@ import type { Projet } from "../../core/types";
 import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires";
 import { useApplication } from "../../interface/contexte";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { dialogueExportsBureau, type EmplacementFichier } from "../../plateforme/enregistrement";
 import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
 import { EnregistrementDossier } from "../../interface/sauvegarde";
 import { exporterDocx } from "../docx";
@@ -71,10 +72,21 @@ export function EcranExports() {
   const generer = async (format: FormatGeneration) => {
     if (enCoursRef.current || bloque) return;
     enCoursRef.current = true;
-    setEnCours(format);
-    setResultat(null);
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
+    // Programme de bureau : l’endroit est demandé au clic, avant de générer ; un abandon ne génère rien.
+    let emplacement: EmplacementFichier | undefined;
+    const dialogue = dialogueExportsBureau();
+    if (dialogue) {
+      const choixFait = await dialogue(nomFichierDocument(projetCourant().identification.nom, options.mode, format), format);
+      if (choixFait.type === "annule") {
+        enCoursRef.current = false;
+        return;
+      }
+      if (choixFait.type === "choisi") emplacement = choixFait.emplacement;
+    }
+    setEnCours(format);
+    setResultat(null);
     try {
       setResultat(
         await genererExport(format, {
@@ -86,7 +98,10 @@ export function EcranExports() {
               nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
             };
           },
-          exporter: (document, nomFichier) => EXPORTEURS[format](document, nomFichier),
+          exporter: (document, nomFichier) => {
+            const lieu = emplacement;
+            return lieu ? EXPORTEURS[format](document, nomFichier, (fichier) => lieu.ecrire(fichier)) : EXPORTEURS[format](document, nomFichier);
+          },
         }),
       );
     } finally {

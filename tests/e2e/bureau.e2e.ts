@@ -1,0 +1,358 @@
+// Le programme de bureau, tel qu’un utilisateur le reçoit : l’exécutable Linux construit par
+// `npm run paquet -- --linux`, lancé sous Xvfb avec le Chromium du système. La fenêtre d’application
+// est pilotée par le protocole DevTools, ouvert par une doublure de « chromium » placée sur le PATH
+// (elle ajoute le port de débogage et, en root, --no-sandbox) ; une doublure de « xdg-open » note
+// les adresses que le programme confie au navigateur du système.
+import { spawn, type ChildProcess } from "node:child_process";
+import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { NOM_DOSSIER_PORTABLE } from "../../bureau/donnees.ts";
+import { FICHIER_INSTANCE } from "../../bureau/instance.ts";
+import { dossierLinux, paquetLinux } from "../../scripts/paquet.ts";
+import { estRoot, trouverChromium } from "./chromium.ts";
+
+const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const captures = path.join(racine, ".cache", "tests");
+
+interface Lancement {
+  enfant: ChildProcess;
+  sortie: () => string;
+  fin: Promise<number | null>;
+}
+
+let travail: string;
+let programme: string;
+let donnees: string;
+let affichage: ChildProcess | undefined;
+let ecran: string;
+let port: number;
+let journalOuvertures: string;
+let doublures: string;
+const lances: ChildProcess[] = [];
+
+function portLibre(): Promise<number> {
+  return new Promise((resoudre, rejeter) => {
+    const s = net.createServer();
+    s.once("error", rejeter);
+    s.listen(0, "127.0.0.1", () => {
+      const a = s.address();
+      const p = typeof a === "object" && a ? a.port : 0;
+      s.close(() => resoudre(p));
+    });
+  });
+}
+
+/** Un écran virtuel à nous : Xvfb choisit lui-même un numéro libre. */
+function demarrerXvfb(): Promise<{ processus: ChildProcess; ecran: string }> {
+  const xvfb = ["/usr/bin/Xvfb", "/usr/local/bin/Xvfb"].find((p) => existsSync(p));
+  if (!xvfb) throw new Error("Xvfb est introuvable : installez le paquet Debian « xvfb » (npm test l’installe en root).");
+  return new Promise((resoudre, rejeter) => {
+    const processus = spawn(xvfb, ["-displayfd", "3", "-screen", "0", "1280x800x24", "-nolisten", "tcp"], { stdio: ["ignore", "ignore", "ignore", "pipe"] });
+    let lu = "";
+    processus.stdio[3]?.on("data", (m: Buffer) => {
+      lu += m.toString();
+      if (lu.includes("\n")) resoudre({ processus, ecran: `:${lu.trim()}` });
+    });
+    processus.once("exit", (code) => rejeter(new Error(`Xvfb s’est arrêté (${code}).`)));
+  });
+}
+
+function environnement(): NodeJS.ProcessEnv {
+  return { ...process.env, DISPLAY: ecran, PATH: `${doublures}${path.delimiter}${process.env.PATH ?? ""}`, QUILLANE_PORT: String(port), BROWSER: "" };
+}
+
+function lancer(executable = programme): Lancement {
+  const enfant = spawn(executable, [], { env: environnement(), stdio: ["ignore", "pipe", "pipe"] });
+  lances.push(enfant);
+  let texte = "";
+  enfant.stdout?.on("data", (m: Buffer) => (texte += m.toString()));
+  enfant.stderr?.on("data", (m: Buffer) => (texte += m.toString()));
+  const fin = new Promise<number | null>((r) => enfant.once("exit", (code) => r(code)));
+  return { enfant, sortie: () => texte, fin };
+}
+
+async function attendreFin(l: Lancement): Promise<number | null> {
+  return l.fin;
+}
+
+/** Se relie au navigateur de la fenêtre par le port que Chromium écrit dans son profil. */
+async function relier(dossier: string): Promise<Browser> {
+  const fichier = path.join(dossier, "DevToolsActivePort");
+  let portDevtools = "";
+  await expect
+    .poll(() => {
+      try {
+        portDevtools = readFileSync(fichier, "utf8").split("\n")[0] ?? "";
+      } catch {
+        portDevtools = "";
+      }
+      return /^\d+$/.test(portDevtools);
+    })
+    .toBe(true);
+  // Une fenêtre en cours de création peut retenir la poignée de main du protocole : on réessaie.
+  for (let essai = 1; ; essai++) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${portDevtools}`, { timeout: 15_000 });
+    } catch (erreur) {
+      if (essai >= 3) throw erreur;
+    }
+  }
+}
+
+const pages = (navigateur: Browser): Page[] => navigateur.contexts().flatMap((c) => c.pages());
+
+async function fenetreUnique(navigateur: Browser): Promise<Page> {
+  await expect.poll(() => pages(navigateur).length).toBe(1);
+  const page = pages(navigateur)[0] as Page;
+  page.on("dialog", (d) => void d.accept().catch(() => undefined));
+  return page;
+}
+
+/** Ferme les fenêtres comme l’utilisateur (gestionnaires de fermeture compris, confirmation acceptée). */
+async function fermerFenetres(navigateur: Browser): Promise<void> {
+  for (const page of pages(navigateur)) {
+    page.on("dialog", (d) => void d.accept().catch(() => undefined));
+    await page.close({ runBeforeUnload: true }).catch(() => undefined);
+  }
+}
+
+async function demarrerEtRelier(dossier = donnees, executable = programme): Promise<{ lancement: Lancement; navigateur: Browser; page: Page }> {
+  rmSync(path.join(dossier, "DevToolsActivePort"), { force: true });
+  const lancement = lancer(executable);
+  const navigateur = await relier(dossier);
+  const page = await fenetreUnique(navigateur);
+  await page.getByRole("heading", { level: 1 }).waitFor();
+  return { lancement, navigateur, page };
+}
+
+function requeteHote(options: { chemin?: string; hote?: string; entetes?: Record<string, string>; corps?: string }): Promise<number> {
+  return new Promise((resoudre, rejeter) => {
+    const corps = options.corps ?? JSON.stringify({ adresse: "https://exemple.fr/" });
+    const req = http.request(
+      {
+        host: "127.0.0.1",
+        port,
+        method: "POST",
+        path: options.chemin ?? "/__quillane/hote/ouvrir",
+        headers: { Host: options.hote ?? `127.0.0.1:${port}`, "Content-Type": "application/json", ...options.entetes },
+      },
+      (res) => {
+        res.resume();
+        resoudre(res.statusCode ?? 0);
+      },
+    );
+    req.on("error", rejeter);
+    req.end(corps);
+  });
+}
+
+const ouvertures = (): string[] => (existsSync(journalOuvertures) ? readFileSync(journalOuvertures, "utf8").split("\n").filter(Boolean) : []);
+
+beforeAll(async () => {
+  const reel = trouverChromium();
+  if (!reel) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
+  await paquetLinux({ silencieux: true });
+  travail = mkdtempSync(path.join(os.tmpdir(), "quillane-bureau-"));
+  // Une copie du programme, comme un utilisateur la pose dans ses dossiers : le dossier de données naît à côté.
+  const dossierProgramme = path.join(travail, "Quillane");
+  cpSync(dossierLinux, dossierProgramme, { recursive: true });
+  programme = path.join(dossierProgramme, "quillane");
+  donnees = path.join(dossierProgramme, NOM_DOSSIER_PORTABLE);
+  doublures = path.join(travail, "doublures");
+  mkdirSync(doublures);
+  journalOuvertures = path.join(travail, "ouvertures.txt");
+  const bac = estRoot() ? " --no-sandbox" : "";
+  writeFileSync(path.join(doublures, "chromium"), `#!/bin/sh\nexec "${reel}"${bac} --remote-debugging-port=0 --disable-gpu --password-store=basic "$@"\n`);
+  writeFileSync(path.join(doublures, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> "${journalOuvertures}"\n`);
+  for (const f of readdirSync(doublures)) chmodSync(path.join(doublures, f), 0o755);
+  const x = await demarrerXvfb();
+  affichage = x.processus;
+  ecran = x.ecran;
+  port = await portLibre();
+  mkdirSync(captures, { recursive: true });
+}, 300_000);
+
+afterAll(() => {
+  for (const enfant of lances) if (enfant.exitCode === null) enfant.kill("SIGTERM");
+  affichage?.kill("SIGTERM");
+  if (travail) rmSync(travail, { recursive: true, force: true });
+});
+
+describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", { timeout: 180_000 }, () => {
+  it("dossier de données impossible à créer : message en français, rien de lancé, rien d’écrasé", async () => {
+    // Un fichier occupe la place du dossier (root passe outre les droits : c’est la faute qui reste possible).
+    writeFileSync(donnees, "pas un dossier");
+    const l = lancer();
+    expect(await attendreFin(l)).toBe(1);
+    expect(l.sortie()).toContain(`Quillane ne peut pas écrire dans son dossier de données « ${donnees} »`);
+    expect(l.sortie()).toContain("Rien n’a été modifié.");
+    expect(readFileSync(donnees, "utf8")).toBe("pas un dossier");
+    rmSync(donnees);
+  });
+
+  it("port pris par un autre programme : message en français, l’autre programme n’est pas dérangé", async () => {
+    const autre = http.createServer((_req, res) => res.end("autre"));
+    await new Promise<void>((r) => autre.listen(port, "127.0.0.1", () => r()));
+    try {
+      const l = lancer();
+      expect(await attendreFin(l)).toBe(1);
+      expect(l.sortie()).toContain(`Le port ${port} est occupé par un autre programme.`);
+      expect(existsSync(path.join(donnees, FICHIER_INSTANCE))).toBe(false);
+    } finally {
+      await new Promise((r) => autre.close(r));
+    }
+  });
+
+  let projetId = "";
+
+  it("ouvre le tableau de bord dans une fenêtre d’application ; projets au dossier de données ; liens, refus de l’hôte, export PDF par le dialogue", async () => {
+    const { lancement, navigateur, page } = await demarrerEtRelier();
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Tableau de bord");
+    // Le jeton a quitté l’adresse dès le chargement.
+    expect(new URL(page.url()).hash).toBe("");
+    const capture = path.join(captures, "bureau-tableau-de-bord.png");
+    await page.screenshot({ path: capture });
+    expect(statSync(capture).size).toBeGreaterThan(10_000);
+    expect(lancement.sortie()).toContain(`Quillane est disponible à l’adresse http://127.0.0.1:${port}/`);
+    expect(lancement.sortie()).toContain(`Fenêtre ouverte dans Chromium (données : ${donnees}).`);
+
+    // Un projet créé dans la fenêtre est rangé dans le profil, donc dans le dossier de données.
+    await page.goto(`http://127.0.0.1:${port}/aide`);
+    await page.getByRole("button", { name: "Charger le projet d’exemple" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/projet\/[0-9a-f-]{36}\/assistant$/);
+    projetId = new URL(page.url()).pathname.split("/")[2] ?? "";
+    const base = path.join(donnees, "Default", "IndexedDB", `http_127.0.0.1_${port}.indexeddb.leveldb`);
+    await expect.poll(() => existsSync(base)).toBe(true);
+
+    // Lien externe : confié au navigateur du système, pas à une fenêtre de l’application.
+    await page.getByRole("link", { name: "Norvane Informatique" }).click();
+    await expect.poll(ouvertures).toEqual(["https://www.norvane-informatique.fr/"]);
+    expect(pages(navigateur)).toHaveLength(1);
+
+    // Le service de l’hôte refuse tout ce qui ne vient pas de notre fenêtre.
+    const jeton = await page.evaluate(() => sessionStorage.getItem("quillane-bureau-jeton") ?? "");
+    expect(jeton.length).toBeGreaterThan(20);
+    const origine = `http://127.0.0.1:${port}`;
+    const bon = { Origin: origine, "X-Quillane-Jeton": jeton };
+    const cas: [string, Parameters<typeof requeteHote>[0], number][] = [
+      ["sans jeton", { entetes: { Origin: origine } }, 403],
+      ["jeton faux", { entetes: { ...bon, "X-Quillane-Jeton": jeton.slice(1) + "x" } }, 403],
+      ["autre origine", { entetes: { ...bon, Origin: "https://attaquant.example" } }, 403],
+      ["sans origine", { entetes: { "X-Quillane-Jeton": jeton } }, 403],
+      ["onglet d’un autre site", { entetes: { ...bon, "Sec-Fetch-Site": "cross-site" } }, 403],
+      ["adresse file:", { entetes: bon, corps: JSON.stringify({ adresse: "file:///etc/passwd" }) }, 400],
+      ["adresse javascript:", { entetes: bon, corps: JSON.stringify({ adresse: "javascript:alert(1)" }) }, 400],
+      ["adresse relative", { entetes: bon, corps: JSON.stringify({ adresse: "/projets" }) }, 400],
+      ["en-tête Host étranger", { entetes: bon, hote: `attaquant.example:${port}` }, 421],
+      ["fenêtre avec le jeton de la page", { chemin: "/__quillane/hote/fenetre", entetes: bon }, 403],
+    ];
+    const statuts = [];
+    for (const [nom, options] of cas) statuts.push([nom, await requeteHote(options)]);
+    expect(statuts).toEqual(cas.map(([nom, , statut]) => [nom, statut]));
+    // Une page d’une autre origine dans le navigateur ne peut même pas envoyer la demande (pas d’autorisation CORS).
+    const depuisAutreOrigine = await page.evaluate(async (cible) => {
+      try {
+        await fetch(cible, { method: "POST", headers: { "X-Quillane-Jeton": "x", "Content-Type": "application/json" }, body: JSON.stringify({ adresse: "https://exemple.fr/" }) });
+        return "envoyée";
+      } catch {
+        return "bloquée";
+      }
+    }, `http://localhost:${port}/__quillane/hote/ouvrir`);
+    expect(depuisAutreOrigine).toBe("bloquée");
+    expect(ouvertures()).toEqual(["https://www.norvane-informatique.fr/"]);
+
+    // Export PDF : l’endroit est demandé par le dialogue d’enregistrement, le nom proposé ; la doublure
+    // du dialogue rend un fichier du système de fichiers privé de l’origine, relu ensuite.
+    await page.goto(`http://127.0.0.1:${port}/projet/${projetId}/exports`);
+    await page.getByRole("heading", { level: 1, name: "Exports" }).waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { showSaveFilePicker: unknown; __propositions: string[]; __abandon: boolean };
+      w.__propositions = [];
+      w.__abandon = true;
+      w.showSaveFilePicker = async (o: { suggestedName: string }) => {
+        w.__propositions.push(o.suggestedName);
+        if (w.__abandon) throw new DOMException("Abandon", "AbortError");
+        const racineOpfs = await navigator.storage.getDirectory();
+        return racineOpfs.getFileHandle(o.suggestedName, { create: true });
+      };
+    });
+    const boutonPdf = page.locator(".exports-carte--format").filter({ hasText: "A4, page de garde" }).getByRole("button");
+    await boutonPdf.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __propositions: string[] }).__propositions.length)).toBe(1);
+    // Abandon : ni erreur ni génération.
+    expect(await page.locator(".exports-resultat").textContent()).toBe("");
+    expect(await boutonPdf.textContent()).toBe("Télécharger le PDF");
+    await page.evaluate(() => ((window as unknown as { __abandon: boolean }).__abandon = false));
+    await boutonPdf.click();
+    await expect.poll(() => page.locator(".exports-resultat").textContent()).toMatch(/^PDF généré \(.+\) — fichier téléchargé\.$/);
+    const ecrit = await page.evaluate(async () => {
+      const w = window as unknown as { __propositions: string[] };
+      const nom = w.__propositions[1] ?? "";
+      const fichier = await (await (await navigator.storage.getDirectory()).getFileHandle(nom)).getFile();
+      return { nom, taille: fichier.size, debut: await fichier.slice(0, 5).text() };
+    });
+    expect(ecrit.nom).toMatch(/\.pdf$/);
+    expect(ecrit.debut).toBe("%PDF-");
+    expect(ecrit.taille).toBeGreaterThan(1000);
+
+    // Un second lancement ouvre une seconde fenêtre du programme en service et s’arrête aussitôt.
+    const second = lancer();
+    expect(await attendreFin(second)).toBe(0);
+    expect(second.sortie().trim()).toBe("Quillane est déjà ouvert : une nouvelle fenêtre a été demandée.");
+    await expect.poll(() => pages(navigateur).length).toBe(2);
+    const seconde = pages(navigateur).find((p) => p !== page) as Page;
+    await seconde.getByRole("heading", { level: 1, name: "Tableau de bord" }).waitFor();
+
+    // Une modification tapée juste avant de fermer : la fermeture de la dernière fenêtre arrête le programme.
+    await seconde.close({ runBeforeUnload: true });
+    await expect.poll(() => pages(navigateur).length).toBe(1);
+    await page.goto(`http://127.0.0.1:${port}/projet/${projetId}/identification`);
+    const nom = page.getByRole("textbox", { name: "Nom du projet" });
+    await nom.fill("Projet fermé aussitôt");
+    await fermerFenetres(navigateur);
+    expect(await attendreFin(lancement)).toBe(0);
+    expect(existsSync(path.join(donnees, FICHIER_INSTANCE))).toBe(false);
+    await navigateur.close().catch(() => undefined);
+  });
+
+  it("au lancement suivant, la modification d’avant la fermeture est là ; le dossier copié ailleurs emporte les projets", async () => {
+    expect(projetId).not.toBe("");
+    const relu = await demarrerEtRelier();
+    await relu.page.goto(`http://127.0.0.1:${port}/projet/${projetId}/identification`);
+    await expect.poll(() => relu.page.getByRole("textbox", { name: "Nom du projet" }).inputValue()).toBe("Projet fermé aussitôt");
+    await fermerFenetres(relu.navigateur);
+    expect(await attendreFin(relu.lancement)).toBe(0);
+    await relu.navigateur.close().catch(() => undefined);
+
+    // Portable : le dossier du programme copié sur « un autre poste » garde ses projets.
+    const ailleurs = path.join(travail, "cle-usb", "Quillane");
+    cpSync(path.dirname(programme), ailleurs, { recursive: true });
+    const copie = await demarrerEtRelier(path.join(ailleurs, NOM_DOSSIER_PORTABLE), path.join(ailleurs, "quillane"));
+    expect(copie.lancement.sortie()).toContain(`(données : ${path.join(ailleurs, NOM_DOSSIER_PORTABLE)})`);
+    await copie.page.goto(`http://127.0.0.1:${port}/projets`);
+    await copie.page.getByRole("heading", { level: 1, name: "Mes projets" }).waitFor();
+    await expect.poll(() => copie.page.getByText("Projet fermé aussitôt").count()).toBeGreaterThan(0);
+    await fermerFenetres(copie.navigateur);
+    expect(await attendreFin(copie.lancement)).toBe(0);
+    await copie.navigateur.close().catch(() => undefined);
+  });
+
+  it("deux lancements au même instant : un seul programme, deux fenêtres, puis arrêt", async () => {
+    rmSync(path.join(donnees, "DevToolsActivePort"), { force: true });
+    const a = lancer();
+    const b = lancer();
+    const navigateur = await relier(donnees);
+    await expect.poll(() => pages(navigateur).length).toBe(2);
+    // L’un des deux rejoint l’autre et s’arrête de lui-même.
+    expect(await Promise.any([a.fin, b.fin])).toBe(0);
+    expect([a, b].map((l) => l.sortie()).join("\n")).toContain("Quillane est déjà ouvert : une nouvelle fenêtre a été demandée.");
+    await fermerFenetres(navigateur);
+    expect(await Promise.all([a.fin, b.fin])).toEqual([0, 0]);
+    await navigateur.close().catch(() => undefined);
+  });
+});
