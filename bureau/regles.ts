@@ -109,7 +109,11 @@ export function jetonsEgaux(recu: string | undefined, attendu: string): boolean 
  */
 export function adresseExterne(texte: unknown): string | null {
   if (typeof texte !== "string" || texte.length === 0 || texte.length > LONGUEUR_MAX_ADRESSE) return null;
-  if (/[\u0000-\u001f\u007f]/.test(texte)) return null;
+  // Un caractère de contrôle n'a rien à faire dans une adresse : refusée plutôt que nettoyée.
+  for (let i = 0; i < texte.length; i++) {
+    const code = texte.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return null;
+  }
   let url: URL;
   try {
     url = new URL(texte);

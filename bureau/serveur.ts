@@ -88,13 +88,18 @@ function lireCorps(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resoudre) => {
     let taille = 0;
     const morceaux: Buffer[] = [];
-    req.on("data", (m: Buffer) => {
+    const surMorceau = (m: Buffer) => {
       taille += m.length;
-      if (taille > TAILLE_MAX_DEMANDE) {
-        resoudre(null);
-        req.destroy();
-      } else morceaux.push(m);
-    });
+      if (taille <= TAILLE_MAX_DEMANDE) {
+        morceaux.push(m);
+        return;
+      }
+      // Trop grand : on cesse de garder, la réponse part et la connexion se ferme derrière elle.
+      req.off("data", surMorceau);
+      req.resume();
+      resoudre(null);
+    };
+    req.on("data", surMorceau);
     req.on("end", () => resoudre(Buffer.concat(morceaux).toString("utf8")));
     req.on("error", () => resoudre(null));
   });
@@ -124,6 +129,7 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
   }
   const corps = await lireCorps(req);
   if (corps === null) {
+    res.setHeader("Connection", "close");
     repondre(res, 413, texte, "Demande trop grande.");
     return;
   }
@@ -132,7 +138,7 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
     repondre(res, 204, texte, "");
     return;
   }
-  let adresse: string | null = null;
+  let adresse: string | null;
   try {
     adresse = adresseExterne((JSON.parse(corps) as { adresse?: unknown }).adresse);
   } catch {
