@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { dossierDonnees, ErreurDossierDonnees, preparerDossierDonnees, type LieuDonnees } from "./donnees.ts";
+import { dossierDonnees, editionDe, ErreurDossierDonnees, preparerDossierDonnees, type LieuDonnees } from "./donnees.ts";
 import { portDemande, messageSansNavigateur } from "./lanceur.ts";
 import { argumentsFenetre, commandeOuverture, trouverNavigateur } from "./navigateur.ts";
 import { adresseExterne, refusHote, type DemandeHote } from "./regles.ts";
@@ -136,5 +136,16 @@ describe("port d’écoute", () => {
     [{ QUILLANE_PORT: "abc" }, 47821],
   ])("%o → %d", (env, attendu) => {
     expect(portDemande(env)).toBe(attendu);
+  });
+});
+
+describe("édition de l’exécutable", () => {
+  it.each<[NodeJS.Platform, string, string[], string]>([
+    ["win32", "C:\\Users\\Ana\\AppData\\Local\\Programs\\Quillane\\Quillane.exe", ["C:\\Users\\Ana\\AppData\\Local\\Programs\\Quillane\\quillane-installe"], "installee"],
+    ["win32", "E:\\Quillane-1.3.1-portable.exe", [], "portable"],
+    ["linux", "/opt/quillane/quillane", ["/opt/quillane/quillane-installe"], "installee"],
+    ["linux", "/media/cle/quillane", ["/media/quillane-installe"], "portable"],
+  ])("%s %s → %s", (plateforme, executable, presents, attendu) => {
+    expect(editionDe(executable, (c) => presents.includes(c), plateforme)).toBe(attendu);
   });
 });

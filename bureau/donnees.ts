@@ -10,6 +10,12 @@ export const TEMOIN_INSTALLATION = "quillane-installe";
 
 export type Edition = "portable" | "installee";
 
+/** Installée si l'installateur a posé son témoin à côté de l'exécutable ; portable sinon. */
+export function editionDe(executable: string, existe: (chemin: string) => boolean, plateforme: NodeJS.Platform = process.platform): Edition {
+  const p = plateforme === "win32" ? path.win32 : path.posix;
+  return existe(p.join(p.dirname(executable), TEMOIN_INSTALLATION)) ? "installee" : "portable";
+}
+
 export interface LieuDonnees {
   plateforme: NodeJS.Platform;
   env: NodeJS.ProcessEnv;

@@ -72,7 +72,9 @@ export async function lancer(options: OptionsLancement): Promise<void> {
   const port = portDemande(env);
   const jetonFenetre = randomBytes(32).toString("base64url");
   const jetonInstance = randomBytes(32).toString("base64url");
-  const navigateur = trouverNavigateur(plateforme, env);
+  // BROWSER=none : servir seulement (poste sans écran, essais), sans rien ouvrir.
+  const sansFenetre = (env.BROWSER ?? "").toLowerCase() === "none";
+  const navigateur = sansFenetre ? null : trouverNavigateur(plateforme, env);
   const adresse = `http://127.0.0.1:${port}/`;
   const adresseFenetre = `${adresse}#${CLE_FRAGMENT}=${jetonFenetre}`;
 
@@ -125,6 +127,10 @@ export async function lancer(options: OptionsLancement): Promise<void> {
   process.on("SIGTERM", () => void arreter(0));
 
   console.log(`Quillane est disponible à l’adresse ${adresse}`);
+  if (sansFenetre) {
+    console.log("Aucune fenêtre ouverte (BROWSER=none). Ctrl+C arrête Quillane.");
+    return;
+  }
   if (!navigateur) {
     console.log(messageSansNavigateur(plateforme));
     ouvrirFenetre();

@@ -1,9 +1,8 @@
 // Point d'entrée de l'exécutable (application Node à fichier unique) : l'application construite
 // est dans les ressources de l'exécutable, sans node_modules ni fichier à côté.
 import { existsSync } from "node:fs";
-import path from "node:path";
 import sea from "node:sea";
-import { TEMOIN_INSTALLATION } from "./donnees.ts";
+import { editionDe } from "./donnees.ts";
 import { lancer, messageEchec } from "./lanceur.ts";
 import type { SourceFichiers } from "./serveur.ts";
 
@@ -25,7 +24,7 @@ async function attendreEntree(): Promise<void> {
 }
 
 const executable = process.execPath;
-const edition = existsSync(path.join(path.dirname(executable), TEMOIN_INSTALLATION)) ? "installee" : "portable";
+const edition = editionDe(executable, existsSync);
 
 lancer({ source: sourceRessources, edition, executable }).catch(async (erreur: unknown) => {
   console.error(messageEchec(erreur));
