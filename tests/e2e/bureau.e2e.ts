@@ -1,134 +1,23 @@
 // Le programme de bureau, tel qu’un utilisateur le reçoit : l’exécutable Linux construit par
-// `npm run paquet -- --linux`, lancé sous Xvfb avec le Chromium du système. La fenêtre d’application
-// est pilotée par le protocole DevTools, ouvert par une doublure de « chromium » placée sur le PATH
-// (elle ajoute le port de débogage et, en root, --no-sandbox) ; une doublure de « xdg-open » note
-// les adresses que le programme confie au navigateur du système.
-import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+// `npm run paquet -- --linux`, lancé sous Xvfb avec le Chromium du système (poste d’essai dans
+// bureau-outils.ts). La fenêtre d’application est pilotée par le protocole DevTools.
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import http from "node:http";
-import net from "node:net";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { NOM_DOSSIER_PORTABLE } from "../../bureau/donnees.ts";
 import { FICHIER_INSTANCE } from "../../bureau/instance.ts";
 import { dossierLinux, paquetLinux } from "../../scripts/paquet.ts";
-import { estRoot, trouverChromium } from "./chromium.ts";
+import { fermerFenetres, pages, PosteEssai, type Lancement } from "./bureau-outils.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const captures = path.join(racine, ".cache", "tests");
 
-interface Lancement {
-  enfant: ChildProcess;
-  sortie: () => string;
-  fin: Promise<number | null>;
-}
-
-let travail: string;
+let poste: PosteEssai;
 let programme: string;
 let donnees: string;
-let affichage: ChildProcess | undefined;
-let ecran: string;
 let port: number;
-let journalOuvertures: string;
-let doublures: string;
-const lances: ChildProcess[] = [];
-
-function portLibre(): Promise<number> {
-  return new Promise((resoudre, rejeter) => {
-    const s = net.createServer();
-    s.once("error", rejeter);
-    s.listen(0, "127.0.0.1", () => {
-      const a = s.address();
-      const p = typeof a === "object" && a ? a.port : 0;
-      s.close(() => resoudre(p));
-    });
-  });
-}
-
-/** Un écran virtuel à nous : Xvfb choisit lui-même un numéro libre. */
-function demarrerXvfb(): Promise<{ processus: ChildProcess; ecran: string }> {
-  const xvfb = ["/usr/bin/Xvfb", "/usr/local/bin/Xvfb"].find((p) => existsSync(p));
-  if (!xvfb) throw new Error("Xvfb est introuvable : installez le paquet Debian « xvfb » (npm test l’installe en root).");
-  return new Promise((resoudre, rejeter) => {
-    const processus = spawn(xvfb, ["-displayfd", "3", "-screen", "0", "1280x800x24", "-nolisten", "tcp"], { stdio: ["ignore", "ignore", "ignore", "pipe"] });
-    let lu = "";
-    processus.stdio[3]?.on("data", (m: Buffer) => {
-      lu += m.toString();
-      if (lu.includes("\n")) resoudre({ processus, ecran: `:${lu.trim()}` });
-    });
-    processus.once("exit", (code) => rejeter(new Error(`Xvfb s’est arrêté (${code}).`)));
-  });
-}
-
-function environnement(): NodeJS.ProcessEnv {
-  return { ...process.env, DISPLAY: ecran, PATH: `${doublures}${path.delimiter}${process.env.PATH ?? ""}`, QUILLANE_PORT: String(port), BROWSER: "" };
-}
-
-function lancer(executable = programme): Lancement {
-  const enfant = spawn(executable, [], { env: environnement(), stdio: ["ignore", "pipe", "pipe"] });
-  lances.push(enfant);
-  let texte = "";
-  enfant.stdout?.on("data", (m: Buffer) => (texte += m.toString()));
-  enfant.stderr?.on("data", (m: Buffer) => (texte += m.toString()));
-  const fin = new Promise<number | null>((r) => enfant.once("exit", (code) => r(code)));
-  return { enfant, sortie: () => texte, fin };
-}
-
-async function attendreFin(l: Lancement): Promise<number | null> {
-  return l.fin;
-}
-
-/** Se relie au navigateur de la fenêtre par le port que Chromium écrit dans son profil. */
-async function relier(dossier: string): Promise<Browser> {
-  const fichier = path.join(dossier, "DevToolsActivePort");
-  let portDevtools = "";
-  await expect
-    .poll(() => {
-      try {
-        portDevtools = readFileSync(fichier, "utf8").split("\n")[0] ?? "";
-      } catch {
-        portDevtools = "";
-      }
-      return /^\d+$/.test(portDevtools);
-    })
-    .toBe(true);
-  // Une fenêtre en cours de création peut retenir la poignée de main du protocole : on réessaie.
-  for (let essai = 1; ; essai++) {
-    try {
-      return await chromium.connectOverCDP(`http://127.0.0.1:${portDevtools}`, { timeout: 15_000 });
-    } catch (erreur) {
-      if (essai >= 3) throw erreur;
-    }
-  }
-}
-
-const pages = (navigateur: Browser): Page[] => navigateur.contexts().flatMap((c) => c.pages());
-
-async function fenetreUnique(navigateur: Browser): Promise<Page> {
-  await expect.poll(() => pages(navigateur).length).toBe(1);
-  const page = pages(navigateur)[0] as Page;
-  page.on("dialog", (d) => void d.accept().catch(() => undefined));
-  return page;
-}
-
-/** Ferme les fenêtres comme l’utilisateur (gestionnaires de fermeture compris, confirmation acceptée). */
-async function fermerFenetres(navigateur: Browser): Promise<void> {
-  for (const page of pages(navigateur)) {
-    page.on("dialog", (d) => void d.accept().catch(() => undefined));
-    await page.close({ runBeforeUnload: true }).catch(() => undefined);
-  }
-}
-
-async function demarrerEtRelier(dossier = donnees, executable = programme): Promise<{ lancement: Lancement; navigateur: Browser; page: Page }> {
-  rmSync(path.join(dossier, "DevToolsActivePort"), { force: true });
-  const lancement = lancer(executable);
-  const navigateur = await relier(dossier);
-  const page = await fenetreUnique(navigateur);
-  await page.getByRole("heading", { level: 1 }).waitFor();
-  return { lancement, navigateur, page };
-}
 
 function requeteHote(options: { chemin?: string; hote?: string; entetes?: Record<string, string>; corps?: string }): Promise<number> {
   return new Promise((resoudre, rejeter) => {
@@ -151,37 +40,19 @@ function requeteHote(options: { chemin?: string; hote?: string; entetes?: Record
   });
 }
 
-const ouvertures = (): string[] => (existsSync(journalOuvertures) ? readFileSync(journalOuvertures, "utf8").split("\n").filter(Boolean) : []);
-
 beforeAll(async () => {
-  const reel = trouverChromium();
-  if (!reel) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
   await paquetLinux({ silencieux: true });
-  travail = mkdtempSync(path.join(os.tmpdir(), "quillane-bureau-"));
-  // Une copie du programme, comme un utilisateur la pose dans ses dossiers : le dossier de données naît à côté.
-  const dossierProgramme = path.join(travail, "Quillane");
-  cpSync(dossierLinux, dossierProgramme, { recursive: true });
-  programme = path.join(dossierProgramme, "quillane");
-  donnees = path.join(dossierProgramme, NOM_DOSSIER_PORTABLE);
-  doublures = path.join(travail, "doublures");
-  mkdirSync(doublures);
-  journalOuvertures = path.join(travail, "ouvertures.txt");
-  const bac = estRoot() ? " --no-sandbox" : "";
-  writeFileSync(path.join(doublures, "chromium"), `#!/bin/sh\nexec "${reel}"${bac} --remote-debugging-port=0 --disable-gpu --password-store=basic "$@"\n`);
-  writeFileSync(path.join(doublures, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> "${journalOuvertures}"\n`);
-  for (const f of readdirSync(doublures)) chmodSync(path.join(doublures, f), 0o755);
-  const x = await demarrerXvfb();
-  affichage = x.processus;
-  ecran = x.ecran;
-  port = await portLibre();
+  poste = await PosteEssai.preparer(dossierLinux);
+  ({ programme, donnees, port } = poste);
   mkdirSync(captures, { recursive: true });
 }, 300_000);
 
-afterAll(() => {
-  for (const enfant of lances) if (enfant.exitCode === null) enfant.kill("SIGTERM");
-  affichage?.kill("SIGTERM");
-  if (travail) rmSync(travail, { recursive: true, force: true });
-});
+afterAll(() => poste?.fermer());
+
+const lancer = (executable?: string) => poste.lancer(executable);
+const attendreFin = (l: Lancement) => l.fin;
+const ouvertures = () => poste.ouvertures();
+const demarrerEtRelier = (dossier?: string, executable?: string) => poste.demarrer(dossier, executable);
 
 describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", { timeout: 180_000 }, () => {
   it("dossier de données impossible à créer : message en français, rien de lancé, rien d’écrasé", async () => {
@@ -330,7 +201,7 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
     await relu.navigateur.close().catch(() => undefined);
 
     // Portable : le dossier du programme copié sur « un autre poste » garde ses projets.
-    const ailleurs = path.join(travail, "cle-usb", "Quillane");
+    const ailleurs = path.join(poste.travail, "cle-usb", "Quillane");
     cpSync(path.dirname(programme), ailleurs, { recursive: true });
     const copie = await demarrerEtRelier(path.join(ailleurs, NOM_DOSSIER_PORTABLE), path.join(ailleurs, "quillane"));
     expect(copie.lancement.sortie()).toContain(`(données : ${path.join(ailleurs, NOM_DOSSIER_PORTABLE)})`);
@@ -343,10 +214,10 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
   });
 
   it("deux lancements au même instant : un seul programme, deux fenêtres, puis arrêt", async () => {
-    rmSync(path.join(donnees, "DevToolsActivePort"), { force: true });
+    poste.oublierPortDevtools();
     const a = lancer();
     const b = lancer();
-    const navigateur = await relier(donnees);
+    const navigateur = await poste.relier();
     await expect.poll(() => pages(navigateur).length).toBe(2);
     // L’un des deux rejoint l’autre et s’arrête de lui-même.
     expect(await Promise.any([a.fin, b.fin])).toBe(0);
