@@ -12,6 +12,7 @@ import { chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, readdirSy
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import * as ResEdit from "resedit";
 import { Resvg } from "@resvg/resvg-js";
 import { construireSiBesoin } from "../bureau/construction.ts";
 import { NOM_DOSSIER_PORTABLE, TEMOIN_INSTALLATION } from "../bureau/donnees.ts";
@@ -99,8 +100,42 @@ async function preparerBlob(nodeLinux: string): Promise<string> {
   return blob;
 }
 
+/**
+ * Le binaire Windows de Node habillé en Quillane : notre icône et nos informations de version à la
+ * place de celles de Node (la signature de Node, que l'injection invaliderait de toute façon, est retirée).
+ */
+function habillerWindows(binaire: string, cible: string): void {
+  const exe = ResEdit.NtExecutable.from(readFileSync(binaire), { ignoreCert: true });
+  const ressources = ResEdit.NtExecutableResource.from(exe);
+  const icone = ResEdit.Data.IconFile.from(fichierIco([16, 32, 48, 256]));
+  for (const groupe of ResEdit.Resource.IconGroupEntry.fromEntries(ressources.entries)) {
+    ResEdit.Resource.IconGroupEntry.replaceIconsForResource(ressources.entries, groupe.id, groupe.lang, icone.icons.map((i) => i.data));
+  }
+  for (const info of ResEdit.Resource.VersionInfo.fromEntries(ressources.entries)) {
+    for (const langue of info.getAllLanguagesForStringValues()) {
+      info.setStringValues(langue, {
+        CompanyName: "Norvane Informatique",
+        ProductName: "Quillane",
+        FileDescription: "Quillane — rédaction de cahiers des charges",
+        ProductVersion: version,
+        FileVersion: version,
+        OriginalFilename: "Quillane.exe",
+        InternalName: "quillane",
+        LegalCopyright: "Norvane Informatique ; moteur Node.js (licence MIT)",
+      });
+    }
+    const [a = 0, b = 0, c = 0] = version.split(".").map(Number);
+    info.setProductVersion(a, b, c, 0);
+    info.setFileVersion(a, b, c, 0);
+    info.outputToResourceEntries(ressources.entries);
+  }
+  ressources.outputResource(exe);
+  writeFileSync(cible, Buffer.from(exe.generate()));
+}
+
 function injecter(binaire: string, blob: string, cible: string): void {
-  copyFileSync(binaire, cible);
+  if (binaire.endsWith(".exe")) habillerWindows(binaire, cible);
+  else copyFileSync(binaire, cible);
   chmodSync(cible, 0o755);
   // Dans un processus à part : postject écrit sa progression (et des avertissements de sa bibliothèque) sur la console.
   const cli = path.join(racine, "node_modules", "postject", "dist", "cli.js");
