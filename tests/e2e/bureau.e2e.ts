@@ -84,6 +84,9 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
   it("ouvre le tableau de bord dans une fenêtre d’application ; projets au dossier de données ; liens, refus de l’hôte, export PDF par le dialogue", async () => {
     const { lancement, navigateur, page } = await demarrerEtRelier();
     expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Tableau de bord");
+    // Fenêtre d’application : au-dessus de la page, la seule barre de titre que Chromium dessine faute de
+    // gestionnaire de fenêtres (56 pixels ici), sans onglets ni barre d’adresse (143 pour une fenêtre ordinaire).
+    expect(await page.evaluate(() => window.outerHeight - window.innerHeight)).toBeLessThan(100);
     // Le jeton a quitté l’adresse dès le chargement.
     expect(new URL(page.url()).hash).toBe("");
     const capture = path.join(captures, "bureau-tableau-de-bord.png");
