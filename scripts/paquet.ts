@@ -74,8 +74,16 @@ function fichiersDe(dossier: string): string[] {
   return trouves.sort();
 }
 
+let blobPrepare: Promise<string> | undefined;
+
+/** Le blob, fait une fois par construction : le même sert à Linux et à Windows. */
+function preparerBlob(nodeLinux: string): Promise<string> {
+  blobPrepare ??= faireBlob(nodeLinux);
+  return blobPrepare;
+}
+
 /** Le lanceur en un script CommonJS, puis le blob de l'application Node à fichier unique. */
-async function preparerBlob(nodeLinux: string): Promise<string> {
+async function faireBlob(nodeLinux: string): Promise<string> {
   if (!(await construireSiBesoin(racine, true))) throw new Error("La construction de l’application a échoué.");
   const travail = path.join(cache, "travail");
   rmSync(travail, { recursive: true, force: true });

@@ -108,6 +108,16 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
     await expect.poll(ouvertures).toEqual(["https://www.norvane-informatique.fr/"]);
     expect(pages(navigateur)).toHaveLength(1);
 
+    // Source officielle d’une référence de l’aide : même chemin, par l’ouvreur de liens de l’application.
+    await page.goto(`http://127.0.0.1:${port}/aide`);
+    await page.getByRole("navigation", { name: "Rubriques de l’aide" }).getByRole("link", { name: "Références et RSE" }).click();
+    const source = page.getByRole("link", { name: "Source officielle" }).first();
+    const adresseSource = (await source.getAttribute("href")) ?? "";
+    expect(adresseSource).toMatch(/^https:\/\//);
+    await source.click();
+    await expect.poll(ouvertures).toEqual(["https://www.norvane-informatique.fr/", adresseSource]);
+    expect(pages(navigateur)).toHaveLength(1);
+
     // Le service de l’hôte refuse tout ce qui ne vient pas de notre fenêtre.
     const jeton = await page.evaluate(() => sessionStorage.getItem("quillane-bureau-jeton") ?? "");
     expect(jeton.length).toBeGreaterThan(20);
@@ -138,7 +148,7 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
       }
     }, `http://localhost:${port}/__quillane/hote/ouvrir`);
     expect(depuisAutreOrigine).toBe("bloquée");
-    expect(ouvertures()).toEqual(["https://www.norvane-informatique.fr/"]);
+    expect(ouvertures()).toHaveLength(2);
 
     // Export PDF : l’endroit est demandé par le dialogue d’enregistrement, le nom proposé ; la doublure
     // du dialogue rend un fichier du système de fichiers privé de l’origine, relu ensuite.
