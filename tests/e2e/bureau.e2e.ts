@@ -10,6 +10,7 @@ import { NOM_DOSSIER_PORTABLE } from "../../bureau/donnees.ts";
 import { FICHIER_INSTANCE } from "../../bureau/instance.ts";
 import { dossierLinux, paquetLinux } from "../../scripts/paquet.ts";
 import { fermerFenetres, pages, PosteEssai, type Lancement } from "./bureau-outils.ts";
+import { RALENTI, ralentirPage } from "./outils.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const captures = path.join(racine, ".cache", "tests");
@@ -52,7 +53,12 @@ afterAll(() => poste?.fermer());
 const lancer = (executable?: string) => poste.lancer(executable);
 const attendreFin = (l: Lancement) => l.fin;
 const ouvertures = () => poste.ouvertures();
-const demarrerEtRelier = (dossier?: string, executable?: string) => poste.demarrer(dossier, executable);
+// Mode « stress » : les fenêtres du programme sont ralenties comme les pages des autres scénarios.
+async function demarrerEtRelier(dossier?: string, executable?: string): ReturnType<PosteEssai["demarrer"]> {
+  const d = await poste.demarrer(dossier, executable);
+  if (RALENTI > 1) await ralentirPage(d.page, RALENTI);
+  return d;
+}
 
 describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", { timeout: 180_000 }, () => {
   it("dossier de données impossible à créer : message en français, rien de lancé, rien d’écrasé", async () => {
@@ -190,6 +196,7 @@ describe("programme de bureau (exécutable Linux, Xvfb, Chromium du système)", 
     expect(second.sortie().trim()).toBe("Quillane est déjà ouvert : une nouvelle fenêtre a été demandée.");
     await expect.poll(() => pages(navigateur).length).toBe(2);
     const seconde = pages(navigateur).find((p) => p !== page) as Page;
+    if (RALENTI > 1) await ralentirPage(seconde, RALENTI);
     await seconde.getByRole("heading", { level: 1, name: "Tableau de bord" }).waitFor();
 
     // Une modification tapée juste avant de fermer : la fermeture de la dernière fenêtre arrête le programme.
