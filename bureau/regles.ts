@@ -1,4 +1,5 @@
 // Décisions de sécurité du lanceur, en fonctions pures pour être testées sur des cas hostiles.
+import { timingSafeEqual } from "node:crypto";
 import path from "node:path";
 
 export const PORT_QUILLANE = 47821;
@@ -80,4 +81,81 @@ const TYPES: Readonly<Record<string, string>> = {
 
 export function typeContenu(fichier: string): string {
   return TYPES[path.extname(fichier).toLowerCase()] ?? "application/octet-stream";
+}
+
+// --- Services de l'hôte (fenêtre de l'application seulement) ---
+
+export const CHEMIN_OUVRIR = "/__quillane/hote/ouvrir";
+export const CHEMIN_FENETRE = "/__quillane/hote/fenetre";
+export const ENTETE_JETON = "x-quillane-jeton";
+export const TAILLE_MAX_DEMANDE = 8 * 1024;
+const LONGUEUR_MAX_ADRESSE = 2048;
+
+/** L'origine exacte de l'application servie : celle que la fenêtre ouvre. */
+export const origineApplication = (port: number): string => `http://127.0.0.1:${port}`;
+
+/** Compare deux jetons en temps constant ; un jeton absent ou vide ne vaut jamais. */
+export function jetonsEgaux(recu: string | undefined, attendu: string): boolean {
+  if (!recu || !attendu) return false;
+  const a = Buffer.from(recu, "utf8");
+  const b = Buffer.from(attendu, "utf8");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Adresse web à confier au navigateur du système : absolue, http ou https, avec un nom d'hôte,
+ * sans identifiants, d'une longueur raisonnable. Rend la forme normalisée (espaces et guillemets
+ * encodés), ou null.
+ */
+export function adresseExterne(texte: unknown): string | null {
+  if (typeof texte !== "string" || texte.length === 0 || texte.length > LONGUEUR_MAX_ADRESSE) return null;
+  // Un caractère de contrôle n'a rien à faire dans une adresse : refusée plutôt que nettoyée.
+  for (let i = 0; i < texte.length; i++) {
+    const code = texte.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return null;
+  }
+  let url: URL;
+  try {
+    url = new URL(texte);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  if (url.hostname === "" || url.username !== "" || url.password !== "") return null;
+  return url.href.length > LONGUEUR_MAX_ADRESSE ? null : url.href;
+}
+
+export interface DemandeHote {
+  methode: string | undefined;
+  hote: string | undefined;
+  origine: string | undefined;
+  /** En-tête Sec-Fetch-Site, envoyé par les navigateurs récents. */
+  site: string | undefined;
+  jeton: string | undefined;
+  type: string | undefined;
+}
+
+export interface RefusHote {
+  statut: number;
+  message: string;
+}
+
+/**
+ * Décide si une demande adressée à un service de l'hôte vient de notre fenêtre : bon hôte,
+ * POST en JSON, origine de l'application (une demande d'une autre origine ou d'un programme qui
+ * n'est pas un navigateur sans origine est refusée), et le jeton de ce lancement.
+ * `origineRequise` est faux pour la demande de fenêtre d'un second lancement (pas un navigateur).
+ */
+export function refusHote(demande: DemandeHote, port: number, jeton: string, origineRequise = true): RefusHote | null {
+  if (!hoteAutorise(demande.hote, port)) return { statut: 421, message: "Hôte non autorisé." };
+  if (demande.methode !== "POST") return { statut: 405, message: "Méthode non autorisée." };
+  if (origineRequise || demande.origine !== undefined) {
+    if (demande.origine !== origineApplication(port)) return { statut: 403, message: "Origine refusée." };
+  }
+  if (demande.site !== undefined && demande.site !== "same-origin" && demande.site !== "none") {
+    return { statut: 403, message: "Origine refusée." };
+  }
+  if (!jetonsEgaux(demande.jeton, jeton)) return { statut: 403, message: "Jeton absent ou invalide." };
+  if (!/^application\/json(\s*;.*)?$/i.test((demande.type ?? "").trim())) return { statut: 415, message: "JSON attendu." };
+  return null;
 }

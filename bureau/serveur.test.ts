@@ -49,3 +49,60 @@ describe("serveur de l’application", () => {
     expect(await estQuillane(serveur.port)).toBe(true);
   });
 });
+
+describe("services de l’hôte sur le serveur", () => {
+  let serveur: ServeurQuillane;
+  const ouvertes: string[] = [];
+  let fenetres = 0;
+  beforeAll(async () => {
+    const dossier = mkdtempSync(path.join(os.tmpdir(), "quillane-dist-"));
+    writeFileSync(path.join(dossier, "index.html"), "<!doctype html><p>page</p>");
+    serveur = await demarrerServeur({
+      dossier,
+      port: 0,
+      hote: {
+        jetonFenetre: "fenetre-0123456789abcdef",
+        jetonInstance: "instance-0123456789abcdef",
+        ouvrirExterne: (a) => (ouvertes.push(a), true),
+        nouvelleFenetre: () => void fenetres++,
+      },
+    });
+  });
+  afterAll(() => serveur.arreter());
+
+  function poster(chemin: string, entetes: Record<string, string>, corps: string): Promise<number> {
+    return new Promise((resoudre, rejeter) => {
+      const req = http.request(
+        { host: "127.0.0.1", port: serveur.port, path: chemin, method: "POST", headers: { Host: `127.0.0.1:${serveur.port}`, "Content-Type": "application/json", ...entetes } },
+        (res) => {
+          res.resume();
+          resoudre(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", rejeter);
+      req.end(corps);
+    });
+  }
+
+  it("ouvre l’adresse normalisée pour la fenêtre, refuse une demande trop grande, et la fenêtre demande le jeton de l’instance", async () => {
+    const origine = { Origin: `http://127.0.0.1:${serveur.port}` };
+    expect(await poster("/__quillane/hote/ouvrir", { ...origine, "X-Quillane-Jeton": "fenetre-0123456789abcdef" }, JSON.stringify({ adresse: "https://exemple.fr/a b" }))).toBe(204);
+    expect(ouvertes).toEqual(["https://exemple.fr/a%20b"]);
+    expect(await poster("/__quillane/hote/ouvrir", { ...origine, "X-Quillane-Jeton": "fenetre-0123456789abcdef" }, JSON.stringify({ adresse: "x".repeat(20_000) }))).toBe(413);
+    expect(await poster("/__quillane/hote/ouvrir", { ...origine, "X-Quillane-Jeton": "fenetre-0123456789abcdef" }, "pas du JSON")).toBe(400);
+    expect(await poster("/__quillane/hote/fenetre", { "X-Quillane-Jeton": "fenetre-0123456789abcdef" }, "{}")).toBe(403);
+    expect(await poster("/__quillane/hote/fenetre", { "X-Quillane-Jeton": "instance-0123456789abcdef" }, "{}")).toBe(204);
+    expect(fenetres).toBe(1);
+    expect(ouvertes).toHaveLength(1);
+  });
+
+  it("sans services (serveur des essais), les chemins de l’hôte n’existent pas", async () => {
+    const dossier = mkdtempSync(path.join(os.tmpdir(), "quillane-dist-"));
+    const nu = await demarrerServeur({ dossier, port: 0 });
+    try {
+      expect((await requete(nu.port, "/__quillane/hote/ouvrir")).statut).toBe(404);
+    } finally {
+      await nu.arreter();
+    }
+  });
+});

@@ -4,7 +4,13 @@ import http from "node:http";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import {
+  CHEMIN_FENETRE,
+  CHEMIN_OUVRIR,
+  ENTETE_JETON,
   ENTETES_SECURITE,
+  TAILLE_MAX_DEMANDE,
+  adresseExterne,
+  refusHote,
   HOTE_ECOUTE,
   cheminFichier,
   estRouteApplication,
@@ -15,9 +21,28 @@ import {
 export const CHEMIN_IDENTITE = "/__quillane/identite";
 export const VERSION_APPLICATION = "1.3.1";
 
+/** Fichiers de l'application construite : un dossier, ou les ressources de l'exécutable. */
+export interface SourceFichiers {
+  /** Contenu du fichier au chemin relatif (« index.html », « assets/x.js »), ou null. */
+  lire(relatif: string): Promise<Buffer | null>;
+}
+
+/** Services que le lanceur rend à sa fenêtre et à un second lancement. */
+export interface ServicesHote {
+  /** Jeton remis à la fenêtre de l'application seulement. */
+  jetonFenetre: string;
+  /** Jeton de l'instance, lu par un second lancement dans le dossier de données. */
+  jetonInstance: string;
+  /** Ouvre une adresse déjà vérifiée dans le navigateur par défaut ; faux si rien n'a pu partir. */
+  ouvrirExterne(adresse: string): boolean;
+  nouvelleFenetre(): void;
+}
+
 export interface OptionsServeur {
-  dossier: string;
+  dossier?: string;
+  source?: SourceFichiers;
   port: number;
+  hote?: ServicesHote;
   /** Dossiers servis sous un préfixe (banc d'essai des tests seulement). */
   supplements?: ReadonlyArray<{ prefixe: string; dossier: string }>;
 }
@@ -43,13 +68,106 @@ async function lireFichier(fichier: string): Promise<Buffer | null> {
   }
 }
 
+/** Source d'un dossier du disque, sans jamais en sortir. */
+export function sourceDossier(dossier: string): SourceFichiers {
+  const racine = path.resolve(dossier);
+  return {
+    lire: (relatif) => {
+      const fichier = cheminFichier(racine, "/" + relatif);
+      return fichier === null ? Promise.resolve(null) : lireFichier(fichier);
+    },
+  };
+}
+
+function entete(req: http.IncomingMessage, nom: string): string | undefined {
+  const valeur = req.headers[nom];
+  return Array.isArray(valeur) ? valeur[0] : valeur;
+}
+
+function lireCorps(req: http.IncomingMessage): Promise<string | null> {
+  return new Promise((resoudre) => {
+    let taille = 0;
+    const morceaux: Buffer[] = [];
+    const surMorceau = (m: Buffer) => {
+      taille += m.length;
+      if (taille <= TAILLE_MAX_DEMANDE) {
+        morceaux.push(m);
+        return;
+      }
+      // Trop grand : on cesse de garder, la réponse part et la connexion se ferme derrière elle.
+      req.off("data", surMorceau);
+      req.resume();
+      resoudre(null);
+    };
+    req.on("data", surMorceau);
+    req.on("end", () => resoudre(Buffer.concat(morceaux).toString("utf8")));
+    req.on("error", () => resoudre(null));
+  });
+}
+
+async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, chemin: string, port: number, hote: ServicesHote | undefined): Promise<void> {
+  const texte = "text/plain; charset=utf-8";
+  if (!hote) {
+    repondre(res, 404, texte, "Introuvable.");
+    return;
+  }
+  const pourFenetre = chemin === CHEMIN_FENETRE;
+  const demande = {
+    methode: req.method,
+    hote: req.headers.host,
+    origine: entete(req, "origin"),
+    site: entete(req, "sec-fetch-site"),
+    jeton: entete(req, ENTETE_JETON),
+    type: entete(req, "content-type"),
+  };
+  // Un second lancement n'est pas un navigateur : il n'envoie pas d'origine, mais son jeton est celui de l'instance.
+  const refus = refusHote(demande, port, pourFenetre ? hote.jetonInstance : hote.jetonFenetre, !pourFenetre);
+  if (refus) {
+    req.resume();
+    repondre(res, refus.statut, texte, refus.message);
+    return;
+  }
+  const corps = await lireCorps(req);
+  if (corps === null) {
+    res.setHeader("Connection", "close");
+    repondre(res, 413, texte, "Demande trop grande.");
+    return;
+  }
+  if (pourFenetre) {
+    hote.nouvelleFenetre();
+    repondre(res, 204, texte, "");
+    return;
+  }
+  let adresse: string | null;
+  try {
+    adresse = adresseExterne((JSON.parse(corps) as { adresse?: unknown }).adresse);
+  } catch {
+    adresse = null;
+  }
+  if (adresse === null) {
+    repondre(res, 400, texte, "Adresse refusée : seules les adresses web http et https s’ouvrent.");
+    return;
+  }
+  if (!hote.ouvrirExterne(adresse)) {
+    repondre(res, 502, texte, "Le navigateur du système n’a pas pu être lancé.");
+    return;
+  }
+  repondre(res, 204, texte, "");
+}
+
 export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillane> {
-  const racine = path.resolve(options.dossier);
+  const source = options.source ?? sourceDossier(options.dossier ?? ".");
   let portEcoute = options.port;
   const serveur = http.createServer((req, res) => {
     void (async () => {
       if (!hoteAutorise(req.headers.host, portEcoute)) {
+        req.resume();
         repondre(res, 421, "text/plain; charset=utf-8", "Hôte non autorisé.");
+        return;
+      }
+      const cheminHote = (req.url ?? "/").split("?")[0] ?? "/";
+      if (cheminHote === CHEMIN_OUVRIR || cheminHote === CHEMIN_FENETRE) {
+        await servirHote(req, res, cheminHote, portEcoute, options.hote);
         return;
       }
       if (req.method !== "GET" && req.method !== "HEAD") {
@@ -71,19 +189,21 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
         else repondre(res, 404, "text/plain; charset=utf-8", "Introuvable.");
         return;
       }
-      const fichier = cheminFichier(racine, url);
+      // Vérifié contre une racine fictive : le même refus pour le disque et pour les ressources.
+      const fichier = cheminFichier(path.resolve("/racine"), url);
       if (fichier === null) {
         repondre(res, 400, "text/plain; charset=utf-8", "Adresse refusée.");
         return;
       }
-      const contenu = await lireFichier(fichier);
+      const relatif = path.relative(path.resolve("/racine"), fichier).split(path.sep).join("/");
+      const contenu = relatif === "" ? null : await source.lire(relatif);
       if (contenu !== null) {
         const immuable = url.startsWith("/assets/");
         repondre(res, 200, typeContenu(fichier), contenu, immuable ? "public, max-age=31536000, immutable" : "no-cache");
         return;
       }
       if (estRouteApplication(url)) {
-        const index = await lireFichier(path.join(racine, "index.html"));
+        const index = await source.lire("index.html");
         if (index !== null) {
           repondre(res, 200, "text/html; charset=utf-8", index);
           return;

@@ -20,18 +20,21 @@ function etape(titre: string, commande: string, args: string[], env: NodeJS.Proc
   return ok;
 }
 
-function assurerChromium(): string | null {
-  const trouve = trouverChromium();
-  if (trouve) return trouve;
+/** Installe un paquet Debian manquant quand la commande tourne en root sur Debian ; vrai s'il y est ensuite. */
+function assurerPaquet(paquet: string, present: () => boolean): boolean {
+  if (present()) return true;
   const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
-  if (aptGet && estRoot()) {
-    console.log("Aucun Chromium trouvé : installation du paquet Debian « chromium » (apt-get)…");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
-    spawnSync(aptGet, ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env });
-    return trouverChromium();
-  }
-  return null;
+  if (!aptGet || !estRoot()) return false;
+  console.log(`Paquet Debian « ${paquet} » absent : installation (apt-get)…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
+  spawnSync(aptGet, ["install", "-y", "-qq", paquet], { stdio: "inherit", env });
+  return present();
+}
+
+function assurerChromium(): string | null {
+  assurerPaquet("chromium", () => trouverChromium() !== null);
+  return trouverChromium();
 }
 
 interface Compte {
@@ -73,6 +76,10 @@ async function principal(): Promise<number> {
         "(Debian : apt-get install chromium) ou indiquez son chemin dans QUILLANE_CHROMIUM.",
     );
     echecs.push("Chromium absent");
+  } else if (!assurerPaquet("xvfb", () => existsSync("/usr/bin/Xvfb"))) {
+    // Le programme de bureau s'essaie dans une vraie fenêtre, sur un écran virtuel.
+    console.error("\nXvfb est introuvable pour l’essai du programme de bureau. Installez « xvfb » (Debian : apt-get install xvfb).");
+    echecs.push("Xvfb absent");
   } else {
     console.log(`\nChromium : ${chromium}`);
     // La série construit elle-même l'application de production qu'elle sert.

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { DepotProjets } from "./core/depot";
 import { demanderPersistance, type IssuePersistance } from "./core/stockage";
+import { installerLiensExternes } from "./plateforme/bureau";
 import { octroiPersistance } from "./plateforme/persistance";
 import { creerReglages } from "./plateforme/reglages";
 import { Application } from "./interface/Application";
@@ -9,6 +10,9 @@ import { FournisseurApplication, type ContexteApplication } from "./interface/co
 import { useAvis } from "./interface/Notifications";
 import { Routeur } from "./interface/routeur";
 import "./interface/styles/global.css";
+
+// Programme de bureau : les liens vers le Web s’ouvrent dans le navigateur du système.
+installerLiensExternes();
 
 // Un dépôt et un magasin de réglages par fenêtre, pour toute sa durée.
 const depot = new DepotProjets();

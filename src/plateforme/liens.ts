@@ -1,6 +1,7 @@
 // Ouverture d’une adresse web hors de l’application, dans une nouvelle fenêtre du navigateur,
 // sans transmettre l’adresse d’origine. Un hôte de bureau peut fournir sa propre implémentation
 // (navigateur du système) derrière la même interface.
+import { demanderOuvertureExterne, estProgrammeBureau } from "./bureau";
 
 export interface OuvreurLiens {
   /** Vrai si l’adresse a été acceptée et confiée au navigateur ; faux si elle est refusée. */
@@ -39,7 +40,10 @@ export function creerOuvreurLiens(ouvrirFenetre: OuvrirFenetre): OuvreurLiens {
   };
 }
 
-/** Ouvreur du navigateur courant ; `window` n’est lu qu’au moment d’ouvrir. */
+/**
+ * Ouvreur du navigateur courant ; `window` n’est lu qu’au moment d’ouvrir. Dans la fenêtre du
+ * programme de bureau, l’adresse part dans le navigateur du système.
+ */
 export const ouvreurNavigateur: OuvreurLiens = creerOuvreurLiens((url, cible, options) =>
-  window.open(url, cible, options),
+  estProgrammeBureau() ? void demanderOuvertureExterne(url) : window.open(url, cible, options),
 );

@@ -6,11 +6,12 @@ import type { Projet } from "../../core/types";
 import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires";
 import { useApplication } from "../../interface/contexte";
 import { EnteteDePage } from "../../interface/EnteteDePage";
+import { dialogueExportsBureau, type EmplacementFichier } from "../../plateforme/enregistrement";
 import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
 import { EnregistrementDossier } from "../../interface/sauvegarde";
 import { exporterDocx } from "../docx";
 import { CartesEchanges, useExportsEchanges } from "../echanges/CartesEchanges";
-import { exporterPdf, type ProgresPdf } from "../pdf";
+import { exporterPdf, type LivrerFichier, type ProgresPdf } from "../pdf";
 import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu";
 import type { ModeRendu } from "../typesRendu";
 import { ApercuExports } from "./ApercuExports";
@@ -86,27 +87,41 @@ export function EcranExports() {
   const generer = async (format: FormatGeneration) => {
     if (enCoursRef.current || bloque) return;
     enCoursRef.current = true;
-    setEnCours(format);
-    setResultat(null);
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
+    // Programme de bureau : l’endroit est demandé au clic, avant de générer ; un abandon ne génère rien.
+    let emplacement: EmplacementFichier | undefined;
+    const dialogue = dialogueExportsBureau();
+    if (dialogue) {
+      const choixFait = await dialogue(nomFichierDocument(projetCourant().identification.nom, options.mode, format), format);
+      if (choixFait.type === "annule") {
+        enCoursRef.current = false;
+        return;
+      }
+      if (choixFait.type === "choisi") emplacement = choixFait.emplacement;
+    }
+    setEnCours(format);
+    setResultat(null);
     const controleur = new AbortController();
     annulation.current = controleur;
     try {
       const obtenu = await genererExport(format, {
-          enregistrer: enregistrerMaintenant,
-          preparer: () => {
-            const courant = projetCourant();
-            return {
-              document: construireDocumentRendu(courant, options),
-              nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
-            };
-          },
-          exporter: (document, nomFichier) =>
-            format === "pdf"
-              ? exporterPdf(document, nomFichier, undefined, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
-              : exporterDocx(document, nomFichier),
-        });
+        enregistrer: enregistrerMaintenant,
+        preparer: () => {
+          const courant = projetCourant();
+          return {
+            document: construireDocumentRendu(courant, options),
+            nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
+          };
+        },
+        exporter: (document, nomFichier) => {
+          const lieu = emplacement;
+          const livrer: LivrerFichier | undefined = lieu ? (fichier) => lieu.ecrire(fichier) : undefined;
+          return format === "pdf"
+            ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
+            : exporterDocx(document, nomFichier, livrer);
+        },
+      });
       // Une génération annulée par l'utilisateur ne laisse ni fichier ni message d'échec.
       if (!controleur.signal.aborted) setResultat(obtenu);
     } finally {
