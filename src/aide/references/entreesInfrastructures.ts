@@ -9,7 +9,7 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "ISO/IEC 11801 (série)",
     objet: "Câblage générique des locaux d’utilisateurs pour les réseaux de technologies de l’information.",
     edition:
-      "Série refondue en 2017 : ISO/IEC 11801-1:2017 (exigences générales) et parties 2 à 6 de la même année. Chaque partie s’applique avec ses amendements publiés.",
+      "ISO/IEC 11801-1 à ISO/IEC 11801-6, éditions de 2017, avec leurs amendements.",
     applicabilite:
       "Conception et spécification du câblage de communication cuivre et fibre optique des bâtiments : bureaux, sites industriels, habitations, centres de données et services distribués du bâtiment.",
     points: [
@@ -26,7 +26,7 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "EN 50173 (série)",
     objet: "Systèmes de câblage générique des technologies de l’information, norme européenne homologue de la série ISO/IEC 11801.",
     edition:
-      "Série en six parties, EN 50173-1 à EN 50173-6, dans leurs éditions de 2018, reprises en France dans la collection NF EN. Chaque partie s’applique avec ses amendements publiés.",
+      "EN 50173-1 à EN 50173-6, éditions de 2018 (collection NF EN), avec leurs amendements.",
     applicabilite:
       "Projets de câblage réalisés dans l’Union européenne, en particulier lorsque le marché renvoie aux normes européennes plutôt qu’aux normes internationales.",
     points: [],
@@ -60,9 +60,9 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "EN 50600 (série)",
     objet: "Installations et infrastructures des centres de traitement de données.",
     edition:
-      "Série en plusieurs parties : EN 50600-1:2019 (concepts généraux), parties 2-1 à 2-5 (construction, distribution électrique, contrôle environnemental, câblage, systèmes de sécurité), partie 3-1 (management et informations d’exploitation) et parties 4-x (indicateurs de performance). Chaque partie s’applique dans sa dernière édition publiée.",
+      "EN 50600-1:2019 et parties 2-1 à 2-5, 3-1 et 4-x, chacune dans sa dernière édition.",
     applicabilite:
-      "Conception, construction et exploitation de centres de données et de salles informatiques, quel que soit leur taille ou leur mode d’exploitation.",
+      "Conception, construction et exploitation de centres de données et de salles informatiques, quel que soit leur taille ou leur mode d’exploitation. Les parties 2-1 à 2-5 traitent de la construction, de la distribution électrique, du contrôle environnemental, du câblage et des systèmes de sécurité ; la partie 3-1 du management et de l’exploitation, les parties 4-x des indicateurs de performance.",
     points: [
       "La partie 1 définit des classes de disponibilité, de protection et d’efficacité énergétique que les autres parties déclinent pour chaque infrastructure.",
     ],
@@ -91,7 +91,7 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "ISO 14644 (série)",
     objet: "Salles propres et environnements maîtrisés apparentés : classification, surveillance, essais, conception et exploitation.",
     edition:
-      "Série en plusieurs parties publiées séparément ; la partie 1 (classification) et la partie 2 (surveillance) sont en vigueur dans leur édition de 2015 (ISO 14644-1:2015 et ISO 14644-2:2015).",
+      "ISO 14644-1:2015 et ISO 14644-2:2015.",
     applicabilite:
       "Locaux dont la propreté particulaire de l’air doit être spécifiée et contrôlée, par exemple une salle informatique soumise à une exigence de qualité de l’air.",
     points: [
@@ -109,9 +109,9 @@ export const entreesInfrastructures: readonly Reference[] = [
       "ASHRAE TC 9.9 — lignes directrices thermiques des environnements de traitement de données",
     objet: "Conditions de température et d’humidité de fonctionnement des équipements de traitement de données.",
     edition:
-      "À vérifier : les lignes directrices « Thermal Guidelines for Data Processing Environments » paraissent en éditions successives, dont une cinquième en 2021 ; l’édition applicable reste à confirmer auprès de l’ASHRAE.",
+      "À vérifier : « Thermal Guidelines for Data Processing Environments », 5e édition (2021).",
     applicabilite:
-      "Salles informatiques et centres de données : plages recommandées et admissibles de température et d’humidité de l’air à l’entrée des équipements, par classe d’équipements.",
+      "Salles informatiques et centres de données : plages recommandées et admissibles de température et d’humidité de l’air à l’entrée des équipements, par classe d’équipements. L’édition applicable reste à confirmer auprès de l’ASHRAE.",
     points: [],
     statut: "a_verifier",
   },
@@ -122,9 +122,9 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "NF C 15-100",
     objet: "Installations électriques à basse tension : conception, réalisation, vérification et entretien.",
     edition:
-      "À vérifier : une nouvelle version, publiée en août 2024 sous la forme d’une série de normes NF C 15-100-x, remplace l’édition de 2002 et ses amendements. L’édition applicable au projet dépend notamment de la date du marché ou de la demande de permis de construire.",
+      "À vérifier : série NF C 15-100-x d’août 2024, qui remplace l’édition de 2002 et ses amendements.",
     applicabilite:
-      "Installations électriques à basse tension neuves, rénovées ou étendues : bâtiments d’habitation, tertiaires et industriels, salles informatiques.",
+      "Installations électriques à basse tension neuves, rénovées ou étendues : bâtiments d’habitation, tertiaires et industriels, salles informatiques. L’édition applicable au projet dépend notamment de la date du marché ou de la demande de permis de construire.",
     points: [
       "Elle fixe les règles des installations alimentées sous une tension au plus égale à 1 000 V en courant alternatif ou 1 500 V en courant continu.",
     ],
@@ -141,9 +141,9 @@ export const entreesInfrastructures: readonly Reference[] = [
       "Directive (UE) 2023/1791 (efficacité énergétique), article 12, et règlement délégué (UE) 2024/1364",
     objet: "Suivi et publication de la performance énergétique et environnementale des centres de données dans l’Union.",
     edition:
-      "Directive (UE) 2023/1791 du 13 septembre 2023 (refonte de la directive relative à l’efficacité énergétique), à transposer au plus tard le 11 octobre 2025 ; règlement délégué (UE) 2024/1364 de la Commission du 14 mars 2024 relatif à la première phase d’un système commun de notation des centres de données.",
+      "Directive (UE) 2023/1791 du 13 septembre 2023 ; règlement délégué (UE) 2024/1364 du 14 mars 2024.",
     applicabilite:
-      "Exploitants de centres de données situés dans l’Union dont la puissance informatique installée est d’au moins 500 kW.",
+      "Exploitants de centres de données situés dans l’Union dont la puissance informatique installée est d’au moins 500 kW. La directive, refonte de la directive relative à l’efficacité énergétique, était à transposer au plus tard le 11 octobre 2025 ; le règlement délégué fixe la première phase d’un système commun de notation des centres de données.",
     fondement:
       "Directive (UE) 2023/1791, article 12 et annexe VII ; règlement délégué (UE) 2024/1364 et ses annexes.",
     points: [
@@ -163,9 +163,9 @@ export const entreesInfrastructures: readonly Reference[] = [
     designation: "Directive 2012/19/UE (déchets d’équipements électriques et électroniques)",
     objet: "Prévention, collecte, réemploi, recyclage et valorisation des déchets d’équipements électriques et électroniques.",
     edition:
-      "Directive du 4 juillet 2012 (refonte), modifiée notamment par les directives (UE) 2018/849 et (UE) 2024/884 ; transposée en droit français dans le code de l’environnement.",
+      "Directive du 4 juillet 2012 (refonte), modifiée par les directives (UE) 2018/849 et (UE) 2024/884.",
     applicabilite:
-      "Producteurs, distributeurs et détenteurs d’équipements électriques et électroniques, dont le matériel informatique et de réseau remplacé ou mis au rebut au cours du projet.",
+      "Producteurs, distributeurs et détenteurs d’équipements électriques et électroniques, dont le matériel informatique et de réseau remplacé ou mis au rebut au cours du projet. Elle est transposée en droit français dans le code de l’environnement.",
     points: [
       "Les producteurs financent la collecte, le traitement et la valorisation des déchets issus de leurs équipements, au titre de la responsabilité élargie du producteur.",
     ],

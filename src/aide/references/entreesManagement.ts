@@ -40,9 +40,9 @@ export const entreesManagement: readonly Reference[] = [
     designation: "ISO/IEC 27701",
     objet: "Exigences et lignes directrices d’un système de management de la protection de la vie privée.",
     edition:
-      "Deuxième édition, ISO/IEC 27701:2025, publiée en octobre 2025 ; elle remplace l’édition de 2019 et peut être mise en œuvre indépendamment de l’ISO/IEC 27001.",
+      "ISO/IEC 27701:2025 (deuxième édition, octobre 2025), qui remplace l’édition de 2019.",
     applicabilite:
-      "Responsables du traitement et sous-traitants de données à caractère personnel qui veulent structurer et démontrer leur gestion de la protection de la vie privée.",
+      "Responsables du traitement et sous-traitants de données à caractère personnel qui veulent structurer et démontrer leur gestion de la protection de la vie privée. Elle peut être mise en œuvre indépendamment de l’ISO/IEC 27001.",
     points: [],
     source: "https://www.iso.org/standard/27701",
     verifieLe,

@@ -38,7 +38,7 @@ export const entreesQualiteRse: readonly Reference[] = [
     designation: "WCAG et RGAA (référentiels d’accessibilité)",
     objet: "Accessibilité des services numériques aux personnes handicapées : règles techniques et méthode de vérification.",
     edition:
-      "WCAG 2.2, recommandation du W3C publiée le 5 octobre 2023 ; RGAA dans sa version 4.1.2, publiée en 2023 par la direction interministérielle du numérique.",
+      "WCAG 2.2 (W3C, 5 octobre 2023) ; RGAA 4.1.2 (direction interministérielle du numérique, 2023).",
     applicabilite:
       "Services de communication au public en ligne des organismes visés par l’article 47 de la loi du 11 février 2005 ; certains produits et services numériques mis sur le marché depuis le 28 juin 2025.",
     fondement:
@@ -131,9 +131,9 @@ export const entreesQualiteRse: readonly Reference[] = [
       "Directive (UE) 2022/2464 (CSRD), modifiée par les directives (UE) 2025/794 et 2026/470",
     objet: "Publication d’informations en matière de durabilité par les entreprises.",
     edition:
-      "Directive du 14 décembre 2022, modifiée par la directive (UE) 2025/794, qui reporte certaines dates d’application, et par la directive (UE) 2026/470, qui révise notamment son champ d’application ; transposée en France par l’ordonnance n° 2023-1142 du 6 décembre 2023.",
+      "Directive du 14 décembre 2022, modifiée par les directives (UE) 2025/794 et (UE) 2026/470 ; ordonnance n° 2023-1142 du 6 décembre 2023.",
     applicabilite:
-      "Grandes entreprises et groupes relevant du champ de la directive modifiée, principalement ceux de plus de 1 000 salariés réalisant un chiffre d’affaires net supérieur à 450 millions d’euros ; seuils et calendrier à vérifier pour chaque entreprise. Leurs fournisseurs peuvent être sollicités pour des informations sur la chaîne de valeur.",
+      "Grandes entreprises et groupes relevant du champ de la directive modifiée, principalement ceux de plus de 1 000 salariés réalisant un chiffre d’affaires net supérieur à 450 millions d’euros ; seuils et calendrier à vérifier pour chaque entreprise. Leurs fournisseurs peuvent être sollicités pour des informations sur la chaîne de valeur. La directive (UE) 2025/794 reporte certaines dates d’application ; la directive (UE) 2026/470 révise notamment son champ.",
     fondement:
       "Directive 2013/34/UE modifiée, articles 19 bis et 29 bis (informations en matière de durabilité), 29 ter (normes d’information en matière de durabilité) et 34 (assurance) ; en France, ordonnance n° 2023-1142 du 6 décembre 2023 (code de commerce).",
     points: [
@@ -155,9 +155,9 @@ export const entreesQualiteRse: readonly Reference[] = [
       "Code de la commande publique, articles L2111-2, L2112-2 et L2152-7 (développement durable)",
     objet: "Prise en compte du développement durable dans les spécifications, les conditions d’exécution et les critères d’attribution des marchés publics.",
     edition:
-      "Rédaction issue de l’article 35 de la loi n° 2021-1104 du 22 août 2021 portant lutte contre le dérèglement climatique et renforcement de la résilience face à ses effets, entrée en vigueur à une date fixée par décret et au plus tard en août 2026.",
+      "Article 35 de la loi n° 2021-1104 du 22 août 2021, en vigueur au plus tard en août 2026.",
     applicabilite:
-      "Marchés publics passés par les acheteurs soumis au code de la commande publique, de la définition du besoin à l’attribution.",
+      "Marchés publics passés par les acheteurs soumis au code de la commande publique, de la définition du besoin à l’attribution. La rédaction issue de cette loi portant lutte contre le dérèglement climatique entre en vigueur à une date fixée par décret.",
     fondement:
       "Code de la commande publique, articles L2111-2, L2112-2 et L2152-7, dans leur rédaction issue de l’article 35 de la loi n° 2021-1104 du 22 août 2021.",
     points: [

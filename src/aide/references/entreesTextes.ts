@@ -10,9 +10,9 @@ export const entreesTextes: readonly Reference[] = [
     designation: "Directive (UE) 2022/2555 (NIS 2)",
     objet: "Niveau élevé commun de cybersécurité des entités essentielles et importantes dans l’Union.",
     edition:
-      "Directive du 14 décembre 2022, entrée en vigueur le 16 janvier 2023, que les États membres devaient transposer au plus tard le 17 octobre 2024 ; en France, ses obligations s’appliquent au travers de la loi de transposition et de ses textes d’application.",
+      "Directive du 14 décembre 2022, en vigueur depuis le 16 janvier 2023, à transposer au plus tard le 17 octobre 2024.",
     applicabilite:
-      "Entités essentielles et importantes des secteurs énumérés aux annexes I et II, en règle générale à partir de la taille d’une moyenne entreprise ; leurs fournisseurs sont concernés au titre de la sécurité de la chaîne d’approvisionnement.",
+      "Entités essentielles et importantes des secteurs énumérés aux annexes I et II, en règle générale à partir de la taille d’une moyenne entreprise ; leurs fournisseurs sont concernés au titre de la sécurité de la chaîne d’approvisionnement. En France, ses obligations s’appliquent au travers de la loi de transposition et de ses textes d’application.",
     fondement:
       "Directive (UE) 2022/2555, articles 2 et 3 (champ d’application, entités essentielles et importantes), 20 (gouvernance), 21 (mesures de gestion des risques en matière de cybersécurité) et 23 (obligations d’information) ; annexes I et II.",
     points: [
@@ -31,9 +31,9 @@ export const entreesTextes: readonly Reference[] = [
     designation: "Règlement (UE) 2022/2554 (DORA)",
     objet: "Résilience opérationnelle numérique du secteur financier.",
     edition:
-      "Règlement du 14 décembre 2022, entré en vigueur le 16 janvier 2023 et applicable depuis le 17 janvier 2025, complété par des normes techniques de réglementation et d’exécution adoptées par la Commission.",
+      "Règlement du 14 décembre 2022, applicable depuis le 17 janvier 2025, et ses normes techniques.",
     applicabilite:
-      "Entités financières de l’Union et, par voie contractuelle, leurs prestataires tiers de services liés aux technologies de l’information et de la communication ; les prestataires désignés comme critiques sont soumis à une surveillance directe.",
+      "Entités financières de l’Union et, par voie contractuelle, leurs prestataires tiers de services liés aux technologies de l’information et de la communication ; les prestataires désignés comme critiques sont soumis à une surveillance directe. Il est complété par des normes techniques de réglementation et d’exécution adoptées par la Commission.",
     fondement:
       "Règlement (UE) 2022/2554, articles 5 à 16 (gestion du risque lié aux TIC), 17 à 23 (incidents liés aux TIC), 24 à 27 (tests de résilience opérationnelle numérique) et 28 à 44 (gestion du risque lié aux prestataires tiers de services TIC).",
     points: [
@@ -52,7 +52,7 @@ export const entreesTextes: readonly Reference[] = [
     designation: "Règlement (UE) 2016/679 (RGPD)",
     objet: "Protection des personnes physiques à l’égard du traitement des données à caractère personnel et libre circulation de ces données.",
     edition:
-      "Règlement du 27 avril 2016, applicable depuis le 25 mai 2018 ; en France, complété par la loi n° 78-17 du 6 janvier 1978 relative à l’informatique, aux fichiers et aux libertés, dans sa version en vigueur.",
+      "Règlement du 27 avril 2016, applicable depuis le 25 mai 2018 ; loi n° 78-17 du 6 janvier 1978 dans sa version en vigueur.",
     applicabilite:
       "Tout traitement de données à caractère personnel effectué par un responsable du traitement ou un sous-traitant établi dans l’Union, ou visant des personnes qui s’y trouvent.",
     fondement:
@@ -75,9 +75,9 @@ export const entreesTextes: readonly Reference[] = [
       "Règlement (UE) 2023/2854 (règlement sur les données, « Data Act »), chapitre VI",
     objet: "Changement de fournisseur de services de traitement de données, dont l’informatique en nuage.",
     edition:
-      "Règlement du 13 décembre 2023, entré en vigueur le 11 janvier 2024 et applicable pour l’essentiel depuis le 12 septembre 2025 ; les frais de changement de fournisseur sont supprimés à compter du 12 janvier 2027.",
+      "Règlement du 13 décembre 2023, applicable pour l’essentiel depuis le 12 septembre 2025.",
     applicabilite:
-      "Fournisseurs de services de traitement de données et leurs clients, pour les contrats de service en cours et à venir ; à prendre en compte dans les clauses de réversibilité et de sortie.",
+      "Fournisseurs de services de traitement de données et leurs clients, pour les contrats de service en cours et à venir ; à prendre en compte dans les clauses de réversibilité et de sortie. Les frais de changement de fournisseur sont supprimés à compter du 12 janvier 2027.",
     fondement:
       "Règlement (UE) 2023/2854, chapitre VI, articles 23 à 31 (changement de fournisseur de services de traitement de données) ; article 50 (entrée en vigueur et application).",
     points: [
@@ -99,9 +99,9 @@ export const entreesTextes: readonly Reference[] = [
     designation: "Loi n° 2024-449 du 21 mai 2024 (SREN), articles 27 à 30",
     objet: "Encadrement des pratiques commerciales et de l’interopérabilité sur le marché de l’informatique en nuage.",
     edition:
-      "Loi du 21 mai 2024 visant à sécuriser et à réguler l’espace numérique, publiée au Journal officiel du 22 mai 2024 ; ses dispositions relatives à l’informatique en nuage s’appliquent à titre transitoire jusqu’au 12 janvier 2027, date d’application complète des règles européennes sur le changement de fournisseur.",
+      "Loi du 21 mai 2024, publiée au Journal officiel du 22 mai 2024.",
     applicabilite:
-      "Fournisseurs de services d’informatique en nuage et leurs clients professionnels, en particulier pour les clauses de réversibilité, de changement de fournisseur et d’interopérabilité.",
+      "Fournisseurs de services d’informatique en nuage et leurs clients professionnels, en particulier pour les clauses de réversibilité, de changement de fournisseur et d’interopérabilité. Ses dispositions relatives à l’informatique en nuage s’appliquent à titre transitoire jusqu’au 12 janvier 2027, date d’application complète des règles européennes sur le changement de fournisseur.",
     fondement:
       "Loi n° 2024-449 du 21 mai 2024, articles 27 à 30 (titre III : renforcer la confiance et la concurrence dans l’économie de la donnée).",
     points: [
@@ -142,7 +142,7 @@ export const entreesTextes: readonly Reference[] = [
     designation: "Code du travail, article R4512-7 (plan de prévention écrit)",
     objet: "Cas dans lesquels le plan de prévention des risques liés à l’intervention d’entreprises extérieures est établi par écrit.",
     edition:
-      "Article issu de la recodification de la partie réglementaire du code du travail (décret n° 2008-244 du 7 mars 2008), en vigueur depuis le 1er mai 2008, dans sa rédaction en vigueur.",
+      "Décret n° 2008-244 du 7 mars 2008, en vigueur depuis le 1er mai 2008, dans sa rédaction en vigueur.",
     applicabilite:
       "Opérations réalisées dans les locaux ou sur le site d’une entreprise utilisatrice par une ou plusieurs entreprises extérieures, par exemple des travaux d’installation ou de maintenance.",
     fondement:

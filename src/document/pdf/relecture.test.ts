@@ -4,7 +4,8 @@ import { creerProjetExemple } from "../../aide/exemple.ts";
 import { construireDocumentRendu } from "../rendu.ts";
 import type { BlocRendu, DocumentRendu, SectionRendue } from "../typesRendu.ts";
 import { relirePdf } from "../../../tests/lecture/poppler.ts";
-import { fautesDeMiseEnPage } from "../../../tests/lecture/titres.ts";
+import { fautesDeMiseEnPage, ZONE_CORPS_A4 } from "../../../tests/lecture/titres.ts";
+import { projetRealiste } from "../../../tests/fixtures/projets.ts";
 import { genererPdf } from "./index.ts";
 
 const paragraphe = (mots: number): BlocRendu => ({
@@ -56,5 +57,43 @@ describe("titres de section dans le PDF relu", () => {
     const doc = fabriquer();
     const pages = relirePdf(await genererPdf(doc));
     expect(fautesDeMiseEnPage(pages, doc)).toEqual([]);
+  });
+});
+
+describe("lignes des tableaux", () => {
+  it.each([
+    ["projet réaliste", () => projetRealiste()],
+    ["exemple intégré", () => creerProjetExemple(() => new Date("2025-03-01T10:00:00Z"))],
+  ])("%s : aucune ligne de tableau, titres compris, ne dépasse le tiers de la hauteur du corps", async (_cas, projet) => {
+    const rendu = construireDocumentRendu(projet(), { mode: "travail" });
+    // Chaque ligne de chaque tableau, seule sous ses titres et sous un titre de section qui la repère.
+    const origines: string[] = [];
+    const sections: SectionRendue[] = [];
+    for (const section of rendu.sections) {
+      for (const bloc of section.blocs) {
+        if (bloc.type !== "tableau") continue;
+        for (const ligne of bloc.lignes) {
+          const repere = `Repère-${sections.length}-fin`;
+          origines.push(`${section.numero} ${section.titre} — ${ligne[0] ?? ""}`);
+          sections.push({ numero: String(sections.length + 1), titre: repere, niveau: 1, blocs: [{ ...bloc, lignes: [ligne] }] });
+        }
+      }
+    }
+    expect(sections.length).toBeGreaterThan(10);
+    const pages = relirePdf(await genererPdf(documentDe(sections)));
+    const corps = ZONE_CORPS_A4.bas - ZONE_CORPS_A4.haut;
+    const tropHautes: string[] = [];
+    sections.forEach((section, k) => {
+      // La dernière page qui le porte : le sommaire, avant, le cite aussi.
+      const page = pages.findLast((p) => p.lignes.some((l) => l.texte.includes(section.titre)));
+      if (!page) return void tropHautes.push(`${origines[k]} : repère introuvable`);
+      const debut = page.lignes.findIndex((l) => l.texte.includes(section.titre));
+      const suivante = page.lignes.findIndex((l, i) => i > debut && /Repère-\d+-fin/.test(l.texte));
+      // Jusqu'au repère suivant, ou jusqu'au bas du corps (le pied de page n'en fait pas partie).
+      const lignes = page.lignes.slice(debut + 1, suivante === -1 ? undefined : suivante).filter((l) => l.bas <= ZONE_CORPS_A4.bas);
+      const hauteur = lignes.length === 0 ? 0 : Math.max(...lignes.map((l) => l.bas)) - Math.min(...lignes.map((l) => l.haut));
+      if (hauteur > corps / 3) tropHautes.push(`${origines[k]} : ${Math.round(hauteur)} pt`);
+    });
+    expect(tropHautes).toEqual([]);
   });
 });
