@@ -1,13 +1,14 @@
 // Tous les écrans de l’application, pour les scénarios qui les passent en revue (accessibilité,
 // reflux aux petites largeurs) et pour le script des captures : les adresses, un projet tiré d’un
-// modèle pour les étapes, l’attente d’un écran prêt et l’analyse d’axe-core.
+// modèle pour les étapes, l’attente d’un écran prêt et l’analyse d’axe-core. Sans Vitest : le
+// script des captures s’en sert aussi.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
 import { rubriquesAide } from "../../src/aide/centre/rubriques.ts";
 import { etapesProjet } from "../../src/interface/routes.ts";
-import { surBanc } from "./outils.ts";
+import type { BancVu } from "./outils.ts";
 
 /** Les adresses hors projet, dont chaque rubrique de l’aide et une adresse inconnue. */
 export const ADRESSES_FIXES: readonly string[] = [
@@ -33,7 +34,8 @@ export const adressesProjet = (id: string): string[] => [...etapesProjet.map((e)
  * écran montre ses tableaux et ses cartes.
  */
 export function semerProjet(banc: Page): Promise<Projet> {
-  return surBanc(banc, async (banc) => {
+  return banc.evaluate(async () => {
+    const banc = (window as unknown as { banc: BancVu }).banc;
     const modele = banc.trouverModele("DC-MDP");
     if (!modele) throw new Error("modèle DC-MDP absent");
     let projet = banc.appliquerModele(banc.creerProjet("Salle B — dépoussiérage", () => new Date()), modele).projet;
@@ -95,7 +97,16 @@ interface AxeMinimal {
   ): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[]; failureSummary?: string }> }> }>;
 }
 
-/** Largeur de la page au-delà de la fenêtre, en pixels (0 : pas de défilement horizontal). */
-export function debordement(page: Page): Promise<number> {
-  return page.evaluate(() => Math.max(0, document.documentElement.scrollWidth - window.innerWidth));
+/**
+ * Largeur de la page au-delà de la fenêtre, en pixels (0 : pas de défilement horizontal), et les
+ * éléments les plus profonds qui dépassent le bord droit, pour savoir quoi reprendre.
+ */
+export function debordement(page: Page): Promise<{ pixels: number; elements: string[] }> {
+  return page.evaluate(() => {
+    const pixels = Math.max(0, document.documentElement.scrollWidth - window.innerWidth);
+    if (pixels === 0) return { pixels, elements: [] };
+    const depassent = Array.from(document.querySelectorAll("body *")).filter((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5);
+    const feuilles = depassent.filter((e) => !depassent.some((autre) => autre !== e && e.contains(autre)));
+    return { pixels, elements: feuilles.slice(0, 5).map((e) => `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}`) };
+  });
 }

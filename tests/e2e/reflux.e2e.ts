@@ -12,12 +12,12 @@ describe.each([320, 390])("à %i pixels de large", (largeur) => {
     try {
       await allerAuBanc(page);
       const projet = await semerProjet(page);
-      const debordements: Array<{ chemin: string; pixels: number }> = [];
+      const debordements: Array<{ chemin: string; pixels: number; elements: string[] }> = [];
       for (const chemin of [...ADRESSES_FIXES, ...adressesProjet(projet.id)]) {
         await page.goto(adresse(chemin));
         await attendreEcran(page);
-        const pixels = await debordement(page);
-        if (pixels > 0) debordements.push({ chemin, pixels });
+        const mesure = await debordement(page);
+        if (mesure.pixels > 0) debordements.push({ chemin, ...mesure });
       }
       expect(debordements).toEqual([]);
     } finally {
