@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { CadrePage } from "../interface/CadrePage";
 import { EnteteDePage } from "../interface/EnteteDePage";
-import { Champ } from "../interface/controles";
+import { BoutonOccupe, Champ } from "../interface/controles";
 import { useApplication } from "../interface/contexte";
 import { Icone } from "../interface/icones/Icone";
 import { Lien, useAdresse, useNaviguer, useParametre } from "../interface/routeur";
@@ -184,9 +184,9 @@ function CarteExemple() {
         Un projet d’exemple, marqué « Exemple », montre un cahier des charges déjà avancé. Il est séparé de vos projets et peut être supprimé à tout
         moment.
       </p>
-      <button type="button" className="bouton bouton--principal" disabled={enCours} onClick={() => void charger()}>
+      <BoutonOccupe className="bouton bouton--principal" occupe={enCours} onClick={() => void charger()}>
         Charger le projet d’exemple
-      </button>
+      </BoutonOccupe>
     </article>
   );
 }

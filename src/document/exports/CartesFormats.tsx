@@ -1,5 +1,6 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
 import { useId, type ReactNode } from "react";
+import { BoutonOccupe } from "../../interface/controles";
 import type { FormatGeneration } from "./exports";
 
 export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
@@ -28,11 +29,11 @@ function Carte({ titre, description, children }: { titre: string; description: s
 
 export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier }: ProprietesCartesFormats) {
   const id = useId();
-  const indisponible = bloque || enCours !== null;
+  // Pendant une génération, les boutons restent focalisables : le focus ne retombe pas sur la page.
   const bouton = (format: FormatGeneration, libelle: string) => (
-    <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
+    <BoutonOccupe className="bouton bouton--principal" disabled={bloque} occupe={enCours !== null} onClick={() => surGenerer(format)}>
       {enCours === format ? "Génération…" : libelle}
-    </button>
+    </BoutonOccupe>
   );
   return (
     <section className="exports-etape" aria-labelledby={id}>

@@ -104,7 +104,7 @@ interface Proprietes {
 
 export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: Proprietes) {
   return (
-    <section className="liste-exigences" aria-label="Liste des exigences">
+    <section className="liste-exigences" aria-label="Liste des exigences" tabIndex={-1}>
       {lignes.length === 0 ? (
         <EncartVide>
           {total > 0
