@@ -1,8 +1,9 @@
 // Chaque adresse et les principaux dialogues, analysés par axe-core sur un écran de bureau et sur
-// un téléphone : aucune violation grave ou critique. Une page par taille, réutilisée d’une
+// un téléphone : aucune violation grave ou critique, et les textes des contrôles communs avec leurs
+// espaces insécables à la française. Une page par taille, réutilisée d’une
 // adresse à l’autre.
 import type { Page } from "playwright-core";
-import { ADRESSES_FIXES, adressesProjet, attendreEcran, semerProjet, violationsAxe } from "./ecrans.ts";
+import { ADRESSES_FIXES, adressesProjet, attendreEcran, espacesOrdinaires, semerProjet, violationsAxe } from "./ecrans.ts";
 import { adresse, allerAuBanc, nouvellePage, partagerNavigateur } from "./outils.ts";
 
 const partage = partagerNavigateur();
@@ -13,7 +14,7 @@ async function analyserDialogue(page: Page, chemin: string, bouton: string, lieu
   await attendreEcran(page);
   await page.getByRole("button", { name: bouton, exact: true }).first().click();
   await page.locator("dialog[open]").waitFor();
-  const violations = await violationsAxe(page, lieu);
+  const violations = [...(await violationsAxe(page, lieu)), ...(await espacesOrdinaires(page, lieu))];
   await page.locator("dialog[open]").getByRole("button", { name: "Annuler", exact: true }).click();
   await page.locator("dialog[open]").waitFor({ state: "detached" });
   return violations;
@@ -23,7 +24,7 @@ describe.each([
   { taille: "bureau", largeur: 1366, hauteur: 768 },
   { taille: "téléphone", largeur: 390, hauteur: 844 },
 ])("axe-core, $taille ($largeur × $hauteur)", ({ largeur, hauteur }) => {
-  it("aucune violation grave ou critique sur chaque adresse et dans les principaux dialogues", async () => {
+  it("aucune violation grave ou critique ni espace ordinaire avant « : ; ! ? » sur chaque adresse et dans les principaux dialogues", async () => {
     const { contexte, page } = await nouvellePage(partage.navigateur, largeur);
     try {
       await page.setViewportSize({ width: largeur, height: hauteur });
@@ -33,7 +34,7 @@ describe.each([
       for (const chemin of [...ADRESSES_FIXES, ...adressesProjet(projet.id)]) {
         await page.goto(adresse(chemin));
         await attendreEcran(page);
-        violations.push(...(await violationsAxe(page, chemin)));
+        violations.push(...(await violationsAxe(page, chemin)), ...(await espacesOrdinaires(page, chemin)));
       }
       const p = `/projet/${projet.id}`;
       violations.push(...(await analyserDialogue(page, "/projets", "Renommer", "dialogue de renommage")));

@@ -110,3 +110,18 @@ export function debordement(page: Page): Promise<{ pixels: number; elements: str
     return { pixels, elements: feuilles.slice(0, 5).map((e) => `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}`) };
   });
 }
+
+/** Textes que les contrôles communs affichent : titres, libellés, aides, messages, badges, onglets, encarts. */
+const TEXTES_DES_CONTROLES = "h1, .entete-page__sous-titre, .champ__libelle, .champ__aide, .champ__message, .badge, .encart-vide, [role=tab], .dialogue__titre, .dialogue__contenu, .progression__texte, .avis";
+
+/** Les textes des contrôles qui gardent une espace ordinaire là où le français veut une insécable. */
+export function espacesOrdinaires(page: Page, lieu: string): Promise<string[]> {
+  return page.evaluate(
+    ([selecteur, lieu]) =>
+      Array.from(document.querySelectorAll(selecteur))
+        .map((e) => e.textContent ?? "")
+        .filter((t) => /[ ][:;!?»]|«[ ]|\d[ ](%|€)/.test(t))
+        .map((t) => `${lieu} — ${t.slice(0, 120)}`),
+    [TEXTES_DES_CONTROLES, lieu] as const,
+  );
+}

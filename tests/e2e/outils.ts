@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
 import type { Modele } from "../../src/modeles/types.ts";
+import { typographier } from "../../src/interface/controles/typographie.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
 
 export const adresse = (chemin = "/"): string => new URL(chemin, inject("adresseApplication")).toString();
@@ -200,3 +201,6 @@ export async function projetEnregistre(page: Page, banc: Page, id: string): Prom
   if (!stocke) throw new Error("projet absent de la base");
   return stocke;
 }
+
+/** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
+export const affiche = (texte: string): string => typographier(texte);

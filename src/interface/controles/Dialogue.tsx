@@ -1,4 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from "react";
+import { typographierNoeud } from "./Typographie";
+import { typographier } from "./typographie";
 
 export interface ProprietesDialogue {
   ouvert: boolean;
@@ -57,9 +59,9 @@ export function Dialogue({ ouvert, titre, children, actions, surFermeture }: Pro
       {ouvert && (
         <>
           <h2 id={idTitre} className="dialogue__titre">
-            {titre}
+            {typographier(titre)}
           </h2>
-          <div className="dialogue__contenu">{children}</div>
+          <div className="dialogue__contenu">{typographierNoeud(children)}</div>
           {actions !== undefined && <div className="dialogue__actions">{actions}</div>}
         </>
       )}
