@@ -3,9 +3,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
+import { semerProjet } from "./ecrans.ts";
 import { adresse, preparerScenarios } from "./outils.ts";
 
-const scenario = preparerScenarios();
+const scenario = preparerScenarios({ banc: true });
 const MODELE = trouverModele("DC-MDP");
 if (!MODELE) throw new Error("modèle DC-MDP absent");
 
@@ -111,4 +112,36 @@ it("création depuis un modèle, réponse, exigence, document, exports PDF et DO
   expect(docx.nom).toMatch(/\.docx$/);
   expect(docx.octets.subarray(0, 2).toString()).toBe("PK");
   await expect.poll(() => focus(page)).toBe("button Télécharger le DOCX");
+});
+
+it("les dialogues s’ouvrent sur leur action la plus sûre, et une exigence supprimée laisse le focus à la suivante", async () => {
+  const projet = await semerProjet(scenario.banc);
+  const [premiere, seconde] = projet.exigences;
+  if (!premiere || !seconde) throw new Error("le modèle propose au moins deux exigences");
+  const page = await scenario.ouvrir(`/projet/${projet.id}/exigences`, "Exigences");
+
+  await tabulerJusqua(page, `button Modifier ${premiere.id}`);
+  await page.keyboard.press("Enter");
+  await tabulerJusqua(page, "button Supprimer");
+  await page.keyboard.press("Enter");
+  await page.getByRole("dialog").waitFor();
+  expect(await focus(page)).toBe("button Annuler");
+  await tabulerJusqua(page, "button Supprimer");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => page.getByRole("button", { name: `Modifier ${premiere.id}`, exact: true }).count()).toBe(0);
+  await expect.poll(() => focus(page)).toBe(`button Modifier ${seconde.id}`);
+
+  // La suppression d’un projet s’ouvre sur « Annuler », pas sur le lien d’export de son texte ; le renommage sur son champ.
+  await page.goto(adresse("/projets"));
+  await page.getByRole("heading", { level: 1, name: "Mes projets" }).waitFor();
+  await tabulerJusqua(page, `button Supprimer ${projet.identification.nom}`);
+  await page.keyboard.press("Enter");
+  await page.getByRole("dialog").waitFor();
+  expect(await focus(page)).toBe("button Annuler");
+  await page.keyboard.press("Enter");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await tabulerJusqua(page, "button Renommer", true);
+  await page.keyboard.press("Enter");
+  await page.getByRole("dialog").waitFor();
+  expect(await focus(page)).toBe("input Nouveau nom");
 });
