@@ -145,3 +145,13 @@ it("les dialogues s’ouvrent sur leur action la plus sûre, et une exigence sup
   await page.getByRole("dialog").waitFor();
   expect(await focus(page)).toBe("input Nouveau nom");
 });
+
+it("au premier lancement, le tableau de bord n’a qu’une action principale et mène à l’exemple en un clic", async () => {
+  const page = await scenario.ouvrir("/", "Tableau de bord");
+  await page.getByText("Aucun projet pour l’instant.").waitFor();
+  expect(await page.locator("main .bouton--principal").allTextContents()).toEqual(["+ Nouveau cahier des charges"]);
+  expect(await page.getByText("Chaque modèle s’utilise dès maintenant", { exact: false }).count()).toBe(1);
+  await page.getByRole("button", { name: "Charger le projet d’exemple" }).click();
+  await page.waitForURL(/\/projet\/[0-9a-f-]{36}\/assistant$/);
+  await expect.poll(() => page.locator(".bande-projet__legende").textContent()).toBe("Projet (exemple)");
+});
