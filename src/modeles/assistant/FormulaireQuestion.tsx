@@ -41,7 +41,7 @@ function SaisieLibre({ question, formulaire, changer, idTitre }: ProprietesSaisi
       <input
         type="number"
         min={0}
-        className="assistant__nombre"
+        className="assistant__nombre saisie-champ"
         aria-labelledby={idTitre}
         value={montre}
         onChange={(e) => surSaisie(e.target.value)}
