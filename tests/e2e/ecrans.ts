@@ -28,6 +28,17 @@ export const ADRESSES_FIXES: readonly string[] = [
 /** Les adresses d’un projet : chaque étape, puis un écran inconnu. */
 export const adressesProjet = (id: string): string[] => [...etapesProjet.map((e) => `/projet/${id}/${e.id}`), `/projet/${id}/inconnu`];
 
+/** Toutes les adresses, celles du projet écrites avec `{id}` à la place de son identifiant. */
+export const TOUTES_LES_ADRESSES: readonly string[] = [...ADRESSES_FIXES, ...adressesProjet("{id}")];
+
+/** Une page d’une taille donnée, avec son projet semé, gardée d’un test à l’autre d’un même groupe. */
+export interface PageTaillee {
+  readonly page: Page;
+  readonly projet: Projet;
+  /** Ouvre l’adresse (avec `{id}` pour le projet) et attend que l’écran soit prêt. */
+  aller(chemin: string): Promise<void>;
+}
+
 /**
  * Écrit par le banc un projet tiré du modèle DC-MDP (exigences, risques, budget, planning
  * proposés), avec une question répondue, une tâche datée et une version figée, pour que chaque

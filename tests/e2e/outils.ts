@@ -6,6 +6,7 @@ import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
 import type { Modele } from "../../src/modeles/types.ts";
 import { typographier } from "../../src/interface/controles/typographie.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
+import { attendreEcran, semerProjet, type PageTaillee } from "./ecrans.ts";
 
 export const adresse = (chemin = "/"): string => new URL(chemin, inject("adresseApplication")).toString();
 
@@ -120,6 +121,40 @@ export function preparerScenarios(options: { banc?: boolean } = {}): Scenario {
       await page.goto(adresse(chemin));
       if (titre !== undefined) await page.getByRole("heading", { level: 1, name: titre }).waitFor();
       return page;
+    },
+  };
+}
+
+/**
+ * Une page de cette taille pour tout le groupe de tests qui l’appelle : ouverte avant le premier,
+ * avec un projet tiré d’un modèle semé par le banc, fermée après le dernier.
+ */
+export function pageTaillee(partage: { readonly navigateur: Browser }, largeur: number, hauteur: number): PageTaillee {
+  let contexte: BrowserContext | undefined;
+  let page: Page | undefined;
+  let projet: Projet | undefined;
+  beforeAll(async () => {
+    const cree = await nouvellePage(partage.navigateur, largeur);
+    contexte = cree.contexte;
+    page = cree.page;
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await allerAuBanc(page);
+    projet = await semerProjet(page);
+  });
+  afterAll(async () => {
+    await contexte?.close();
+  });
+  return {
+    get page() {
+      return present(page, "page");
+    },
+    get projet() {
+      return present(projet, "projet");
+    },
+    async aller(chemin) {
+      const p = present(page, "page");
+      await p.goto(adresse(chemin.replace("{id}", present(projet, "projet").id)));
+      await attendreEcran(p);
     },
   };
 }
