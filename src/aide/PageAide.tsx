@@ -3,9 +3,8 @@ import { useEffect, useState, type ReactNode } from "react";
 import { CadrePage } from "../interface/CadrePage";
 import { EnteteDePage } from "../interface/EnteteDePage";
 import { Champ } from "../interface/controles";
-import { useApplication } from "../interface/contexte";
 import { Icone } from "../interface/icones/Icone";
-import { Lien, useAdresse, useNaviguer, useParametre } from "../interface/routeur";
+import { Lien, useAdresse, useParametre } from "../interface/routeur";
 import { resoudreRoute, VERSION_APPLICATION } from "../interface/routes";
 import { ancreFiche, ficheCiblee } from "./centre/fiches";
 import { rechercherAide } from "./centre/recherche";
@@ -18,7 +17,7 @@ import { RubriqueReferences } from "./centre/RubriqueReferences";
 import { RubriqueFaq, RubriqueGlossaire, RubriqueNouveautes } from "./centre/RubriquesListes";
 import { choisirRubrique, rubriquesAide } from "./centre/rubriques";
 import type { IdRubrique, RubriqueAide } from "./centre/types";
-import { chargerProjetExemple } from "./exemple";
+import { BoutonExemple } from "./BoutonExemple";
 import "./PageAide.css";
 
 /** Délai avant d’amener la fiche visée, le temps que la page soit affichée. */
@@ -169,14 +168,6 @@ function RubriqueDemarrer() {
 }
 
 function CarteExemple() {
-  const { depot, notifier } = useApplication();
-  const naviguer = useNaviguer();
-  const [enCours, setEnCours] = useState(false);
-  const charger = async () => {
-    setEnCours(true);
-    await chargerProjetExemple({ depot, notifier, naviguer, horloge: depot.horloge });
-    setEnCours(false);
-  };
   return (
     <article className="aide__carte">
       <h3>Découvrir avec un exemple</h3>
@@ -184,9 +175,7 @@ function CarteExemple() {
         Un projet d’exemple, marqué « Exemple », montre un cahier des charges déjà avancé. Il est séparé de vos projets et peut être supprimé à tout
         moment.
       </p>
-      <button type="button" className="bouton bouton--principal" disabled={enCours} onClick={() => void charger()}>
-        Charger le projet d’exemple
-      </button>
+      <BoutonExemple principal />
     </article>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from "react";
+import { typographier, typographierNoeud } from "./controles";
 import { Icone } from "./icones/Icone";
 import { Lien } from "./routeur";
 import { aidesPages, iconesPages } from "./routes";
@@ -19,9 +20,9 @@ export function EnteteDePage({ titre, sousTitre, actions }: { titre: string; sou
         )}
         <div>
           <h1 id="titre-page" tabIndex={-1} className="entete-page__titre">
-            {titre}
+            {typographier(titre)}
           </h1>
-          {sousTitre !== undefined && <p className="entete-page__sous-titre">{sousTitre}</p>}
+          {sousTitre !== undefined && <p className="entete-page__sous-titre">{typographierNoeud(sousTitre)}</p>}
         </div>
         {aide !== undefined && (
           <Lien vers={`/aide/etapes?ecran=${aide}`} className="entete-page__aide">

@@ -1,5 +1,6 @@
 // Avis brefs en bas à droite : 4000 ms, 8000 ms pour une erreur, chacun sur son propre minuteur.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { typographier } from "./controles";
 import type { Notifier } from "./contexte";
 
 export interface Avis {
@@ -45,7 +46,7 @@ export function ZoneAvis({ avis }: { avis: readonly Avis[] }) {
     <div className="avis" role="status" aria-live="polite">
       {avis.map((a) => (
         <div key={a.id} className={a.erreur ? "avis__element avis__element--erreur" : "avis__element"}>
-          {a.texte}
+          {typographier(a.texte)}
         </div>
       ))}
     </div>

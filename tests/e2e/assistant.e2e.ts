@@ -3,7 +3,7 @@
 // devenues sans objet, fin du questionnaire, projet sans modèle.
 import type { Page } from "playwright-core";
 import type { Projet, Reponse } from "../../src/core/types.ts";
-import { lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -62,7 +62,7 @@ describe("assistant sur un projet Data Center", () => {
     const page = await ouvrir(projet);
 
     expect(await page.locator(".entete-page__sous-titre").textContent()).toBe(
-      "Modèle « Micro-dépoussiérage d’une salle informatique ». Questions sélectionnées par le moteur de règles selon le modèle et vos réponses. Aucune réponse n’est inventée.",
+      affiche("Modèle « Micro-dépoussiérage d’une salle informatique ». Questions sélectionnées par le moteur de règles selon le modèle et vos réponses. Aucune réponse n’est inventée."),
     );
     expect(await question(page)).toBe(LIBELLES.C01);
     expect(await position(page)).toBe("Thème « Périmètre » — question 1 sur 17 affichées");

@@ -3,7 +3,7 @@
 // saisie sur un projet de deux mille exigences.
 import type { Locator, Page } from "playwright-core";
 import type { Exigence, Objectif, Projet } from "../../src/core/types.ts";
-import { adresse, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { adresse, affiche, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -297,7 +297,7 @@ describe("confirmation, rejet et suppression", () => {
     const dialogue = page.getByRole("dialog", { name: "Supprimer EX-FON-003 ?" });
     await dialogue.waitFor();
     expect(await dialogue.textContent()).toContain(
-      "L’exigence sera supprimée et retirée des dépendances des autres exigences. Son identifiant ne sera pas réattribué. Pour la garder visible comme écartée, utilisez plutôt « Rejeter ».",
+      affiche("L’exigence sera supprimée et retirée des dépendances des autres exigences. Son identifiant ne sera pas réattribué. Pour la garder visible comme écartée, utilisez plutôt « Rejeter »."),
     );
     await dialogue.getByRole("button", { name: "Annuler" }).click();
     await dialogue.waitFor({ state: "hidden" });

@@ -82,7 +82,13 @@ async function observerBoutons(page: Page): Promise<void> {
     const w = window as unknown as { etatsBoutons: string[] };
     w.etatsBoutons = [];
     const boutons = [...document.querySelectorAll(".exports-carte--format button.bouton--principal")] as HTMLButtonElement[];
-    const noter = () => w.etatsBoutons.push(boutons.map((b) => `${b.textContent}${b.disabled ? " [inactif]" : ""}`).join(" | "));
+    // Un bouton occupé reste focalisable : il se dit indisponible (aria-disabled) et occupé (aria-busy).
+    const noter = () =>
+      w.etatsBoutons.push(
+        boutons
+          .map((b) => `${b.textContent}${b.disabled || b.getAttribute("aria-disabled") === "true" ? " [inactif]" : ""}${b.getAttribute("aria-busy") === "true" ? " [occupé]" : ""}`)
+          .join(" | "),
+      );
     new MutationObserver(noter).observe(document.querySelector(".ecran-exports") as Node, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
@@ -106,8 +112,10 @@ describe("écran des exports", () => {
     expect(texte).toContain("À renseigner");
 
     await expect.poll(() => resultat(page).textContent()).toBe(`PDF généré (${tailleKo(pdf.octets.length)}) — fichier téléchargé.`);
-    expect(await etatsBoutons(page)).toContain("Génération… [inactif] | Télécharger le DOCX [inactif]");
+    expect(await etatsBoutons(page)).toContain("Génération… [inactif] [occupé] | Télécharger le DOCX [inactif] [occupé]");
     expect(await boutonPdf(page).textContent()).toBe("Télécharger le PDF");
+    // Le focus est resté sur le bouton pendant toute la génération.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Télécharger le PDF");
     expect(await boutonPdf(page).isEnabled()).toBe(true);
   });
 

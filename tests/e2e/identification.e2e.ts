@@ -317,7 +317,7 @@ describe("onglet « Émetteur et modèle »", () => {
     const dialogue = page.getByRole("dialog", { name: "Appliquer ce modèle ?" });
     await dialogue.waitFor();
     await dialogue.getByRole("button", { name: "Appliquer" }).click();
-    await expect.poll(() => page.getByText(/^Modèle « .+ » appliqué : propositions ajoutées au statut « à confirmer »\.$/).count()).toBe(1);
+    await expect.poll(() => page.getByText(/^Modèle «\s.+\s» appliqué\s: propositions ajoutées au statut «\sà confirmer\s»\.$/).count()).toBe(1);
     expect(await liste.inputValue()).toBe("");
     expect(await liste.locator("option").first().textContent()).toBe("Changer de modèle…");
     expect(await page.getByText(/^Modèle : /).count()).toBe(1);

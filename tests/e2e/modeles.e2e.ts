@@ -2,7 +2,7 @@
 // validation posée puis retirée et vue d'une autre page du même navigateur, la marque périmée.
 import type { Page } from "playwright-core";
 import { catalogueModeles } from "../../src/modeles/catalogue/index.ts";
-import { preparerScenarios } from "./outils.ts";
+import { affiche, preparerScenarios } from "./outils.ts";
 
 const CLE = "quillane:validations-modeles";
 const EN_COURS = "Modèle en cours de validation";
@@ -74,7 +74,7 @@ describe("bibliothèque de modèles", () => {
 
     await bouton(ici, mdp.nom, "Marquer comme validé").click();
     const dialogue = ici.getByRole("dialog", { name: "Valider ce modèle" });
-    expect(await dialogue.textContent()).toContain(`Vous confirmez avoir relu « ${mdp.nom} » (version 0.3.0) : questions, exigences types, risques types et livrables. La mention`);
+    expect(await dialogue.textContent()).toContain(affiche(`Vous confirmez avoir relu « ${mdp.nom} » (version 0.3.0) : questions, exigences types, risques types et livrables. La mention`));
     // « Annuler » ne pose rien.
     await dialogue.getByRole("button", { name: "Annuler" }).click();
     await dialogue.waitFor({ state: "hidden" });
@@ -83,7 +83,7 @@ describe("bibliothèque de modèles", () => {
     await bouton(ici, mdp.nom, "Marquer comme validé").click();
     await dialogue.getByRole("button", { name: "J’ai relu ce modèle : le valider" }).click();
     await dialogue.waitFor({ state: "hidden" });
-    await expect.poll(() => avis(ici)).toContain(`Modèle « ${mdp.nom} » validé (version 0.3.0).`);
+    await expect.poll(() => avis(ici)).toContain(affiche(`Modèle « ${mdp.nom} » validé (version 0.3.0).`));
     expect(await badge(ici, mdp.nom)).toBe(`Validé le ${aujourdhui}`);
     expect(await bouton(ici, mdp.nom, "Marquer comme validé").count()).toBe(0);
     expect(await bouton(ici, mdp.nom, "Retirer la validation").count()).toBe(1);
@@ -101,7 +101,7 @@ describe("bibliothèque de modèles", () => {
 
     // Retrait depuis l'autre page : la première repasse en cours de validation.
     await bouton(ailleurs, mdp.nom, "Retirer la validation").click();
-    await expect.poll(() => avis(ailleurs)).toContain(`Validation retirée : « ${mdp.nom} » repasse en cours de validation.`);
+    await expect.poll(() => avis(ailleurs)).toContain(affiche(`Validation retirée : « ${mdp.nom} » repasse en cours de validation.`));
     expect(await badge(ailleurs, mdp.nom)).toBe(EN_COURS);
     await expect.poll(() => badge(ici, mdp.nom)).toBe(EN_COURS);
     expect(await bouton(ici, mdp.nom, "Marquer comme validé").count()).toBe(1);

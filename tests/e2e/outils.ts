@@ -4,7 +4,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
 import type { Modele } from "../../src/modeles/types.ts";
+import { typographier } from "../../src/interface/controles/typographie.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
+import { attendreEcran, semerProjet, type PageTaillee } from "./ecrans.ts";
 
 export const adresse = (chemin = "/"): string => new URL(chemin, inject("adresseApplication")).toString();
 
@@ -123,6 +125,40 @@ export function preparerScenarios(options: { banc?: boolean } = {}): Scenario {
   };
 }
 
+/**
+ * Une page de cette taille pour tout le groupe de tests qui l’appelle : ouverte avant le premier,
+ * avec un projet tiré d’un modèle semé par le banc, fermée après le dernier.
+ */
+export function pageTaillee(partage: { readonly navigateur: Browser }, largeur: number, hauteur: number): PageTaillee {
+  let contexte: BrowserContext | undefined;
+  let page: Page | undefined;
+  let projet: Projet | undefined;
+  beforeAll(async () => {
+    const cree = await nouvellePage(partage.navigateur, largeur);
+    contexte = cree.contexte;
+    page = cree.page;
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await allerAuBanc(page);
+    projet = await semerProjet(page);
+  });
+  afterAll(async () => {
+    await contexte?.close();
+  });
+  return {
+    get page() {
+      return present(page, "page");
+    },
+    get projet() {
+      return present(projet, "projet");
+    },
+    async aller(chemin) {
+      const p = present(page, "page");
+      await p.goto(adresse(chemin.replace("{id}", present(projet, "projet").id)));
+      await attendreEcran(p);
+    },
+  };
+}
+
 function present<T>(valeur: T | undefined, nom: string): T {
   if (valeur === undefined) throw new Error(`${nom} absent : à lire pendant un test`);
   return valeur;
@@ -200,3 +236,6 @@ export async function projetEnregistre(page: Page, banc: Page, id: string): Prom
   if (!stocke) throw new Error("projet absent de la base");
   return stocke;
 }
+
+/** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
+export const affiche = (texte: string): string => typographier(texte);

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import type { Projet, StatutProjet } from "../../src/core/types.ts";
 import { adresseChamp, champsManquants } from "../../src/editeurs/completude.ts";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
-import { adresse, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { adresse, affiche, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -87,7 +87,7 @@ describe("assistant de création", () => {
     await page.getByRole("button", { name: "Créer le projet" }).click();
 
     await expect.poll(() => chemin(page)).toMatch(/^\/projet\/[0-9a-f-]{36}\/assistant$/);
-    expect(await avis(page)).toContain("Projet « Audit de la salle B » créé.");
+    expect(await avis(page)).toContain(affiche("Projet « Audit de la salle B » créé."));
     const id = chemin(page).split("/")[2] ?? "";
     const stocke = await lireProjet(id);
     if (!stocke) throw new Error("projet non enregistré");
@@ -171,7 +171,7 @@ describe("deux fenêtres", () => {
     const dialogue = liste.getByRole("dialog", { name: "Renommer le projet" });
     await dialogue.getByRole("textbox", { name: "Nouveau nom" }).fill("Perdu");
     await dialogue.getByRole("button", { name: "Renommer" }).click();
-    await expect.poll(() => avis(liste)).toContainEqual(expect.stringMatching(/^Enregistrement refusé : ce projet a été modifié ou supprimé ailleurs/));
+    await expect.poll(() => avis(liste)).toContainEqual(expect.stringMatching(/^Enregistrement refusé\s: ce projet a été modifié ou supprimé ailleurs/));
     expect(await dialogue.isVisible()).toBe(true);
     expect(await lireProjet(projet.id)).toEqual(ailleurs);
   });
@@ -236,17 +236,17 @@ describe("liste des projets", () => {
 
     await ligne("Réseau principal").getByRole("button", { name: "Dupliquer" }).click();
     await expect.poll(() => nomsDuTableau(page)).toEqual(["Réseau principal (copie)", "Réseau principal"]);
-    expect(await avis(page)).toContain("Projet dupliqué : « Réseau principal (copie) »");
+    expect(await avis(page)).toContain(affiche("Projet dupliqué : « Réseau principal (copie) »"));
 
     await page.getByRole("button", { name: "Supprimer Réseau principal (copie)" }).click();
     const suppression = page.getByRole("dialog", { name: "Supprimer ce projet ?" });
-    expect(await suppression.textContent()).toContain("Le projet « Réseau principal (copie) » sera supprimé de ce navigateur. Cette action est irréversible.");
+    expect(await suppression.textContent()).toContain(affiche("Le projet « Réseau principal (copie) » sera supprimé de ce navigateur. Cette action est irréversible."));
     await suppression.getByRole("button", { name: "Annuler" }).click();
     expect(await nomsDuTableau(page)).toHaveLength(2);
     await page.getByRole("button", { name: "Supprimer Réseau principal (copie)" }).click();
     await suppression.getByRole("button", { name: "Supprimer définitivement" }).click();
     await expect.poll(() => nomsDuTableau(page)).toEqual(["Réseau principal"]);
-    expect(await avis(page)).toContain("Projet « Réseau principal (copie) » supprimé.");
+    expect(await avis(page)).toContain(affiche("Projet « Réseau principal (copie) » supprimé."));
     expect((await listerProjets()).map((p) => p.id)).toEqual([projet.id]);
   });
 });

@@ -112,21 +112,24 @@ describe("ouverture d’un projet", () => {
     expect(await chargements()).toBeGreaterThan(0);
   });
 
-  it("sur une fenêtre étroite, la bande des étapes centre l’onglet courant", async () => {
+  it("sur une fenêtre étroite, la bande des étapes passe à la ligne et montre l’onglet courant en entier", async () => {
     const projet = await ecrire("Portail usagers");
     const page = await scenario.contexte.newPage();
     await page.setViewportSize({ width: 480, height: 900 });
     await page.goto(adresse(`/projet/${projet.id}/document`));
     const courant = etapes(page).locator('[aria-current="page"]');
     await expect.poll(() => courant.textContent()).toBe("7. Document");
-    const ecart = () =>
+    // Ni défilement de la bande ni onglet rogné : l’onglet courant tient dans la bande et dans la fenêtre.
+    const place = () =>
       etapes(page).evaluate((nav) => {
         const onglet = nav.querySelector<HTMLElement>('[aria-current="page"]');
-        if (!onglet || nav.scrollWidth <= nav.clientWidth) return Number.NaN;
-        // Centre de l’onglet moins centre de la partie visible de la bande.
-        return onglet.offsetLeft + onglet.offsetWidth / 2 - (nav.scrollLeft + nav.clientWidth / 2);
+        if (!onglet) return "absent";
+        const b = nav.getBoundingClientRect();
+        const o = onglet.getBoundingClientRect();
+        const dedans = o.left >= b.left && o.right <= b.right && o.right <= window.innerWidth;
+        return nav.scrollWidth <= nav.clientWidth && dedans ? "en entier" : "rogné";
       });
-    await expect.poll(async () => Math.abs(await ecart())).toBeLessThan(1.5);
+    await expect.poll(place).toBe("en entier");
   });
 
   it("un identifiant inconnu montre « Projet introuvable », sans bande, avec le lien vers la liste", async () => {

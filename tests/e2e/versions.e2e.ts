@@ -4,7 +4,7 @@ import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
+import { affiche, type BancVu, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 /** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
 type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
@@ -73,7 +73,7 @@ describe("figement", () => {
     expect(await version.inputValue()).toBe("0.2");
     expect(await dialogue.getByRole("textbox", { name: "Auteur" }).inputValue()).toBe("");
     expect(await dialogue.textContent()).toContain(
-      "Un instantané de la version 0.1 est conservé dans l’historique (section « Gestion documentaire »). Au maximum 20 instantanés sont conservés.",
+      affiche("Un instantané de la version 0.1 est conservé dans l’historique (section « Gestion documentaire »). Au maximum 20 instantanés sont conservés."),
     );
     await version.fill("1.2.3");
     expect(await version.getAttribute("aria-invalid")).toBe("true");

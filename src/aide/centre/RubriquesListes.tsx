@@ -4,18 +4,19 @@ import { journalVersions } from "./journal";
 import { ListeQuestions } from "./ListeQuestions";
 import { questionsFrequentes } from "./questions";
 
+// La rubrique est déjà une région nommée de ce titre : sa carte n’en ouvre pas une seconde du même nom.
 export function RubriqueFaq() {
   return (
-    <section className="aide__carte" aria-labelledby="carte-faq">
+    <div className="aide__carte">
       <h3 id="carte-faq">Questions fréquentes</h3>
       <ListeQuestions entrees={questionsFrequentes} requete="" />
-    </section>
+    </div>
   );
 }
 
 export function RubriqueGlossaire() {
   return (
-    <section className="aide__carte" aria-labelledby="carte-glossaire">
+    <div className="aide__carte">
       <h3 id="carte-glossaire">Glossaire</h3>
       <dl className="aide__glossaire">
         {glossaireAide.map((entree) => (
@@ -25,7 +26,7 @@ export function RubriqueGlossaire() {
           </div>
         ))}
       </dl>
-    </section>
+    </div>
   );
 }
 

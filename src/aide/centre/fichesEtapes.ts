@@ -35,7 +35,7 @@ export const fichesEtapes: readonly FicheAide[] = [
     ],
     conseils: [
       "Les éléments proposés restent « Proposé · à confirmer » : ils n’entrent dans la version de diffusion qu’après votre confirmation, dans les étapes Exigences, Risques et Planning.",
-      "Après un changement de réponse, « Vérifier les propositions devenues sans objet » liste les propositions non confirmées et non modifiées que les règles n’appellent plus ; rien n’est supprimé sans votre accord.",
+      "Après un changement de réponse, « Vérifier les propositions devenues sans objet » liste les propositions du modèle que les règles n’appellent plus et qui sont encore au statut « Proposé », que vous les ayez modifiées ou non ; celles que vous avez confirmées, marquées à préciser ou non applicables n’y figurent pas, et rien n’est supprimé sans votre accord.",
       "Un projet sans modèle n’a pas de questions : choisissez un modèle dans l’onglet « Émetteur et modèle » de l’identification.",
     ],
   },

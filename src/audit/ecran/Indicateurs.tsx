@@ -24,33 +24,35 @@ export function Indicateurs({ resultat, idProjet }: { resultat: ResultatAudit; i
         <h2 id="audit-titre-indicateurs" className="audit-carte__titre">
           Indicateurs
         </h2>
-        <table className="audit-tableau" aria-labelledby="audit-titre-indicateurs">
-          <thead>
-            <tr>
-              <th scope="col">Indicateur</th>
-              <th scope="col">Poids</th>
-              <th scope="col">Résultat</th>
-              <th scope="col">Calcul</th>
-            </tr>
-          </thead>
-          <tbody>
-            {resultat.indicateurs.map((indicateur) => (
-              <tr key={indicateur.code} data-code={indicateur.code}>
-                <th scope="row" className="audit-tableau__indicateur">
-                  <strong>{indicateur.code}</strong> {indicateur.libelle}
-                </th>
-                <td className="audit-tableau__poids">{textePoids(indicateur)}</td>
-                <td className="audit-tableau__resultat">
-                  <BarreProgression valeur={indicateur.valeur} libelle={indicateur.libelle} />
-                </td>
-                <td className="audit-tableau__calcul">
-                  <span className="audit-tableau__detail">{indicateur.detail}</span>
-                  <small className="audit-tableau__formule">Formule : {indicateur.formule}</small>
-                </td>
+        <div className="cadre-defilant" role="region" aria-label="Tableau des indicateurs" tabIndex={0}>
+          <table className="audit-tableau" aria-labelledby="audit-titre-indicateurs">
+            <thead>
+              <tr>
+                <th scope="col">Indicateur</th>
+                <th scope="col">Poids</th>
+                <th scope="col">Résultat</th>
+                <th scope="col">Calcul</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {resultat.indicateurs.map((indicateur) => (
+                <tr key={indicateur.code} data-code={indicateur.code}>
+                  <th scope="row" className="audit-tableau__indicateur">
+                    <strong>{indicateur.code}</strong> {indicateur.libelle}
+                  </th>
+                  <td className="audit-tableau__poids">{textePoids(indicateur)}</td>
+                  <td className="audit-tableau__resultat">
+                    <BarreProgression valeur={indicateur.valeur} libelle={indicateur.libelle} />
+                  </td>
+                  <td className="audit-tableau__calcul">
+                    <span className="audit-tableau__detail">{indicateur.detail}</span>
+                    <small className="audit-tableau__formule">Formule : {indicateur.formule}</small>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
       </section>
     </div>
   );

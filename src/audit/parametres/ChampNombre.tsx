@@ -2,6 +2,7 @@
 // tant que la valeur enregistrée en découle ; il reprend la valeur enregistrée quand on le quitte
 // ou quand elle change d’ailleurs (rétablissement, rechargement).
 import { useId, useState } from "react";
+import { typographier } from "../../interface/controles";
 
 interface ProprietesChampNombre {
   libelle: string;
@@ -26,7 +27,7 @@ export function ChampNombre({ libelle, valeur, lire, surValeur, min, max, pas }:
   return (
     <div className="champ champ-nombre">
       <label htmlFor={id} className="champ__libelle">
-        {libelle}
+        {typographier(libelle)}
       </label>
       <input
         id={id}

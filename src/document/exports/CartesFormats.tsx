@@ -1,5 +1,6 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
 import { useId, type ReactNode } from "react";
+import { BoutonOccupe } from "../../interface/controles";
 import type { FormatGeneration } from "./exports";
 
 export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
@@ -36,11 +37,11 @@ export function Carte({ titre, description, children, variante = "format" }: { t
 
 export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler, occupe = false, suite }: ProprietesCartesFormats) {
   const id = useId();
-  const indisponible = bloque || enCours !== null || occupe;
+  // Pendant une génération, les boutons restent focalisables : le focus ne retombe pas sur la page.
   const bouton = (format: FormatGeneration, libelle: string) => (
-    <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
+    <BoutonOccupe className="bouton bouton--principal" disabled={bloque} occupe={enCours !== null || occupe} onClick={() => surGenerer(format)}>
       {enCours === format ? "Génération…" : libelle}
-    </button>
+    </BoutonOccupe>
   );
   return (
     <section className="exports-etape" aria-labelledby={id}>

@@ -1,7 +1,7 @@
 // Historique des versions figées : réexport en PDF ou Word de l’instantané, comparaison avec l’actuel.
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { Projet, VersionDocument } from "../../core/types";
-import { ChampChoix, type OptionChoix } from "../../interface/controles";
+import { BoutonOccupe, ChampChoix, type OptionChoix } from "../../interface/controles";
 import { useApplication } from "../../interface/contexte";
 import { exporterDocx } from "../docx";
 import { exporterPdf } from "../pdf";
@@ -92,12 +92,12 @@ const LigneVersion = memo(function LigneVersion({ version, enCours, exporter, co
       {version.commentaire !== undefined && <small className="historique__commentaire">{version.commentaire}</small>}
       {utilisable !== false ? (
         <div className="historique__actions">
-          <button type="button" className="bouton bouton--petit" disabled={enCours !== null || utilisable === undefined} onClick={() => exporter(version, "pdf")}>
+          <BoutonOccupe className="bouton bouton--petit" disabled={utilisable === undefined} occupe={enCours !== null} onClick={() => exporter(version, "pdf")}>
             {libelle("pdf", "PDF")}
-          </button>
-          <button type="button" className="bouton bouton--petit" disabled={enCours !== null || utilisable === undefined} onClick={() => exporter(version, "docx")}>
+          </BoutonOccupe>
+          <BoutonOccupe className="bouton bouton--petit" disabled={utilisable === undefined} occupe={enCours !== null} onClick={() => exporter(version, "docx")}>
             {libelle("docx", "Word")}
-          </button>
+          </BoutonOccupe>
           <button type="button" className="bouton bouton--petit" disabled={utilisable === undefined} onClick={() => comparer(version)}>
             Comparer avec l’actuel
           </button>

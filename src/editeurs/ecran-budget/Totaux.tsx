@@ -2,7 +2,7 @@
 import { useId, useState, type ChangeEvent } from "react";
 import { LIBELLES_POSTE } from "../../core/libelles";
 import type { Budget } from "../../core/types";
-import { EncartVide } from "../../interface/controles";
+import { EncartVide, typographier } from "../../interface/controles";
 import { formaterMontant, tauxTvaProposes, type TotauxBudget } from "../budget";
 import {
   CHOIX_AUTRE_TAUX,
@@ -50,7 +50,7 @@ function ChampNombre({ libelle, valeur, pas, surChangement }: ProprietesNombre) 
   return (
     <div className="champ">
       <label htmlFor={id} className="champ__libelle">
-        {libelle}
+        {typographier(libelle)}
       </label>
       <input id={id} type="number" min={0} max={100} step={pas} value={texte} onChange={surSaisie} />
     </div>
@@ -155,8 +155,9 @@ function Tva({ tauxTva, modifier }: { tauxTva: number | undefined; modifier: Mod
           <option value={CHOIX_AUTRE_TAUX}>Autre taux…</option>
         </select>
         <p id={idNote} className="champ__aide">
-          Taux proposés : ceux de la France métropolitaine, vérifiés le 06/11/2026 sur le site du ministère de l’Économie (economie.gouv.fr). Le taux applicable à
-          votre projet est à confirmer par vous.
+          {typographier(
+            "Taux proposés : ceux de la France métropolitaine, vérifiés le 06/11/2026 sur le site du ministère de l’Économie (economie.gouv.fr). Le taux applicable à votre projet est à confirmer par vous.",
+          )}
         </p>
       </div>
       {valeur === CHOIX_AUTRE_TAUX && (

@@ -92,8 +92,22 @@ export function EcranExigences() {
     aFocaliser.current = cree;
     setChoix({ id: cree });
   };
+  // Après une suppression, le focus va à l’exigence suivante de la liste affichée (la précédente
+  // pour la dernière), ou à la liste elle-même quand elle est vide.
+  const apresSuppression = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (apresSuppression.current === undefined) return;
+    const voisine = apresSuppression.current;
+    apresSuppression.current = undefined;
+    const bouton = voisine === null ? null : document.querySelector<HTMLElement>(`.tableau-exigences button[aria-label="Modifier ${CSS.escape(voisine)}"]`);
+    (bouton ?? document.querySelector<HTMLElement>(".liste-exigences"))?.focus();
+  });
   const confirmerSuppression = () => {
-    if (aSupprimer !== null) modifier(supprimerExigence(aSupprimer));
+    if (aSupprimer !== null) {
+      const rang = lignes.findIndex((e) => e.id === aSupprimer);
+      apresSuppression.current = (lignes[rang + 1] ?? lignes[rang - 1])?.id ?? null;
+      modifier(supprimerExigence(aSupprimer));
+    }
     setASupprimer(null);
     setChoix(null);
   };

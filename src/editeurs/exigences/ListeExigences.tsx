@@ -104,7 +104,7 @@ interface Proprietes {
 
 export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: Proprietes) {
   return (
-    <section className="liste-exigences" aria-label="Liste des exigences">
+    <section className="liste-exigences" aria-label="Liste des exigences" tabIndex={-1}>
       {lignes.length === 0 ? (
         <EncartVide>
           {total > 0
@@ -112,20 +112,22 @@ export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: 
             : "Aucune exigence. Ajoutez-en une, ou utilisez l’assistant de cadrage pour obtenir des propositions."}
         </EncartVide>
       ) : (
-        <table role="table" className="tableau-exigences">
-          <thead role="rowgroup">
-            <tr role="row">
-              <th role="columnheader" scope="col">Identifiant</th>
-              <th role="columnheader" scope="col">Intitulé</th>
-              <th role="columnheader" scope="col">Priorité</th>
-              <th role="columnheader" scope="col">Statut</th>
-              <th role="columnheader" scope="col">Contrôles</th>
-            </tr>
-          </thead>
-          {decouper(lignes, parCible, affichee).map((bloc, n) => (
-            <BlocLignes key={n} {...bloc} surChoix={surChoix} />
-          ))}
-        </table>
+        <div className="cadre-defilant" role="region" aria-label="Tableau des exigences" tabIndex={0}>
+          <table role="table" className="tableau-exigences">
+            <thead role="rowgroup">
+              <tr role="row">
+                <th role="columnheader" scope="col">Identifiant</th>
+                <th role="columnheader" scope="col">Intitulé</th>
+                <th role="columnheader" scope="col">Priorité</th>
+                <th role="columnheader" scope="col">Statut</th>
+                <th role="columnheader" scope="col">Contrôles</th>
+              </tr>
+            </thead>
+            {decouper(lignes, parCible, affichee).map((bloc, n) => (
+              <BlocLignes key={n} {...bloc} surChoix={surChoix} />
+            ))}
+          </table>
+        </div>
       )}
       <details className="signification-controles">
         <summary>Signification des contrôles</summary>

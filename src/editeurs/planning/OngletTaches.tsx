@@ -184,7 +184,7 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
       {taches.length === 0 ? (
         <EncartVide>Aucune tâche.</EncartVide>
       ) : (
-        <div className="planning-taches">
+        <div className="planning-taches cadre-defilant" role="region" aria-label="Tableau des tâches" tabIndex={0}>
           {/* Un tableau en grille, par blocs de rangées isolés pour la mise en page : les blocs hors de
               la vue ne sont pas dessinés, et une frappe ne remet pas en page mille rangées. */}
           <div role="table" aria-label="Tâches" className="planning-grille">

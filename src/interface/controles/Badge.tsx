@@ -1,10 +1,11 @@
 import type { StatutElement } from "../../core/types";
 import { LIBELLES_STATUT_ELEMENT } from "../../core/libelles";
+import { typographier } from "./typographie";
 
 export type GenreBadge = "ok" | "neutre" | "info" | "alerte" | "erreur";
 
 export function Badge({ genre, children }: { genre: GenreBadge; children: string | number }) {
-  return <span className={`badge badge--${genre}`}>{children}</span>;
+  return <span className={`badge badge--${genre}`}>{typeof children === "string" ? typographier(children) : children}</span>;
 }
 
 export function libelleBadgeStatut(statut: StatutElement): string {
@@ -12,5 +13,5 @@ export function libelleBadgeStatut(statut: StatutElement): string {
 }
 
 export function BadgeStatut({ statut }: { statut: StatutElement }) {
-  return <span className={`badge badge--statut-${statut}`}>{libelleBadgeStatut(statut)}</span>;
+  return <span className={`badge badge--statut-${statut}`}>{typographier(libelleBadgeStatut(statut))}</span>;
 }

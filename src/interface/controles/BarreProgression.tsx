@@ -1,3 +1,5 @@
+import { typographier } from "./typographie";
+
 export function valeurProgression(valeur: number): number {
   if (!Number.isFinite(valeur)) return 0;
   return Math.min(100, Math.max(0, Math.round(valeur)));
@@ -10,7 +12,7 @@ export function BarreProgression({ valeur, libelle }: { valeur: number; libelle:
       <div className="progression__barre" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={n} aria-label={libelle}>
         <div className="progression__remplissage" style={{ width: `${n}%` }} />
       </div>
-      <span className="progression__texte">{`${n} %`}</span>
+      <span className="progression__texte">{typographier(`${n} %`)}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, type ChangeEvent } from "react";
+import { typographier } from "./typographie";
 
 export type TypeChamp = "text" | "email" | "tel" | "url" | "search" | "number" | "date";
 
@@ -74,18 +75,18 @@ export function Champ({
   return (
     <div className={classe} data-cible={cible}>
       <label htmlFor={idChamp} className="champ__libelle">
-        {libelle}
+        {typographier(libelle)}
         {(requis || obligatoire) && <span aria-hidden="true"> *</span>}
       </label>
       {multiligne ? <textarea rows={lignes} {...commun} /> : <input type={type} {...commun} />}
       {aide !== undefined && (
         <p id={idAide} className="champ__aide">
-          {aide}
+          {typographier(aide)}
         </p>
       )}
       {messageAffiche !== undefined && (
         <p id={idMessage} className="champ__message">
-          {messageAffiche}
+          {typographier(messageAffiche)}
         </p>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { typographier } from "./typographie";
 
 export interface OptionChoix<V extends string> {
   valeur: V;
@@ -29,7 +30,7 @@ export function ChampChoix<V extends string>({ libelle, valeur, options, surChan
   return (
     <div className="champ" data-cible={cible}>
       <label htmlFor={idChamp} className="champ__libelle">
-        {libelle}
+        {typographier(libelle)}
       </label>
       <select
         id={idChamp}
@@ -54,7 +55,7 @@ export function ChampChoix<V extends string>({ libelle, valeur, options, surChan
       </select>
       {aide !== undefined && (
         <p id={idAide} className="champ__aide">
-          {aide}
+          {typographier(aide)}
         </p>
       )}
     </div>

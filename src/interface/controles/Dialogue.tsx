@@ -1,4 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from "react";
+import { typographierNoeud } from "./Typographie";
+import { typographier } from "./typographie";
 
 export interface ProprietesDialogue {
   ouvert: boolean;
@@ -20,7 +22,13 @@ export function Dialogue({ ouvert, titre, children, actions, surFermeture }: Pro
   useEffect(() => {
     const dialogue = ref.current;
     if (!dialogue) return;
-    if (ouvert && !dialogue.open) dialogue.showModal();
+    if (ouvert && !dialogue.open) {
+      dialogue.showModal();
+      // Le focus va au premier champ à remplir, sinon à l’action la plus sûre (« Annuler »), jamais
+      // d’abord à un lien du texte ni à l’action qui engage.
+      const depart = dialogue.querySelector<HTMLElement>("input, textarea, select") ?? dialogue.querySelector<HTMLElement>("[data-focus-initial]");
+      depart?.focus();
+    }
     if (!ouvert && dialogue.open) dialogue.close();
   }, [ouvert]);
 
@@ -51,9 +59,9 @@ export function Dialogue({ ouvert, titre, children, actions, surFermeture }: Pro
       {ouvert && (
         <>
           <h2 id={idTitre} className="dialogue__titre">
-            {titre}
+            {typographier(titre)}
           </h2>
-          <div className="dialogue__contenu">{children}</div>
+          <div className="dialogue__contenu">{typographierNoeud(children)}</div>
           {actions !== undefined && <div className="dialogue__actions">{actions}</div>}
         </>
       )}
@@ -79,7 +87,7 @@ export function DialogueConfirmation({ ouvert, titre, children, libelleConfirmer
       surFermeture={surAnnulation}
       actions={
         <>
-          <button type="button" className="bouton" onClick={surAnnulation}>
+          <button type="button" className="bouton" onClick={surAnnulation} data-focus-initial>
             Annuler
           </button>
           <button type="button" className={danger ? "bouton bouton--danger" : "bouton bouton--principal"} onClick={surConfirmation}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
+import { typographierNoeud } from "./Typographie";
 
 export function EncartVide({ children }: { children: ReactNode }) {
-  return <div className="encart-vide">{children}</div>;
+  return <div className="encart-vide">{typographierNoeud(children)}</div>;
 }

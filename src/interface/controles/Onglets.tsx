@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { adresseAvec, useAdresse, useNaviguer, useParametre } from "../routeur";
+import { typographier } from "./typographie";
 
 export interface Onglet {
   id: string;
@@ -100,7 +101,7 @@ export function Onglets(props: ProprietesOnglets) {
               onClick={() => choisir(o.id, false)}
               onKeyDown={(e) => surTouche(e, index)}
             >
-              {o.titre}
+              {typographier(o.titre)}
               {compteur !== null && <span className={o.alerte ? "badge badge--alerte onglets__compteur" : "badge badge--neutre onglets__compteur"}>{compteur}</span>}
             </button>
           );

@@ -1,3 +1,4 @@
+import { typographier } from "./typographie";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -15,7 +16,8 @@ describe("Champ", () => {
     ["un message explicite l’emporte sur le rappel", { valeur: "", obligatoire: true, message: "Trop court." }, "Trop court."],
   ])("%s", (_cas, props, attendu) => {
     render(<Champ libelle="Nom" surChangement={() => undefined} {...props} />);
-    expect(screen.getByRole("textbox", { name: "Nom" })).toHaveAccessibleDescription(attendu);
+    // Le message se lit avec ses espaces insécables.
+    expect(screen.getByRole("textbox", { name: "Nom" })).toHaveAccessibleDescription(typographier(attendu));
   });
 
   it("distingue l’avertissement de l’erreur et annonce l’invalidité", () => {
@@ -88,7 +90,7 @@ describe("DialogueConfirmation", () => {
         Action définitive.
       </DialogueConfirmation>,
     );
-    const dialogue = screen.getByRole("dialog", { name: "Supprimer le projet ?" });
+    const dialogue = screen.getByRole("dialog", { name: "Supprimer le projet\u00a0?" });
     fireEvent.keyDown(dialogue, { key: "Escape" });
     expect(annuler).toHaveBeenCalledTimes(1);
     const bouton = screen.getByRole("button", { name: "Supprimer" });

@@ -8,3 +8,6 @@ export { ActionsStatut } from "./ActionsStatut";
 export { Badge, BadgeStatut, libelleBadgeStatut, type GenreBadge } from "./Badge";
 export { EncartVide } from "./EncartVide";
 export { iconesModeles } from "./iconesModeles";
+export { BoutonOccupe, type ProprietesBoutonOccupe } from "./BoutonOccupe";
+export { typographier } from "./typographie";
+export { typographierNoeud } from "./Typographie";

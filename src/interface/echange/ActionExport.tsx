@@ -3,6 +3,7 @@ import { serialiserProjet } from "../../core/echange";
 import { livrerTexte, slugFichier } from "../../core/livraison";
 import type { Projet } from "../../core/types";
 import { useApplication } from "../contexte";
+import { typographier } from "../controles";
 import "./echange.css";
 
 /** Livre le fichier du projet ; un échec de livraison n’est pas montré. */
@@ -25,7 +26,7 @@ export function ConseilExport({ projet }: { projet: Projet }) {
   const { depot } = useApplication();
   return (
     <p>
-      Conseil :{" "}
+      {typographier("Conseil : ")}
       <button type="button" className="echange__lien" onClick={() => void exporterProjet(projet, depot.horloge)}>
         exportez-le en JSON
       </button>{" "}

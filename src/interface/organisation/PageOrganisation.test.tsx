@@ -82,7 +82,7 @@ describe("page Mon organisation", () => {
     await userEvent.click(screen.getByRole("button", { name: "Supprimer ce profil" }));
     await userEvent.click(screen.getByRole("button", { name: "Supprimer" }));
     await waitFor(() => expect(avis).toEqual([[MESSAGE_QUOTA, true]]));
-    expect(screen.getByRole("dialog", { name: "Supprimer ce profil ?" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Supprimer ce profil\u00a0?" })).toBeInTheDocument();
     expect(raisonSociale().value).toBe("Alpha");
   });
 

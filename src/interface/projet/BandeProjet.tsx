@@ -72,7 +72,7 @@ function NavigationEtapes({ id }: { id: string }) {
 export function BandeProjet() {
   const { projet, etat } = useProjetOuvert();
   return (
-    <div className="bande-projet">
+    <section className="bande-projet" aria-label="Projet ouvert">
       <div className="bande-projet__ligne">
         <p className="bande-projet__titre">
           <span className="bande-projet__legende">{projet.estExemple ? "Projet (exemple)" : "Projet"}</span>{" "}
@@ -84,6 +84,6 @@ export function BandeProjet() {
         </div>
       </div>
       <NavigationEtapes id={projet.id} />
-    </div>
+    </section>
   );
 }

@@ -16,7 +16,12 @@ import "./projet.css";
 
 function EcranEtape({ ecran }: { ecran: string }) {
   const etape = trouverEtape(ecran);
-  if (!etape) return <p>Écran inconnu.</p>;
+  if (!etape)
+    return (
+      <h1 id="titre-page" tabIndex={-1} className="ecran-inconnu">
+        Écran inconnu.
+      </h1>
+    );
   const Ecran = ecransEtapes[etape.id];
   return (
     <Suspense fallback={<p role="status">Chargement de l’écran…</p>}>

@@ -33,7 +33,8 @@ export function BandeauStockage({ actualisation }: ProprietesRappel) {
           {PERSISTANCE[persistance]}
         </p>
         <RappelSauvegarde {...(actualisation === undefined ? {} : { actualisation })} />
-        <EnregistrementDossier producteur={producteur} nomFichier={nomFichier} principal />
+        {/* Bouton secondaire : l’action principale de la page reste « + Nouveau cahier des charges ». */}
+        <EnregistrementDossier producteur={producteur} nomFichier={nomFichier} />
         <OptionSauvegardeAuto />
       </div>
     </aside>

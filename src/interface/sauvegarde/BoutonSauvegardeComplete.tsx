@@ -1,4 +1,5 @@
 // Téléchargement d’une sauvegarde de tous les projets et profils.
+import { BoutonOccupe } from "../controles";
 import { useState } from "react";
 import { livrerTexte } from "../../core/livraison";
 import { contenuSauvegardeComplete } from "../../core/sauvegarde";
@@ -24,8 +25,8 @@ export function BoutonSauvegardeComplete() {
   };
 
   return (
-    <button type="button" className="bouton" disabled={occupe} onClick={() => void telecharger()}>
+    <BoutonOccupe className="bouton" occupe={occupe} onClick={() => void telecharger()}>
       Télécharger une sauvegarde de tous mes projets
-    </button>
+    </BoutonOccupe>
   );
 }

@@ -1,10 +1,11 @@
 // Tableau de bord : indicateurs, derniers projets et modèles pour démarrer.
 import { useSuiviValidations } from "../../modeles/pageModeles/useSuiviValidations";
 import { useMemo } from "react";
+import { BoutonExemple } from "../../aide/BoutonExemple";
 import { catalogueModeles } from "../../modeles/catalogue/index";
 import { CadrePage } from "../CadrePage";
 import { EnteteDePage } from "../EnteteDePage";
-import { EncartVide, iconesModeles } from "../controles";
+import { EncartVide, iconesModeles, typographier } from "../controles";
 import { Icone } from "../icones/Icone";
 import { BoutonImport } from "../echange";
 import { Lien } from "../routeur";
@@ -72,6 +73,10 @@ export function PageTableau() {
         ) : (
           <EncartVide>
             Aucun projet pour l’instant. <Lien vers="/nouveau">Créer un premier cahier des charges</Lien>.
+            {/* Au premier lancement, l’exemple est à un clic, sans passer par l’aide. */}
+            <span className="tableau__exemple">
+              Ou découvrez l’outil sur un cahier des charges déjà avancé : <BoutonExemple />
+            </span>
           </EncartVide>
         )}
       </section>
@@ -80,6 +85,11 @@ export function PageTableau() {
         <h2 id="tableau-modeles" className="tableau__intertitre">
           Démarrer depuis un modèle
         </h2>
+        <p className="tableau__note-modeles">
+          {typographier(
+            "Chaque modèle s’utilise dès maintenant ; la mention « en cours de validation » dit seulement que vous ne l’avez pas encore relu et validé dans la bibliothèque.",
+          )}
+        </p>
         <div className="tableau__modeles">
           {catalogueModeles()
             .slice(0, NOMBRE_MODELES)

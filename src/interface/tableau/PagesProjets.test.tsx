@@ -92,7 +92,7 @@ describe("actions du tableau des projets", () => {
     expect(avis).toEqual([["Projet dupliqué : « Source (copie) »", undefined]]);
 
     await u.click(within(ligne("Source (copie)")).getByRole("button", { name: "Supprimer Source (copie)" }));
-    const dialogue = screen.getByRole("dialog", { name: "Supprimer ce projet ?" });
+    const dialogue = screen.getByRole("dialog", { name: "Supprimer ce projet\u00a0?" });
     expect(dialogue).toHaveTextContent("Le projet « Source (copie) » sera supprimé de ce navigateur. Cette action est irréversible.");
     await u.click(within(dialogue).getByRole("button", { name: "Supprimer définitivement" }));
     await waitFor(() => expect(screen.queryByRole("link", { name: "Source (copie)" })).not.toBeInTheDocument());

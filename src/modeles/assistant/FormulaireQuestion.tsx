@@ -1,6 +1,6 @@
 // Formulaire de la question courante : saisie selon le type, autres réponses, précisions, boutons.
 import { LIMITES } from "../../core/enregistrement/limites";
-import { useId, useState, type FormEvent } from "react";
+import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { Champ } from "../../interface/controles";
 import { Lien } from "../../interface/routeur";
 import type { Question } from "../types";
@@ -42,7 +42,7 @@ function SaisieLibre({ question, formulaire, changer, idTitre }: ProprietesSaisi
       <input
         type="number"
         min={0}
-        className="assistant__nombre"
+        className="assistant__nombre saisie-champ"
         aria-labelledby={idTitre}
         value={montre}
         onChange={(e) => surSaisie(e.target.value)}
@@ -118,6 +118,15 @@ export function FormulaireQuestion({ question, formulaire, changer, position, de
   const idTitre = useId();
   const nomAutres = useId();
   const saisie = { question, formulaire, changer, idTitre };
+  // Passer à une autre question donne le focus à son libellé : le bouton qui l’a demandée peut
+  // devenir indisponible (« ← Question précédente » sur la première), et la lecture reprend en haut.
+  const titre = useRef<HTMLHeadingElement>(null);
+  const questionMontree = useRef(question.id);
+  useEffect(() => {
+    if (questionMontree.current === question.id) return;
+    questionMontree.current = question.id;
+    titre.current?.focus();
+  }, [question.id]);
   const surEnvoi = (e: FormEvent) => {
     e.preventDefault();
     deplacer(1);
@@ -125,7 +134,7 @@ export function FormulaireQuestion({ question, formulaire, changer, position, de
   return (
     // Sans contrôle du navigateur : 3.7 ou -2 sont acceptés puis ramenés à un entier d’au moins 0.
     <form className="assistant__formulaire" onSubmit={surEnvoi} aria-labelledby={idTitre} noValidate>
-      <h2 id={idTitre} className="assistant__question">
+      <h2 id={idTitre} className="assistant__question" tabIndex={-1} ref={titre}>
         {question.libelle}
       </h2>
       {question.aide !== undefined && <p className="assistant__aide">Aide : {question.aide}</p>}

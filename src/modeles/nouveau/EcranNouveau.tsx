@@ -6,7 +6,7 @@ import { messageStockage } from "../../core/stockage";
 import { CadrePage } from "../../interface/CadrePage";
 import { EnteteDePage } from "../../interface/EnteteDePage";
 import { useApplication } from "../../interface/contexte";
-import { Badge, Champ, ChampChoix } from "../../interface/controles";
+import { Badge, BoutonOccupe, Champ, ChampChoix } from "../../interface/controles";
 import { Lien, useNaviguer, useParametre } from "../../interface/routeur";
 import {
   ERREUR_NOM,
@@ -36,6 +36,8 @@ export function EcranNouveau() {
   // Une nouvelle adresse de l’assistant (autre modèle, ou aucun) repart d’un formulaire neuf.
   return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} />;
 }
+
+const ID_TITRE_ETAPE = "nouveau-titre-etape";
 
 function FormulaireNouveau({ parametreModele }: { parametreModele: string | null }) {
   const { depot, notifier } = useApplication();
@@ -74,6 +76,15 @@ function FormulaireNouveau({ parametreModele }: { parametreModele: string | null
     }
   };
 
+  // À chaque changement d’étape, le focus va au titre de la nouvelle étape, en haut du formulaire :
+  // le bouton qui l’a demandée peut avoir changé de place ou être sorti de la vue.
+  const etapeAffichee = useRef(etat.etape);
+  useEffect(() => {
+    if (etapeAffichee.current === etat.etape) return;
+    etapeAffichee.current = etat.etape;
+    document.getElementById(ID_TITRE_ETAPE)?.focus();
+  }, [etat.etape]);
+
   const surEnvoi = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
     if (etat.etape === 3) {
@@ -105,9 +116,9 @@ function FormulaireNouveau({ parametreModele }: { parametreModele: string | null
               ← Étape précédente
             </button>
           )}
-          <button type="submit" className="bouton bouton--principal" disabled={enCours}>
+          <BoutonOccupe type="submit" className="bouton bouton--principal" occupe={enCours}>
             {etat.etape === 3 ? "Créer le projet" : "Étape suivante →"}
-          </button>
+          </BoutonOccupe>
         </div>
       </form>
     </CadrePage>
@@ -124,7 +135,9 @@ function EtapeIdentification({ etat, changer }: ProprietesEtape) {
     changer((e) => ({ ...e, [cle]: valeur }));
   return (
     <fieldset className="nouveau__groupe">
-      <legend>Identification</legend>
+      <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
+        Identification
+      </legend>
       <Champ
         id={ID_NOM}
         libelle="Nom du projet"
@@ -147,7 +160,9 @@ function EtapeNature({ etat, changer }: ProprietesEtape) {
   const optionsProfils = useMemo(() => etat.profils.map((p) => ({ valeur: p.id, libelle: libelleProfil(p) })), [etat.profils]);
   return (
     <fieldset className="nouveau__groupe">
-      <legend>Nature du projet et organisation émettrice</legend>
+      <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
+        Nature du projet et organisation émettrice
+      </legend>
       <ChampChoix
         libelle="Nature du projet"
         valeur={etat.nature}
@@ -186,7 +201,9 @@ function EtapeModele({ etat, changer }: ProprietesEtape) {
   const validations = useSuiviValidations();
   return (
     <fieldset className="nouveau__groupe">
-      <legend>Modèle de départ (facultatif)</legend>
+      <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
+        Modèle de départ (facultatif)
+      </legend>
       <p className="nouveau__note">
         Un modèle propose des questions, des exigences, des risques et des livrables types. Tout ce qu’il propose reste « à confirmer » par vous.
       </p>

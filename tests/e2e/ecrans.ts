@@ -1,0 +1,138 @@
+// Tous les écrans de l’application, pour les scénarios qui les passent en revue (accessibilité,
+// reflux aux petites largeurs) et pour le script des captures : les adresses, un projet tiré d’un
+// modèle pour les étapes, l’attente d’un écran prêt et l’analyse d’axe-core. Sans Vitest : le
+// script des captures s’en sert aussi.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+import type { Projet } from "../../src/core/types.ts";
+import { rubriquesAide } from "../../src/aide/centre/rubriques.ts";
+import { etapesProjet } from "../../src/interface/routes.ts";
+import type { BancVu } from "./outils.ts";
+
+/** Les adresses hors projet, dont chaque rubrique de l’aide et une adresse inconnue. */
+export const ADRESSES_FIXES: readonly string[] = [
+  "/",
+  "/projets",
+  "/nouveau",
+  "/organisation",
+  "/modeles",
+  "/aide",
+  ...rubriquesAide.filter((r) => r.id !== rubriquesAide[0]?.id).map((r) => `/aide/${r.id}`),
+  "/aide/etapes?ecran=exigences",
+  "/confidentialite",
+  "/mentions-legales",
+  "/adresse-inconnue",
+];
+
+/** Les adresses d’un projet : chaque étape, puis un écran inconnu. */
+export const adressesProjet = (id: string): string[] => [...etapesProjet.map((e) => `/projet/${id}/${e.id}`), `/projet/${id}/inconnu`];
+
+/** Toutes les adresses, celles du projet écrites avec `{id}` à la place de son identifiant. */
+export const TOUTES_LES_ADRESSES: readonly string[] = [...ADRESSES_FIXES, ...adressesProjet("{id}")];
+
+/** Une page d’une taille donnée, avec son projet semé, gardée d’un test à l’autre d’un même groupe. */
+export interface PageTaillee {
+  readonly page: Page;
+  readonly projet: Projet;
+  /** Ouvre l’adresse (avec `{id}` pour le projet) et attend que l’écran soit prêt. */
+  aller(chemin: string): Promise<void>;
+}
+
+/**
+ * Écrit par le banc un projet tiré du modèle DC-MDP (exigences, risques, budget, planning
+ * proposés), avec une question répondue, une tâche datée et une version figée, pour que chaque
+ * écran montre ses tableaux et ses cartes.
+ */
+export function semerProjet(banc: Page): Promise<Projet> {
+  return banc.evaluate(async () => {
+    const banc = (window as unknown as { banc: BancVu }).banc;
+    const modele = banc.trouverModele("DC-MDP");
+    if (!modele) throw new Error("modèle DC-MDP absent");
+    let projet = banc.appliquerModele(banc.creerProjet("Salle B — dépoussiérage", () => new Date()), modele).projet;
+    const premiere = modele.questions.find((q) => q.conditions === undefined);
+    if (premiere) projet = { ...projet, reponses: [{ questionId: premiere.id, statut: "a_preciser", reponduLe: new Date().toISOString() }] };
+    projet = {
+      ...projet,
+      identification: { ...projet.identification, organisation: "Ville de Lyon", responsable: "Mme Martin" },
+      planning: {
+        ...projet.planning,
+        taches: projet.planning.taches.map((t, i) => (i === 0 ? { ...t, debut: "2026-03-02", fin: "2026-03-20" } : t)),
+      },
+    };
+    return banc.depot.enregistrer(projet, 0);
+  });
+}
+
+/** Attend que l’écran de l’adresse soit monté : son titre de niveau 1, plus de chargement en cours. */
+export async function attendreEcran(page: Page): Promise<void> {
+  await page.locator("h1").first().waitFor();
+  await page.waitForFunction(() => !Array.from(document.querySelectorAll('[role="status"]')).some((e) => /^Chargement/.test(e.textContent ?? "")));
+}
+
+/**
+ * Règles de structure retenues quel que soit leur impact : tout contenu dans une région, des
+ * régions aux noms distincts, un titre de niveau 1 par écran.
+ */
+const REGLES_DE_STRUCTURE = ["region", "landmark-unique", "page-has-heading-one"];
+
+const exiger = createRequire(import.meta.url);
+let sourceAxe: string | undefined;
+
+/** Violations graves ou critiques, et celles des règles de structure, relevées par axe-core sur la page, en lignes lisibles. */
+export async function violationsAxe(page: Page, lieu: string): Promise<string[]> {
+  sourceAxe ??= readFileSync(exiger.resolve("axe-core/axe.min.js"), "utf8");
+  // Évalué par le protocole de DevTools : la politique de sécurité de la page refuse tout script en ligne.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(sourceAxe);
+  const lignes = await page.evaluate(async (structure) => {
+    const axe = (window as unknown as { axe: AxeMinimal }).axe;
+    // La règle du nom accessible qui reprend le texte visible est encore expérimentale : activée ici.
+    const resultat = await axe.run(document, { resultTypes: ["violations"], rules: { "label-content-name-mismatch": { enabled: true } } });
+    return resultat.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical" || structure.includes(v.id))
+      .flatMap((v) =>
+        v.nodes
+          // Le lien de la marque garde le nom accessible « Quillane, tableau de bord » voulu pour
+          // lui, plus long que son texte visible : seule cette règle, sur ce seul élément, est écartée.
+          .filter((n) => !(v.id === "label-content-name-mismatch" && n.target.join(" ") === ".entete__marque"))
+          .map((n) => `${v.id} (${v.impact}) : ${n.target.join(" ")} — ${n.failureSummary ?? ""}`.replace(/\s+/g, " ")),
+      );
+  }, REGLES_DE_STRUCTURE);
+  return lignes.map((l) => `${lieu} — ${l}`);
+}
+
+interface AxeMinimal {
+  run(
+    contexte: Document,
+    options: { resultTypes: string[]; rules: Record<string, { enabled: boolean }> },
+  ): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: string[]; failureSummary?: string }> }> }>;
+}
+
+/**
+ * Largeur de la page au-delà de la fenêtre, en pixels (0 : pas de défilement horizontal), et les
+ * éléments les plus profonds qui dépassent le bord droit, pour savoir quoi reprendre.
+ */
+export function debordement(page: Page): Promise<{ pixels: number; elements: string[] }> {
+  return page.evaluate(() => {
+    const pixels = Math.max(0, document.documentElement.scrollWidth - window.innerWidth);
+    if (pixels === 0) return { pixels, elements: [] };
+    const depassent = Array.from(document.querySelectorAll("body *")).filter((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5);
+    const feuilles = depassent.filter((e) => !depassent.some((autre) => autre !== e && e.contains(autre)));
+    return { pixels, elements: feuilles.slice(0, 5).map((e) => `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}`) };
+  });
+}
+
+/** Textes que les contrôles communs affichent : titres, libellés, aides, messages, badges, onglets, encarts. */
+const TEXTES_DES_CONTROLES = "h1, .entete-page__sous-titre, .champ__libelle, .champ__aide, .champ__message, .badge, .encart-vide, [role=tab], .dialogue__titre, .dialogue__contenu, .progression__texte, .avis";
+
+/** Les textes des contrôles qui gardent une espace ordinaire là où le français veut une insécable. */
+export function espacesOrdinaires(page: Page, lieu: string): Promise<string[]> {
+  return page.evaluate(
+    ([selecteur, lieu]) =>
+      Array.from(document.querySelectorAll(selecteur))
+        .map((e) => e.textContent ?? "")
+        .filter((t) => /[ ][:;!?»]|«[ ]|\d[ ](%|€)/.test(t))
+        .map((t) => `${lieu} — ${t.slice(0, 120)}`),
+    [TEXTES_DES_CONTROLES, lieu] as const,
+  );
+}

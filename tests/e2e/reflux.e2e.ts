@@ -1,0 +1,39 @@
+// Chaque adresse se lit sans défilement horizontal de la page à 320 et 390 pixels de large (les
+// tableaux défilent dans leur propre cadre), et la bande d’un projet montre chaque onglet d’étape
+// en entier à toutes les largeurs. Une page par largeur, réutilisée d’une adresse à l’autre.
+import { debordement, TOUTES_LES_ADRESSES } from "./ecrans.ts";
+import { pageTaillee, partagerNavigateur } from "./outils.ts";
+
+const partage = partagerNavigateur();
+
+describe.each([320, 390])("à %i pixels de large", (largeur) => {
+  const ecran = pageTaillee(partage, largeur, 844);
+  it.each(TOUTES_LES_ADRESSES)("%s ne fait pas défiler la page de côté", async (chemin) => {
+    await ecran.aller(chemin);
+    // Les éléments qui dépassent sont nommés pour savoir quoi reprendre.
+    expect(await debordement(ecran.page)).toEqual({ pixels: 0, elements: [] });
+  });
+});
+
+describe.each([320, 390, 1280, 1366])("à %i pixels de large, la bande du projet", (largeur) => {
+  const ecran = pageTaillee(partage, largeur, 844);
+  it("montre chaque onglet d’étape en entier, le courant compris, qui prend le focus", async () => {
+    const { page } = ecran;
+    await ecran.aller("/projet/{id}/parametres");
+    const coupes = await page.evaluate(() => {
+      const nav = document.querySelector('nav[aria-label="Étapes du projet"]');
+      if (!nav) return ["bande absente"];
+      const cadre = nav.getBoundingClientRect();
+      return Array.from(nav.querySelectorAll("a")).flatMap((a) => {
+        const r = a.getBoundingClientRect();
+        const entier = r.left >= cadre.left - 0.5 && r.right <= cadre.right + 0.5 && r.right <= window.innerWidth + 0.5 && a.scrollWidth <= a.clientWidth;
+        return entier ? [] : [a.textContent ?? ""];
+      });
+    });
+    expect(coupes).toEqual([]);
+    const courant = page.getByRole("navigation", { name: "Étapes du projet" }).getByRole("link", { name: "Paramètres" });
+    expect(await courant.getAttribute("aria-current")).toBe("page");
+    await courant.focus();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Paramètres");
+  });
+});
