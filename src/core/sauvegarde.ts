@@ -4,8 +4,9 @@ import type { MagasinReglages } from "../plateforme/reglages.ts";
 import { CLE_DERNIER_ENREGISTREMENT } from "./cles.ts";
 import { estDateHeure } from "./controle/formats.ts";
 import type { DepotProjets } from "./depot.ts";
+import { TAILLE_MAX_FICHIER } from "./echange/format.ts";
 import { serialiserSauvegarde } from "./echange/serialisation.ts";
-import type { Horloge, Projet } from "./types.ts";
+import type { Horloge, ProfilOrganisation, Projet } from "./types.ts";
 
 export const NOM_DOSSIER_SAUVEGARDE = "Quillane";
 export const NOM_SAUVEGARDE_AUTO = "sauvegarde-auto-quillane.json";
@@ -36,9 +37,10 @@ export function nomHorodate(base: string, date: Date): string {
   return `${base}-${date.getFullYear()}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}-${deux(date.getHours())}${deux(date.getMinutes())}.json`;
 }
 
-/** Nom de la sauvegarde complète téléchargée, datée du jour UTC. */
-export function nomSauvegardeTelechargee(date: Date): string {
-  return `${BASE_SAUVEGARDE}-${date.toISOString().slice(0, 10)}.json`;
+/** Nom de la sauvegarde complète téléchargée, datée du jour UTC ; « -partie-2-sur-3 » pour une partie. */
+export function nomSauvegardeTelechargee(date: Date, partie?: { numero: number; total: number }): string {
+  const suffixe = partie && partie.total > 1 ? `-partie-${partie.numero}-sur-${partie.total}` : "";
+  return `${BASE_SAUVEGARDE}-${date.toISOString().slice(0, 10)}${suffixe}.json`;
 }
 
 /** Chemin montré pour un dossier : les fichiers vont dans son sous-dossier « Quillane ». */
@@ -72,6 +74,50 @@ export function lireDerniereSauvegarde(reglages: MagasinReglages): DerniereSauve
 export function ecrireDerniereSauvegarde(reglages: MagasinReglages, evenements: EventTarget, fiche: DerniereSauvegarde): void {
   reglages.ecrire(CLE_DERNIER_ENREGISTREMENT, JSON.stringify(fiche));
   evenements.dispatchEvent(new Event(EVENEMENT_SAUVEGARDE));
+}
+
+const octets = (texte: string): number => new TextEncoder().encode(texte).length;
+
+/**
+ * Sauvegarde de tous les projets en un ou plusieurs fichiers que l’import relit chacun : au-delà de
+ * la taille qu’un fichier reçu peut avoir, les projets sont répartis, dans leur ordre, en parties
+ * complètes (les profils vont dans la première).
+ */
+export function partiesSauvegarde(
+  projets: readonly Projet[],
+  organisations: readonly ProfilOrganisation[],
+  horloge: Horloge,
+  tailleMax: number = TAILLE_MAX_FICHIER,
+): string[] {
+  const entier = serialiserSauvegarde(projets, organisations, horloge);
+  if (octets(entier) <= tailleMax) return [entier];
+  // La part d’un projet : ce qu’il ajoute à une sauvegarde vide, séparateur compris.
+  const vide = octets(serialiserSauvegarde([], [], horloge));
+  const marge = 1024;
+  const groupes: Projet[][] = [];
+  let groupe: Projet[] = [];
+  let taille = octets(serialiserSauvegarde([], organisations, horloge));
+  for (const projet of projets) {
+    const part = octets(serialiserSauvegarde([projet], [], horloge)) - vide + 4;
+    if (groupe.length > 0 && taille + part + marge > tailleMax) {
+      groupes.push(groupe);
+      groupe = [];
+      taille = vide;
+    }
+    groupe.push(projet);
+    taille += part;
+  }
+  groupes.push(groupe);
+  return groupes.map((g, i) => serialiserSauvegarde(g, i === 0 ? organisations : [], horloge));
+}
+
+/** Les fichiers d’une sauvegarde de tous les projets et profils du dépôt, lus à l’instant. */
+export async function partiesSauvegardeComplete(
+  depot: Pick<DepotProjets, "listerProjets" | "listerOrganisations">,
+  horloge: Horloge,
+): Promise<string[]> {
+  const [projets, organisations] = await Promise.all([depot.listerProjets(), depot.listerOrganisations()]);
+  return partiesSauvegarde(projets, organisations, horloge);
 }
 
 /** Texte d’une sauvegarde de tous les projets et profils du dépôt, lus à l’instant. */

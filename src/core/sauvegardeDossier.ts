@@ -241,11 +241,20 @@ export class Sauvegardes {
     return this.attente !== null;
   }
 
-  /** Télécharge une sauvegarde complète ; la fiche est écrite même si la livraison a échoué en silence. */
-  async telechargerSauvegarde(producteur: Producteur, livrerTexte: (texte: string, nom: string) => Promise<void>): Promise<string> {
+  /**
+   * Télécharge une sauvegarde complète, en un fichier ou en parties numérotées ; la fiche (le nom du
+   * premier fichier) est écrite même si la livraison a échoué en silence.
+   */
+  async telechargerSauvegarde(
+    producteur: () => string | readonly string[] | Promise<string | readonly string[]>,
+    livrerTexte: (texte: string, nom: string) => Promise<void>,
+  ): Promise<string> {
     const maintenant = this.horloge();
-    const nom = nomSauvegardeTelechargee(maintenant);
-    await livrerTexte(await producteur(), nom);
+    const produit = await producteur();
+    const parties = typeof produit === "string" ? [produit] : produit;
+    const noms = parties.map((_, i) => nomSauvegardeTelechargee(maintenant, { numero: i + 1, total: parties.length }));
+    for (const [i, texte] of parties.entries()) await livrerTexte(texte, noms[i] as string);
+    const nom = noms[0] ?? nomSauvegardeTelechargee(maintenant);
     this.noter({ dossier: DOSSIER_TELECHARGEMENTS, fichier: nom, le: maintenant.toISOString() });
     return nom;
   }

@@ -1,0 +1,68 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { projetRealiste } from "../../../tests/fixtures/projets";
+import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers";
+import type { DepotProjets } from "../../core/depot";
+import { lireFichierEchange } from "../../core/echange/lecture";
+import { livrerTexte } from "../../core/livraison";
+import { Sauvegardes } from "../../core/sauvegardeDossier";
+import { FournisseurApplication } from "../contexte";
+import { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete";
+import { FournisseurSauvegardes } from "./contexteSauvegardes";
+
+// Un fichier reçu de 2 Mo au plus : trois projets réalistes n'y tiennent plus ensemble.
+vi.mock("../../core/echange/format", async (original) => ({ ...(await original<object>()), TAILLE_MAX_FICHIER: 2 * 1_048_576 }));
+vi.mock("../../core/livraison", async (original) => ({ ...(await original<object>()), livrerTexte: vi.fn(() => Promise.resolve()) }));
+
+function monter(nombre: number) {
+  const reglages = reglagesEnMemoire();
+  const sauvegardes = new Sauvegardes({ reglages, dossiers: fauxDossiers(), base: baseEnMemoire(), evenements: new EventTarget(), horloge: () => new Date("2025-01-31T13:05:00.000Z") });
+  const notifier = vi.fn();
+  const projets = Array.from({ length: nombre }, () => projetRealiste());
+  const depot = { listerProjets: () => Promise.resolve(projets), listerOrganisations: () => Promise.resolve([]) } as unknown as DepotProjets;
+  render(
+    <FournisseurApplication valeur={{ depot, notifier, persistance: "indeterminee", reglages }}>
+      <FournisseurSauvegardes valeur={sauvegardes}>
+        <BoutonSauvegardeComplete />
+      </FournisseurSauvegardes>
+    </FournisseurApplication>,
+  );
+  return { projets, notifier };
+}
+
+const livre = vi.mocked(livrerTexte);
+beforeEach(() => livre.mockClear());
+
+describe("sauvegarde de tous les projets plus lourde qu’un fichier reçu", () => {
+  it("prévient avant tout téléchargement ; « Annuler » ne télécharge rien", async () => {
+    monter(3);
+    await userEvent.click(screen.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }));
+    const dialogue = await screen.findByRole("dialog", { name: "Sauvegarde en plusieurs fichiers" });
+    expect(dialogue.textContent).toMatch(/dépasse 2\u00a0Mo/);
+    expect(livre).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "Annuler" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(livre).not.toHaveBeenCalled();
+  });
+
+  it("après accord, télécharge des parties numérotées que l’import relit toutes", async () => {
+    const { projets, notifier } = monter(3);
+    await userEvent.click(screen.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }));
+    const accord = await screen.findByRole("button", { name: /^Télécharger \d+ fichiers$/ });
+    await userEvent.click(accord);
+    await waitFor(() => expect(notifier).toHaveBeenCalledWith(expect.stringMatching(/^Sauvegarde téléchargée en \d+ fichiers\.$/)));
+    const appels = livre.mock.calls;
+    expect(appels.length).toBeGreaterThan(1);
+    expect(appels.map(([, nom]) => nom)).toEqual(appels.map((_, i) => `sauvegarde-quillane-2025-01-31-partie-${i + 1}-sur-${appels.length}.json`));
+    const relus = appels.map(([texte]) => lireFichierEchange(texte));
+    expect(relus.flatMap((r) => (r.type === "sauvegarde" ? r.projets : []))).toEqual(projets);
+  });
+
+  it("en un seul fichier quand elle tient, sans dialogue", async () => {
+    monter(1);
+    await userEvent.click(screen.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }));
+    await waitFor(() => expect(livre).toHaveBeenCalledTimes(1));
+    expect(livre.mock.calls[0]?.[1]).toBe("sauvegarde-quillane-2025-01-31.json");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
