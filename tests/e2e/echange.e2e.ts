@@ -1,8 +1,10 @@
 // Parcours des fichiers d’échange dans le vrai navigateur : export d’un projet téléchargé et relu,
-// réimport en copie, sauvegarde complète téléchargée puis réimportée, fichier hostile refusé.
+// réimport en copie, sauvegarde complète téléchargée puis réimportée, fichier hostile refusé ;
+// aller-retour à l’identique des projets réaliste, aux limites et modifié dans ses écrans.
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, surBanc } from "./outils.ts";
+import type { Projet } from "../../src/core/types.ts";
+import { adresse, allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, projetEnregistre, surBanc } from "./outils.ts";
 
 const scenario = partagerNavigateur();
 
@@ -61,6 +63,56 @@ describe("fichiers d’échange dans le navigateur", () => {
     await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: "c.json", mimeType: "application/json", buffer: Buffer.from('{"__proto__":{"format":"vellumor-web/projet"}}') });
     await expect.poll(() => page.getByRole("alert").textContent()).toBe("Import refusé. Le fichier contient des clés non autorisées.");
     expect(await nomsProjets(page)).toHaveLength(1);
+    await contexte.close();
+  });
+});
+
+describe("aller-retour complet par le navigateur", () => {
+  // Ce que l’import d’une copie change : l’identité, les dates, la révision et la trace de l’origine ;
+  // tout le reste revient.
+  const contenu = (p: Projet | undefined) => {
+    if (!p) return undefined;
+    const { id: _id, creeLe: _c, modifieLe: _m, revision: _r, importeDe: _i, ...reste } = p;
+    return reste;
+  };
+
+  it.each([["projet réaliste", "projetRealiste"], ["projet rempli jusqu’aux limites", "projetLimites"]] as const)(
+    "%s : exporté, téléchargé puis réimporté comme nouveau projet, il revient à l’identique",
+    async (_cas, fabrique) => {
+      const { contexte, page } = await nouvellePage(scenario.navigateur);
+      await allerAuBanc(page);
+      const original = await surBanc(page, (banc, fabrique) => banc.depot.enregistrer(banc[fabrique](), 0), fabrique);
+      await surBanc(page, (banc) => banc.monterEchange());
+      const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+      await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: fichier.nom, mimeType: "application/json", buffer: Buffer.from(fichier.texte) });
+      await page.getByRole("button", { name: "Importer comme nouveau projet" }).click();
+      await expect.poll(() => nomsProjets(page)).toHaveLength(2);
+      const projets = await surBanc(page, (banc) => banc.depot.listerProjets());
+      const copie = projets.find((p) => p.id !== original.id);
+      expect(copie?.importeDe?.idOrigine).toBe(original.id);
+      expect(contenu(copie)).toEqual(contenu(original));
+      await contexte.close();
+    },
+    120_000,
+  );
+
+  it("un projet modifié dans ses écrans revient à l’identique de son fichier", async () => {
+    const { contexte, page } = await nouvellePage(scenario.navigateur);
+    await allerAuBanc(page);
+    const projet = await ecrireProjet(page, "Portail usagers");
+    const ecran = await contexte.newPage();
+    await ecran.goto(adresse(`/projet/${projet.id}/identification?onglet=cadrage`));
+    await ecran.getByRole("textbox", { name: "Échéance souhaitée" }).fill("Fin juin — « phase 1 »");
+    const modifie = await projetEnregistre(ecran, page, projet.id);
+    expect(modifie.cadrage.echeance.valeur).toBe("Fin juin — « phase 1 »");
+    await ecran.close();
+    await surBanc(page, (banc) => banc.monterEchange());
+    const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+    await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: fichier.nom, mimeType: "application/json", buffer: Buffer.from(fichier.texte) });
+    await page.getByRole("button", { name: "Importer comme nouveau projet" }).click();
+    await expect.poll(() => nomsProjets(page)).toHaveLength(2);
+    const copie = (await surBanc(page, (banc) => banc.depot.listerProjets())).find((p) => p.id !== projet.id);
+    expect(contenu(copie)).toEqual(contenu(modifie));
     await contexte.close();
   });
 });

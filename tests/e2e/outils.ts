@@ -178,6 +178,7 @@ export interface BancVu {
   creerProjet(nom: string, horloge: () => Date): Projet;
   /** Projet rempli jusqu’aux limites du dossier. */
   projetLimites(): Projet;
+  projetRealiste(): Projet;
   appliquerModele(projet: Projet, modele: Modele): { projet: Projet };
   trouverModele(id: string): Modele | undefined;
   /** Avis de modification reçus d’une autre page, dans l’ordre. */
