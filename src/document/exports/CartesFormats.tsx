@@ -1,5 +1,5 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import type { FormatGeneration } from "./exports";
 
 export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
@@ -37,8 +37,27 @@ export function Carte({ titre, description, children, variante = "format" }: { t
 export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler, occupe = false, suite }: ProprietesCartesFormats) {
   const id = useId();
   const indisponible = bloque || enCours !== null || occupe;
+  // Le bouton d’annulation disparaît sous le doigt : le focus revient au bouton du PDF, dès
+  // qu’il est de nouveau actif, plutôt que de tomber au début de la page.
+  const boutonPdf = useRef<HTMLButtonElement>(null);
+  const focusApresAnnulation = useRef(false);
+  useEffect(() => {
+    if (!focusApresAnnulation.current || indisponible) return;
+    focusApresAnnulation.current = false;
+    boutonPdf.current?.focus();
+  }, [indisponible]);
+  const annuler = () => {
+    focusApresAnnulation.current = true;
+    surAnnuler?.();
+  };
   const bouton = (format: FormatGeneration, libelle: string) => (
-    <button type="button" className="bouton bouton--principal" disabled={indisponible} onClick={() => surGenerer(format)}>
+    <button
+      ref={format === "pdf" ? boutonPdf : undefined}
+      type="button"
+      className="bouton bouton--principal"
+      disabled={indisponible}
+      onClick={() => surGenerer(format)}
+    >
       {enCours === format ? "Génération…" : libelle}
     </button>
   );
@@ -56,7 +75,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
                 {progres ?? "Préparation…"}
               </p>
               {surAnnuler && (
-                <button type="button" className="bouton" onClick={surAnnuler}>
+                <button type="button" className="bouton" onClick={annuler}>
                   Annuler la génération
                 </button>
               )}
