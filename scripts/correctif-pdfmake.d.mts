@@ -1,3 +1,4 @@
 export declare const MARQUE_CORRECTIF: string;
+export declare const MARQUE_STYLES: string;
 export declare const FICHIER_PDFMAKE: string;
 export declare function corrigerPdfmake(texte: string): string;

@@ -11,6 +11,9 @@
 //   `hauteurDisponible` (depuis la position courante), `hauteurUtile` (de la page) et
 //   `mesurer(contenu)` : hauteur d'un contenu mis en page à l'essai à la largeur courante,
 //   sans rien dessiner (Infinity s'il dépasse une page). Le contenu doit être neuf à chaque appel.
+// - à la mesure du texte, les propriétés de style d'un morceau sans style nommé ne sont cherchées
+//   dans la pile des styles qu'une fois par appel, et non une fois par mot (une vingtaine de
+//   propriétés par mot : le premier poste de la mise en page d'un long document).
 //
 // Le script échoue bruyamment si le texte attendu a changé (mise à jour de pdfmake) :
 // le correctif est alors à revoir, pas à contourner.
@@ -19,6 +22,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 export const MARQUE_CORRECTIF = "/* quillane : saut décidé au placement */";
+export const MARQUE_STYLES = "/* quillane : styles des morceaux de texte lus une fois par appel */";
 
 const REMPLACEMENTS = [
   {
@@ -68,13 +72,53 @@ const REMPLACEMENTS = [
   releaseUnbreakableBlock(node) {
     const isPlainStack =`,
   },
+  {
+    avant: `/**
+ * Text measurement utility
+ */
+class TextInlines {`,
+    apres: `${MARQUE_STYLES}
+// Un morceau de texte sans style nommé hérite de la pile telle quelle : ce qu'il ne définit pas
+// lui-même vaut pour tous les mots d'un même appel, et ne se cherche donc qu'une fois dans la pile.
+function stylesMemorises(pile) {
+  const lues = new Map();
+  return {
+    getStyleProperty(item, styleContextStack, property, defaultValue) {
+      if (isValue(item[property])) {
+        return item[property];
+      }
+      if (item.style || styleContextStack !== pile || !pile) {
+        return src_StyleContextStack.getStyleProperty(item, styleContextStack, property, defaultValue);
+      }
+      if (!lues.has(property)) {
+        lues.set(property, src_StyleContextStack.getStyleProperty({}, pile, property, undefined));
+      }
+      const value = lues.get(property);
+      return isValue(value) ? value : defaultValue;
+    }
+  };
+}
+
+/**
+ * Text measurement utility
+ */
+class TextInlines {`,
+  },
+  {
+    avant: `  measure(array, styleContextStack) {
+    if (array.length) {`,
+    apres: `  measure(array, styleContextStack) {
+    const src_StyleContextStack = stylesMemorises(styleContextStack);
+    if (array.length) {`,
+  },
 ];
 
 /** Texte corrigé ; lève une erreur si un passage attendu est absent ou ambigu. */
 export function corrigerPdfmake(texte) {
-  if (texte.includes(MARQUE_CORRECTIF)) return texte;
   let resultat = texte;
   for (const { avant, apres } of REMPLACEMENTS) {
+    // Un passage déjà corrigé (installation antérieure à un ajout au correctif) reste tel quel.
+    if (resultat.includes(apres)) continue;
     const premier = resultat.indexOf(avant);
     if (premier < 0 || resultat.indexOf(avant, premier + 1) >= 0) {
       throw new Error(
@@ -95,6 +139,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const corrige = corrigerPdfmake(texte);
   if (corrige !== texte) {
     writeFileSync(FICHIER_PDFMAKE, corrige);
-    console.log("pdfmake : correctif du saut au placement appliqué.");
+    console.log("pdfmake : correctif appliqué (saut au placement, styles lus une fois).");
   }
 }

@@ -1,8 +1,9 @@
 // Le correctif de pdfmake : présent dans la bibliothèque installée, refusé bruyamment quand le
-// texte de pdfmake change, et tenu par le constructeur (saut au placement, mesure à l'essai, une passe).
+// texte de pdfmake change, et tenu par le constructeur (saut au placement, mesure à l'essai, une passe,
+// styles des morceaux de texte lus une fois par appel).
 import { readFileSync } from "node:fs";
 import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
-import { FICHIER_PDFMAKE, MARQUE_CORRECTIF, corrigerPdfmake } from "./correctif-pdfmake.mjs";
+import { FICHIER_PDFMAKE, MARQUE_CORRECTIF, MARQUE_STYLES, corrigerPdfmake } from "./correctif-pdfmake.mjs";
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 interface Info {
@@ -43,7 +44,9 @@ async function placer(contenu: Content[]): Promise<{ pages: Map<string, number>;
 
 describe("correctif de pdfmake", () => {
   it("est appliqué à la bibliothèque installée (sinon : npm install, ou revoir le correctif)", () => {
-    expect(readFileSync(FICHIER_PDFMAKE, "utf8")).toContain(MARQUE_CORRECTIF);
+    const texte = readFileSync(FICHIER_PDFMAKE, "utf8");
+    expect(texte).toContain(MARQUE_CORRECTIF);
+    expect(texte).toContain(MARQUE_STYLES);
   });
 
   it.each([
@@ -83,6 +86,29 @@ describe("correctif de pdfmake", () => {
     expect(pages.get("suivant")).toBe(2);
     expect(vus[0]?.verticalRatio).toBe(0);
     expect(vus[1]?.verticalRatio).toBeGreaterThan(0.5);
+  });
+
+  it("garde à chaque morceau de texte son propre style, nommé ou écrit, malgré les styles lus une fois", async () => {
+    const noeuds = [
+      { text: "trois mots ici", style: "grand" },
+      { text: [{ text: "petit" }, { text: " aussi", style: "petit" }], style: "petit" },
+      { text: [{ text: "un" }, { text: " deux", style: "petit" }], style: "grand" },
+      { text: [{ text: "a", style: "petit" }, { text: " b", fontSize: 6 }], style: "grand" },
+      { text: "écrit", style: "grand", fontSize: 6 },
+      { text: "fin" },
+    ] as { text: Content; positions?: { top: number }[] }[];
+    const moteur = await pdfMake();
+    await moteur
+      .createPdf({ content: noeuds as Content[], styles: { grand: { fontSize: 20 }, petit: { fontSize: 6 } } })
+      .getBuffer();
+    // Hauteur de chaque texte d'une ligne : l'écart entre son haut et celui du suivant.
+    const hauts = noeuds.map((n) => n.positions?.[0]?.top ?? Number.NaN);
+    const [grand, petit, melange, petitsSeuls, ecrit] = hauts.slice(1).map((haut, i) => haut - (hauts[i] ?? 0));
+    expect(petit).toBeGreaterThan(0);
+    expect(grand).toBeCloseTo((20 / 6) * (petit ?? 0), 1);
+    expect(melange).toBeCloseTo(grand ?? 0, 1);
+    expect(petitsSeuls).toBeCloseTo(petit ?? 0, 1);
+    expect(ecrit).toBeCloseTo(petit ?? 0, 1);
   });
 
   it("mesure à l’essai sans déplacer la suite", async () => {

@@ -252,3 +252,74 @@ describe("écran des exports", () => {
     await page.locator(".avis").getByText("Sauvegarde JSON téléchargée.").waitFor();
   });
 });
+
+/** Tous les textes successifs de l’avancement du PDF, notés à chaque changement de l’écran. */
+async function observerAvancement(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { avancements: string[] };
+    w.avancements = [];
+    const noter = () => {
+      const statut = document.querySelector(".exports-carte--format .exports-statut")?.textContent ?? null;
+      if (statut !== null && statut !== w.avancements[w.avancements.length - 1]) w.avancements.push(statut);
+    };
+    new MutationObserver(noter).observe(document.querySelector(".ecran-exports") as Node, { subtree: true, childList: true, characterData: true });
+  });
+}
+const avancements = (page: Page) => page.evaluate(() => (window as unknown as { avancements: string[] }).avancements);
+
+// Un long PDF, sur une machine lente : le téléchargement peut se faire attendre bien plus que
+// l’attente ordinaire d’un état ; on attend tout de même l’événement, jamais une durée.
+const ATTENTE_LONG_PDF = 150_000;
+
+describe("PDF d’un projet aux limites (plus de 500 pages)", () => {
+  it("montre son avancement, s’annule sans fichier ni échec ni perte du focus, et se génère ensuite", { timeout: 4 * ATTENTE_LONG_PDF }, async () => {
+    const id = await surBanc(scenario.banc, async (banc) => (await banc.depot.enregistrer({ ...banc.projetLimites(), id: crypto.randomUUID(), revision: 0 }, 0)).id);
+    const page = await ouvrirExports(id);
+    const telechargements: string[] = [];
+    page.on("download", (t) => telechargements.push(t.suggestedFilename()));
+    const bouton = boutonPdf(page);
+    const statut = page.locator(".exports-carte--format .exports-statut");
+    const annuler = page.getByRole("button", { name: "Annuler la génération" });
+
+    // 1. L’avancement change pendant la génération : mise en page, puis écriture en pour cent.
+    await observerAvancement(page);
+    const premier = page.waitForEvent("download", { timeout: ATTENTE_LONG_PDF });
+    await bouton.click();
+    const pdf = await premier;
+    expect(pdf.suggestedFilename()).toMatch(/-travail\.pdf$/);
+    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
+    const vus = await avancements(page);
+    const miseEnPage = vus.indexOf("Mise en page du document…");
+    expect(miseEnPage).toBeGreaterThanOrEqual(0);
+    const ecriture = vus.slice(miseEnPage + 1).filter((t) => /^Écriture du PDF : \d+ %$/.test(t));
+    expect(ecriture.length).toBeGreaterThan(0);
+    // Les pourcentages ne reculent jamais.
+    const pourcents = ecriture.map((t) => Number(/\d+/.exec(t)?.[0]));
+    expect(pourcents).toEqual([...pourcents].sort((a, b) => a - b));
+    expect(await statut.count()).toBe(0);
+    expect(await annuler.count()).toBe(0);
+
+    // 2. Annulée en pleine mise en page : ni fichier, ni message d’échec, le focus reste dans l’écran.
+    await bouton.click();
+    await statut.filter({ hasText: "Mise en page du document…" }).waitFor();
+    await annuler.click();
+    await annuler.waitFor({ state: "detached" });
+    await expect.poll(() => bouton.textContent()).toBe("Télécharger le PDF");
+    expect(await bouton.isEnabled()).toBe(true);
+    expect(await statut.count()).toBe(0);
+    expect(await resultat(page).textContent()).toBe("");
+    const focus = await page.evaluate(() => {
+      const actif = document.activeElement;
+      return actif === null || actif === document.body ? "body" : (actif.textContent ?? actif.tagName);
+    });
+    expect(focus).toBe("Télécharger le PDF");
+
+    // 3. La génération suivante aboutit : un second fichier seulement, celui-ci.
+    const troisieme = page.waitForEvent("download", { timeout: ATTENTE_LONG_PDF });
+    await page.keyboard.press("Enter");
+    const suivant = await troisieme;
+    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
+    expect(telechargements).toEqual([pdf.suggestedFilename(), suivant.suggestedFilename()]);
+    expect(await resultat(page).locator(".exports-bandeau--erreur").count()).toBe(0);
+  });
+});

@@ -1,5 +1,5 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
-import { useId, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { BoutonOccupe } from "../../interface/controles";
 import type { FormatGeneration } from "./exports";
 
@@ -37,9 +37,28 @@ export function Carte({ titre, description, children, variante = "format" }: { t
 
 export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler, occupe = false, suite }: ProprietesCartesFormats) {
   const id = useId();
+  const occupeIci = enCours !== null || occupe;
   // Pendant une génération, les boutons restent focalisables : le focus ne retombe pas sur la page.
+  // Le bouton d’annulation, lui, disparaît sous le doigt : le focus revient au bouton du PDF.
+  const boutonPdf = useRef<HTMLButtonElement>(null);
+  const focusApresAnnulation = useRef(false);
+  useEffect(() => {
+    if (!focusApresAnnulation.current || occupeIci) return;
+    focusApresAnnulation.current = false;
+    boutonPdf.current?.focus();
+  }, [occupeIci]);
+  const annuler = () => {
+    focusApresAnnulation.current = true;
+    surAnnuler?.();
+  };
   const bouton = (format: FormatGeneration, libelle: string) => (
-    <BoutonOccupe className="bouton bouton--principal" disabled={bloque} occupe={enCours !== null || occupe} onClick={() => surGenerer(format)}>
+    <BoutonOccupe
+      ref={format === "pdf" ? boutonPdf : undefined}
+      className="bouton bouton--principal"
+      disabled={bloque}
+      occupe={occupeIci}
+      onClick={() => surGenerer(format)}
+    >
       {enCours === format ? "Génération…" : libelle}
     </BoutonOccupe>
   );
@@ -57,7 +76,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
                 {progres ?? "Préparation…"}
               </p>
               {surAnnuler && (
-                <button type="button" className="bouton" onClick={surAnnuler}>
+                <button type="button" className="bouton" onClick={annuler}>
                   Annuler la génération
                 </button>
               )}

@@ -1,9 +1,10 @@
-import type { ButtonHTMLAttributes, MouseEvent } from "react";
+import type { ButtonHTMLAttributes, MouseEvent, Ref } from "react";
 
 export interface ProprietesBoutonOccupe extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> {
   /** Travail en cours : le bouton garde le focus, se dit occupé et indisponible, ignore les clics. */
   occupe: boolean;
   type?: "button" | "submit";
+  ref?: Ref<HTMLButtonElement> | undefined;
 }
 
 /**
