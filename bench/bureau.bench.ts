@@ -4,15 +4,11 @@
 // Lancer : npx tsx bench/bureau.bench.ts   (LANCEMENTS=10 pour plus de tours)
 import { paquetLinux, dossierLinux } from "../scripts/paquet.ts";
 import { fermerFenetres, pages, PosteEssai } from "../tests/e2e/bureau-outils.ts";
+import { mediane } from "./mesures.ts";
 
 const LANCEMENTS = Math.max(1, Number(process.env.LANCEMENTS) || 5);
 const DEMANDES = 50;
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  const milieu = Math.floor(triees.length / 2);
-  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
-}
 
 async function attendre(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((r) => setTimeout(r, 10));

@@ -7,12 +7,8 @@ import { construireDocumentRendu } from "../src/document/rendu.ts";
 import { diffLignes } from "../src/document/versions/comparaison.ts";
 import { creerProjet } from "../src/core/projet.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
+import { mediane } from "./mesures.ts";
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  const milieu = Math.floor(triees.length / 2);
-  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
-}
 
 function mesurer(nom: string, tours: number, preparer: (i: number) => Projet, operation: (p: Projet) => unknown): number {
   // Échauffement : le compilateur à la volée optimise avant les mesures.

@@ -10,17 +10,13 @@ import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import { construireFichierUnique } from "../scripts/fichier-unique.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { mediane } from "./mesures.ts";
 
 const TOURS = 15;
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dossier = path.join(racine, ".cache", "bench-fichier", String(process.pid));
 const application = path.join(dossier, "application");
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  const milieu = Math.floor(triees.length / 2);
-  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
-}
 
 function fichiers(repertoire: string): string[] {
   return readdirSync(repertoire, { recursive: true, encoding: "utf8" })

@@ -5,16 +5,13 @@
 import { projetRealiste } from "../tests/fixtures/projets.ts";
 import { lireFichierEchange, serialiserSauvegarde, TAILLE_MAX_FICHIER } from "../src/core/echange/index.ts";
 import type { Projet } from "../src/core/types.ts";
+import { mediane } from "./mesures.ts";
 
 const TOURS = 7;
 const horloge = () => new Date("2025-06-01T12:00:00.000Z");
 const octets = (texte: string) => Buffer.byteLength(texte, "utf8");
 const gc = (globalThis as { gc?: () => void }).gc;
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  return triees[Math.floor(triees.length / 2)] ?? 0;
-}
 
 // Autant de projets réalistes que la limite en admet.
 const un = projetRealiste();

@@ -9,6 +9,7 @@ import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import type { Projet } from "../src/core/types.ts";
 import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { mediane } from "./mesures.ts";
 
 const OUVERTURES = 15;
 const ENREGISTREMENTS = 20;
@@ -22,11 +23,6 @@ interface BancVu {
   regenererDocument(p: Projet): unknown;
 }
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  const milieu = Math.floor(triees.length / 2);
-  return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
-}
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 // Construction de production propre à cette mesure : d’autres séries peuvent tourner en même temps.

@@ -16,6 +16,7 @@ import * as ResEdit from "resedit";
 import { Resvg } from "@resvg/resvg-js";
 import { construireSiBesoin } from "../bureau/construction.ts";
 import { NOM_DOSSIER_PORTABLE, TEMOIN_INSTALLATION } from "../bureau/donnees.ts";
+import { installerPaquetsDebian } from "./debian.ts";
 import { scriptInstallateur } from "./installateur.ts";
 
 /** Version de Node embarquée : LTS, la même pour le blob et pour les deux systèmes. */
@@ -229,13 +230,7 @@ export async function paquetLinux(options: { silencieux?: boolean } = {}): Promi
 function assurerMakensis(): string {
   const trouve = ["/usr/bin/makensis", "/usr/local/bin/makensis"].find((p) => existsSync(p));
   if (trouve) return trouve;
-  if (existsSync("/usr/bin/apt-get") && process.getuid?.() === 0) {
-    dire("makensis absent : installation du paquet Debian « nsis » (apt-get)…");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    spawnSync("/usr/bin/apt-get", ["update", "-qq"], { stdio: "ignore", env });
-    spawnSync("/usr/bin/apt-get", ["install", "-y", "-qq", "nsis"], { stdio: silencieux ? "ignore" : "inherit", env });
-    if (existsSync("/usr/bin/makensis")) return "/usr/bin/makensis";
-  }
+  if (installerPaquetsDebian(["nsis"], { silencieux }) && existsSync("/usr/bin/makensis")) return "/usr/bin/makensis";
   throw new Error("makensis est introuvable : installez le paquet « nsis » (Debian : apt-get install nsis) pour construire l’installateur Windows.");
 }
 

@@ -4,7 +4,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { trouverChromium } from "../tests/e2e/chromium.ts";
+import { installerPaquetsDebian } from "./debian.ts";
 import { assurerOutils, OUTILS_RELECTURE } from "../tests/lecture/outils.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -20,15 +21,9 @@ function etape(titre: string, commande: string, args: string[], env: NodeJS.Proc
   return ok;
 }
 
-/** Installe un paquet Debian manquant quand la commande tourne en root sur Debian ; vrai s'il y est ensuite. */
+/** Installe un paquet Debian manquant quand on le peut ; vrai s'il y est ensuite. */
 function assurerPaquet(paquet: string, present: () => boolean): boolean {
-  if (present()) return true;
-  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
-  if (!aptGet || !estRoot()) return false;
-  console.log(`Paquet Debian « ${paquet} » absent : installation (apt-get)…`);
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
-  spawnSync(aptGet, ["install", "-y", "-qq", paquet], { stdio: "inherit", env });
+  if (!present()) installerPaquetsDebian([paquet]);
   return present();
 }
 

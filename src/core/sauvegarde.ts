@@ -5,6 +5,7 @@ import { CLE_DERNIER_ENREGISTREMENT } from "./cles.ts";
 import { estDateHeure } from "./controle/formats.ts";
 import type { DepotProjets } from "./depot.ts";
 import { TAILLE_MAX_FICHIER } from "./echange/format.ts";
+import { depasseOctetsUtf8 } from "./enregistrement/parcours.ts";
 import { serialiserSauvegarde } from "./echange/serialisation.ts";
 import type { Horloge, ProfilOrganisation, Projet } from "./types.ts";
 
@@ -76,6 +77,7 @@ export function ecrireDerniereSauvegarde(reglages: MagasinReglages, evenements: 
   evenements.dispatchEvent(new Event(EVENEMENT_SAUVEGARDE));
 }
 
+/** Taille encodée, pour répartir une sauvegarde trop lourde (le cas courant n’encode rien). */
 const octets = (texte: string): number => new TextEncoder().encode(texte).length;
 
 /**
@@ -90,7 +92,7 @@ export function partiesSauvegarde(
   tailleMax: number = TAILLE_MAX_FICHIER,
 ): string[] {
   const entier = serialiserSauvegarde(projets, organisations, horloge);
-  if (octets(entier) <= tailleMax) return [entier];
+  if (!depasseOctetsUtf8(entier, tailleMax)) return [entier];
   // La part d’un projet : ce qu’il ajoute à une sauvegarde vide, séparateur compris.
   const vide = octets(serialiserSauvegarde([], [], horloge));
   const marge = 1024;

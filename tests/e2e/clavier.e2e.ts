@@ -1,10 +1,9 @@
 // Un cahier des charges mené au clavier seul, de la création depuis un modèle aux exports PDF et
 // DOCX : après chaque geste, le focus est sur l’élément attendu, jamais sur le corps de la page.
-import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
 import { semerProjet } from "./ecrans.ts";
-import { adresse, preparerScenarios } from "./outils.ts";
+import { adresse, preparerScenarios, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 const MODELE = trouverModele("DC-MDP");
@@ -30,12 +29,6 @@ async function tabulerJusqua(page: Page, cible: string, arriere = false): Promis
     vus.push(actuel);
   }
   throw new Error(`« ${cible} » jamais atteint au clavier ; parcouru : ${vus.join(" | ")}`);
-}
-
-/** Le téléchargement déclenché par la touche Entrée sur l’élément focalisé. */
-async function telechargerParEntree(page: Page): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Enter")]);
-  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
 }
 
 it("création depuis un modèle, réponse, exigence, document, exports PDF et DOCX : le focus suit chaque étape", async () => {
@@ -102,13 +95,13 @@ it("création depuis un modèle, réponse, exigence, document, exports PDF et DO
 
   // Pendant et après la génération, le focus reste sur le bouton activé.
   await tabulerJusqua(page, "button Télécharger le PDF");
-  const pdf = await telechargerParEntree(page);
+  const pdf = await telecharger(page, () => page.keyboard.press("Enter"));
   expect(pdf.nom).toMatch(/\.pdf$/);
   expect(pdf.octets.subarray(0, 5).toString()).toBe("%PDF-");
   await expect.poll(() => focus(page)).toBe("button Télécharger le PDF");
 
   await tabulerJusqua(page, "button Télécharger le DOCX");
-  const docx = await telechargerParEntree(page);
+  const docx = await telecharger(page, () => page.keyboard.press("Enter"));
   expect(docx.nom).toMatch(/\.docx$/);
   expect(docx.octets.subarray(0, 2).toString()).toBe("PK");
   await expect.poll(() => focus(page)).toBe("button Télécharger le DOCX");

@@ -1,10 +1,9 @@
 // Parcours des fichiers d’échange dans le vrai navigateur : export d’un projet téléchargé et relu,
 // réimport en copie, sauvegarde complète téléchargée puis réimportée, fichier hostile refusé ;
 // aller-retour à l’identique des projets réaliste, aux limites et modifié dans ses écrans.
-import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, projetEnregistre, surBanc } from "./outils.ts";
+import { adresse, allerAuBanc, ecrireProjet, nouvellePage, partagerNavigateur, projetEnregistre, surBanc, telecharger } from "./outils.ts";
 
 const scenario = partagerNavigateur();
 
@@ -15,10 +14,10 @@ async function ouvrirBanc(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Exporter" }).waitFor();
 }
 
-async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; texte: string }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
-  const chemin = await telechargement.path();
-  return { nom: telechargement.suggestedFilename(), texte: await readFile(chemin, "utf8") };
+/** Le fichier téléchargé, lu comme texte. */
+async function telechargerTexte(page: Page, action: () => Promise<void>): Promise<{ nom: string; texte: string }> {
+  const { nom, octets } = await telecharger(page, action);
+  return { nom, texte: octets.toString("utf8") };
 }
 
 const nomsProjets = (page: Page) => page.getByRole("list", { name: "Projets" }).getByRole("listitem").allTextContents();
@@ -27,7 +26,7 @@ describe("fichiers d’échange dans le navigateur", () => {
   it("exporte un projet sous son nom de fichier, le réimporte comme copie avec le même nom", async () => {
     const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrirBanc(page);
-    const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+    const fichier = await telechargerTexte(page, () => page.getByRole("button", { name: "Exporter" }).click());
     expect(fichier.nom).toBe("Etude-reseau-site-n-2.json");
     expect(fichier.texte).toContain('"nom": "Étude réseau — site n°2"');
     expect(JSON.parse(fichier.texte)).toMatchObject({ format: "vellumor-web/projet", versionApplication: "1.3.1" });
@@ -43,7 +42,7 @@ describe("fichiers d’échange dans le navigateur", () => {
   it("télécharge une sauvegarde complète datée et la réimporte en copies", async () => {
     const { contexte, page } = await nouvellePage(scenario.navigateur);
     await ouvrirBanc(page);
-    const sauvegarde = await telecharger(page, () => page.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }).click());
+    const sauvegarde = await telechargerTexte(page, () => page.getByRole("button", { name: "Télécharger une sauvegarde de tous mes projets" }).click());
     expect(sauvegarde.nom).toMatch(/^sauvegarde-quillane-\d{4}-\d{2}-\d{2}\.json$/);
     expect(JSON.parse(sauvegarde.texte)).toMatchObject({ format: "vellumor-web/sauvegarde", organisations: [] });
     const fiche = await page.evaluate(() => localStorage.getItem("quillane:dernier-enregistrement"));
@@ -83,7 +82,7 @@ describe("aller-retour complet par le navigateur", () => {
       await allerAuBanc(page);
       const original = await surBanc(page, (banc, fabrique) => banc.depot.enregistrer(banc[fabrique](), 0), fabrique);
       await surBanc(page, (banc) => banc.monterEchange());
-      const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+      const fichier = await telechargerTexte(page, () => page.getByRole("button", { name: "Exporter" }).click());
       await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: fichier.nom, mimeType: "application/json", buffer: Buffer.from(fichier.texte) });
       await page.getByRole("button", { name: "Importer comme nouveau projet" }).click();
       await expect.poll(() => nomsProjets(page)).toHaveLength(2);
@@ -107,7 +106,7 @@ describe("aller-retour complet par le navigateur", () => {
     expect(modifie.cadrage.echeance.valeur).toBe("Fin juin — « phase 1 »");
     await ecran.close();
     await surBanc(page, (banc) => banc.monterEchange());
-    const fichier = await telecharger(page, () => page.getByRole("button", { name: "Exporter" }).click());
+    const fichier = await telechargerTexte(page, () => page.getByRole("button", { name: "Exporter" }).click());
     await page.getByLabel("Fichier JSON à importer").setInputFiles({ name: fichier.nom, mimeType: "application/json", buffer: Buffer.from(fichier.texte) });
     await page.getByRole("button", { name: "Importer comme nouveau projet" }).click();
     await expect.poll(() => nomsProjets(page)).toHaveLength(2);

@@ -1,11 +1,10 @@
 // Les deux exports d’exigences de l’écran des exports, dans le vrai navigateur : la matrice de
 // conformité relue par LibreOffice, le ReqIF relu par un lecteur XML, le blocage de la diffusion.
-import { readFile } from "node:fs/promises";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
 import { feuillesCsv, lireCsv } from "../libreoffice.ts";
-import { preparerScenarios, surBanc, type BancVu } from "./outils.ts";
+import { type BancVu, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
 
@@ -38,11 +37,6 @@ function ecrireProjet(): Promise<Projet> {
     };
     return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
   });
-}
-
-async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
-  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
 }
 
 const tailleKo = (octets: number) => `${Math.max(1, Math.round(octets / 1024))} Ko`;

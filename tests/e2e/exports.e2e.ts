@@ -1,10 +1,9 @@
 // Parcours de l’écran des exports dans le vrai navigateur : PDF relu, DOCX dézippé, fichier du
 // projet relu, blocage de la diffusion, choix mémorisé vu d’une autre page, échec de remise montré.
-import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
+import { adresse, type BancVu, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 /** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
 type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
@@ -48,22 +47,6 @@ async function ouvrirExports(id: string, page?: Page): Promise<Page> {
   return page;
 }
 
-async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
-  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
-}
-
-async function textePdf(octets: Buffer): Promise<string> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const contenu = await (await pdf.getPage(n)).getTextContent();
-    pages.push(contenu.items.map((item) => ("str" in item ? item.str : "")).join(" "));
-  }
-  return pages.join("\n");
-}
-
 const xmlDocx = (octets: Buffer): string => {
   const entree = unzipSync(new Uint8Array(octets))["word/document.xml"];
   if (!entree) throw new Error("word/document.xml absent");
@@ -104,7 +87,7 @@ describe("écran des exports", () => {
     await observerBoutons(page);
     const pdf = await telecharger(page, () => boutonPdf(page).click());
     expect(pdf.nom).toBe("Etude-reseau-travail.pdf");
-    const texte = await textePdf(pdf.octets);
+    const texte = (await lirePdf(pdf.octets)).texte;
     expect(texte).toContain("Étude réseau · v0.1 · version de travail");
     expect(texte).toContain("0.1 — version de travail");
     expect(texte).toContain("Portail de suivi des pannes (à confirmer)");
@@ -175,7 +158,7 @@ describe("écran des exports", () => {
 
     // Le PDF suit la mention : pied de page « Généré avec Quillane ».
     const pdf = await telecharger(page, () => boutonPdf(page).click());
-    expect(await textePdf(pdf.octets)).toContain("Généré avec Quillane 1.3.1");
+    expect((await lirePdf(pdf.octets)).texte).toContain("Généré avec Quillane 1.3.1");
   });
 
   it("rappel des champs obligatoires sous le titre, avec ses liens vers les rubriques", async () => {

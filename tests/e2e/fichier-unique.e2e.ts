@@ -3,7 +3,6 @@
 // PDF et DOCX relus, fichier de projet exporté puis réimporté, projet d’exemple ; aucune requête
 // ne sort du fichier, aucune violation de la politique de sécurité, exports évalués au premier usage.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -11,7 +10,7 @@ import { strFromU8, unzipSync } from "fflate";
 import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from "playwright-core";
 import { construireFichierUnique } from "../../scripts/fichier-unique.ts";
 import { estRoot, trouverChromium } from "./chromium.ts";
-import { ralentirPage, RALENTI } from "./outils.ts";
+import { lirePdf, RALENTI, ralentirPage, telecharger } from "./outils.ts";
 
 const dossier = mkdtempSync(path.join(tmpdir(), "quillane-fichier-"));
 const profil = path.join(dossier, "profil");
@@ -87,20 +86,6 @@ async function aller(page: Page, fragmentVise: string, titreAttendu: string): Pr
 
 async function enregistre(page: Page): Promise<void> {
   await expect.poll(() => page.locator(".bande-projet .statut-enregistrement").textContent()).toMatch(/^Enregistré à/);
-}
-
-async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
-  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
-}
-
-async function lirePdf(octets: Buffer): Promise<{ pages: number; texte: string }> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
-  const numeros = Array.from({ length: pdf.numPages }, (_, i) => i + 1);
-  const contenus = await Promise.all(numeros.map(async (n) => (await pdf.getPage(n)).getTextContent()));
-  const texte = contenus.map((c) => c.items.map((item) => ("str" in item ? item.str : "")).join(" ")).join("\n");
-  return { pages: pdf.numPages, texte };
 }
 
 function texteDocx(octets: Buffer): string {

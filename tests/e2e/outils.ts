@@ -1,5 +1,6 @@
 // Outils communs des scénarios : un Chromium par fichier, un contexte neuf par test, et le banc
 // d’essai (`/__banc/`), qui écrit et relit les projets avec le vrai dépôt du navigateur.
+import { readFile } from "node:fs/promises";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
@@ -240,3 +241,21 @@ export async function projetEnregistre(page: Page, banc: Page, id: string): Prom
 
 /** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
 export const affiche = (texte: string): string => typographier(texte);
+
+/** Le fichier que déclenche `action` : le nom proposé par la page et ses octets. */
+export async function telecharger(page: Page, action: () => Promise<unknown>): Promise<{ nom: string; octets: Buffer }> {
+  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
+  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
+}
+
+/** Un PDF relu par pdf.js : son nombre de pages et son texte, une ligne par page. */
+export async function lirePdf(octets: Buffer): Promise<{ pages: number; texte: string }> {
+  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+  const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const contenu = await (await pdf.getPage(n)).getTextContent();
+    pages.push(contenu.items.map((item) => ("str" in item ? item.str : "")).join(" "));
+  }
+  return { pages: pdf.numPages, texte: pages.join("\n") };
+}

@@ -1,10 +1,9 @@
 // Parcours des versions figées : figement par le dialogue, historique, comparaison avec le document
 // actuel, réexport d’une version figée en PDF et en Word (fichiers captés et relus).
-import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { affiche, type BancVu, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, type BancVu, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 /** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
 type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
@@ -44,22 +43,6 @@ async function figer(page: Page, version?: string): Promise<Locator> {
 
 async function ouvrirHistorique(page: Page): Promise<void> {
   await historique(page).locator("summary").click();
-}
-
-async function telecharger(page: Page, action: () => Promise<void>): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
-  return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
-}
-
-async function textePdf(octets: Buffer): Promise<string> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const pdf = await pdfjs.getDocument({ data: new Uint8Array(octets), verbosity: 0 }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const contenu = await (await pdf.getPage(n)).getTextContent();
-    pages.push(contenu.items.map((item) => ("str" in item ? item.str : "")).join(" "));
-  }
-  return pages.join("\n");
 }
 
 describe("figement", () => {
@@ -146,7 +129,7 @@ describe("comparaison et réexport", () => {
 
     const pdf = await telecharger(page, () => historique(page).getByRole("button", { name: "PDF", exact: true }).click());
     expect(pdf.nom).toBe("Refonte-du-portail-v0-1-travail.pdf");
-    const texte = await textePdf(pdf.octets);
+    const texte = (await lirePdf(pdf.octets)).texte;
     expect(texte).toContain("Le portail date de 2012.");
     expect(texte).not.toContain("Texte écrit après le figement.");
     expect(texte).toContain("Version courante");

@@ -1,9 +1,8 @@
 // Outils du système qui relisent les documents (poppler, LibreOffice) : trouvés sur le PATH, ou
 // installés par apt-get quand on le peut (Debian, root), comme Chromium pour les essais de bout en bout.
-import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { estRoot } from "../e2e/chromium.ts";
+import { installerPaquetsDebian } from "../../scripts/debian.ts";
 
 export function trouverCommande(nom: string, env: NodeJS.ProcessEnv = process.env): string | null {
   for (const dossier of (env.PATH ?? "").split(path.delimiter)) {
@@ -14,19 +13,10 @@ export function trouverCommande(nom: string, env: NodeJS.ProcessEnv = process.en
   return null;
 }
 
-/** Chemin de la commande ; installe d'abord son paquet Debian quand elle manque et qu'on le peut. */
+/** Chemin de la commande ; installe d'abord ses paquets Debian quand elle manque et qu'on le peut. */
 export function assurerCommande(commande: string, paquets: readonly string[]): string | null {
-  const trouvee = trouverCommande(commande);
-  if (trouvee) return trouvee;
-  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
-  if (aptGet && estRoot()) {
-    console.log(`« ${commande} » absent : installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
-    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
-    return trouverCommande(commande);
-  }
-  return null;
+  assurerOutils([{ commande, paquets }]);
+  return trouverCommande(commande);
 }
 
 /**
@@ -46,13 +36,6 @@ const present = (commande: string) => (path.isAbsolute(commande) ? existsSync(co
 /** Installe en une fois les paquets des outils absents ; rend les outils encore introuvables. */
 export function assurerOutils(outils: readonly { commande: string; paquets: readonly string[] }[]): string[] {
   const manquants = outils.filter((o) => !present(o.commande));
-  const aptGet = ["/usr/bin/apt-get", "/bin/apt-get"].find((p) => existsSync(p));
-  if (manquants.length > 0 && aptGet && estRoot()) {
-    const paquets = [...new Set(manquants.flatMap((o) => o.paquets))];
-    console.log(`Installation des paquets Debian ${paquets.join(", ")} (apt-get)…`);
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    spawnSync(aptGet, ["update", "-qq"], { stdio: "inherit", env });
-    spawnSync(aptGet, ["install", "-y", "-qq", "--no-install-recommends", ...paquets], { stdio: "inherit", env });
-  }
+  installerPaquetsDebian([...new Set(manquants.flatMap((o) => o.paquets))], { sansRecommandes: true });
   return outils.filter((o) => !present(o.commande)).map((o) => o.commande);
 }

@@ -2,6 +2,7 @@
 // (elle suit la version choisie, donc son blocage) et ReqIF (toutes les exigences, quelle que soit la version).
 import { useState, type MutableRefObject } from "react";
 import type { Horloge, Projet } from "../../core/types";
+import { BoutonOccupe } from "../../interface/controles";
 import { Carte } from "../exports/CartesFormats";
 import type { ResultatExport } from "../exports/exports";
 import type { ModeRendu } from "../typesRendu";
@@ -53,11 +54,11 @@ export interface ProprietesCartesEchanges {
 }
 
 export function CartesEchanges({ enCours, occupe, bloque, surGenerer }: ProprietesCartesEchanges) {
-  const indisponible = occupe || enCours !== null;
+  // Comme les formats du document : occupés, les boutons gardent le focus et ignorent les clics.
   const bouton = (format: FormatEchange, libelle: string, bloqueIci: boolean) => (
-    <button type="button" className="bouton bouton--principal" disabled={indisponible || bloqueIci} onClick={() => surGenerer(format)}>
+    <BoutonOccupe className="bouton bouton--principal" disabled={bloqueIci} occupe={occupe || enCours !== null} onClick={() => surGenerer(format)}>
       {enCours === format ? "Génération…" : libelle}
-    </button>
+    </BoutonOccupe>
   );
   return (
     <div className="exports-cartes exports-cartes--echanges">
