@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 // Modules de règles : aucun accès à React, au stockage, aux exports ni aux adaptateurs.
-const modulesDeRegles = ["src/{core,modeles,document,editeurs,audit,aide,interface}/**/*.ts"];
+const modulesDeRegles = ["src/{core,modeles,document,editeurs,audit,aide,references,interface,application}/**/*.ts"];
 const modulesAvecEffets = [
   "**/*.test.ts",
   "**/use*.ts",

@@ -1,7 +1,7 @@
 // Durée de génération des exports d’exigences (matrice de conformité XLSX, ReqIF) sur les projets
 // réaliste et aux limites, dans le fil courant de Node : c’est le même code que dans le navigateur.
 // Lancer : npx tsx bench/echanges.bench.ts
-import { genererMatrice, genererReqif } from "../src/document/echanges/index.ts";
+import { genererMatrice, genererReqif } from "../src/document/exports/echanges/index.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
 import { mesurer } from "./mesures.ts";
 

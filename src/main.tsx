@@ -1,14 +1,14 @@
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { DepotProjets } from "./core/depot";
-import { demanderPersistance, type IssuePersistance } from "./core/stockage";
-import { installerLiensExternes } from "./plateforme/bureau";
-import { octroiPersistance } from "./plateforme/persistance";
-import { creerReglages } from "./plateforme/reglages";
-import { Application } from "./interface/Application";
-import { FournisseurApplication, type ContexteApplication } from "./interface/contexte";
-import { useAvis } from "./interface/Notifications";
-import { Routeur } from "./interface/routeur";
+import { DepotProjets } from "./core/depot.ts";
+import { demanderPersistance, type IssuePersistance } from "./core/stockage.ts";
+import { installerLiensExternes } from "./plateforme/bureau.ts";
+import { octroiPersistance } from "./plateforme/persistance.ts";
+import { creerReglages } from "./plateforme/reglages.ts";
+import { Application } from "./application/Application.tsx";
+import { FournisseurApplication, type ContexteApplication } from "./interface/contexte.tsx";
+import { useAvis } from "./application/Notifications.tsx";
+import { Routeur } from "./interface/routeur.tsx";
 import "./interface/styles/global.css";
 
 // Programme de bureau : les liens vers le Web s’ouvrent dans le navigateur du système.

@@ -1,10 +1,10 @@
 // Bouton « Charger le projet d’exemple », du centre d’aide et du tableau de bord d’un premier
 // lancement.
 import { useState } from "react";
-import { BoutonOccupe } from "../interface/controles";
-import { useApplication } from "../interface/contexte";
-import { useNaviguer } from "../interface/routeur";
-import { chargerProjetExemple } from "./exemple";
+import { BoutonOccupe } from "../interface/controles/index.ts";
+import { useApplication } from "../interface/contexte.tsx";
+import { useNaviguer } from "../interface/routeur.tsx";
+import { chargerProjetExemple } from "./exemple.ts";
 
 export function BoutonExemple({ principal = false }: { principal?: boolean }) {
   const { depot, notifier } = useApplication();

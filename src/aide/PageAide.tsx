@@ -1,32 +1,32 @@
 // Centre d’aide : en-tête, recherche, navigation des rubriques et rubrique courante.
 import { useEffect, useState, type ReactNode } from "react";
-import { CadrePage } from "../interface/CadrePage";
-import { EnteteDePage } from "../interface/EnteteDePage";
-import { Champ } from "../interface/controles";
-import { Icone } from "../interface/icones/Icone";
-import { Lien, useAdresse, useParametre } from "../interface/routeur";
-import { resoudreRoute, VERSION_APPLICATION } from "../interface/routes";
-import { ancreFiche, ficheCiblee } from "./centre/fiches";
-import { rechercherAide } from "./centre/recherche";
-import { ResultatsRecherche } from "./centre/ResultatsRecherche";
-import { RubriqueCalculs } from "./centre/RubriqueCalculs";
-import { RubriqueDonnees } from "./centre/RubriqueDonnees";
-import { RubriqueEtapes } from "./centre/RubriqueEtapes";
-import { RubriquePrincipes } from "./centre/RubriquePrincipes";
-import { RubriqueReferences } from "./centre/RubriqueReferences";
-import { RubriqueFaq, RubriqueGlossaire, RubriqueNouveautes } from "./centre/RubriquesListes";
-import { choisirRubrique, rubriquesAide } from "./centre/rubriques";
-import type { IdRubrique, RubriqueAide } from "./centre/types";
-import { BoutonExemple } from "./BoutonExemple";
+import { CadrePage } from "../interface/CadrePage.tsx";
+import { EnteteDePage } from "../interface/EnteteDePage.tsx";
+import { Champ } from "../interface/controles/index.ts";
+import { Icone } from "../interface/icones/Icone.tsx";
+import { Lien, useAdresse, useParametre } from "../interface/routeur.tsx";
+import { VERSION_APPLICATION } from "../core/version.ts";
+import { ancreFiche, ficheCiblee } from "./centre/fiches.ts";
+import { rechercherAide } from "./centre/recherche.ts";
+import { ResultatsRecherche } from "./centre/ResultatsRecherche.tsx";
+import { RubriqueCalculs } from "./centre/RubriqueCalculs.tsx";
+import { RubriqueDonnees } from "./centre/RubriqueDonnees.tsx";
+import { RubriqueEtapes } from "./centre/RubriqueEtapes.tsx";
+import { RubriquePrincipes } from "./centre/RubriquePrincipes.tsx";
+import { RubriqueReferences } from "./centre/RubriqueReferences.tsx";
+import { RubriqueFaq, RubriqueGlossaire, RubriqueNouveautes } from "./centre/RubriquesListes.tsx";
+import { choisirRubrique, rubriquesAide } from "./centre/rubriques.ts";
+import type { IdRubrique, RubriqueAide } from "./centre/types.ts";
+import { BoutonExemple } from "./BoutonExemple.tsx";
 import "./PageAide.css";
 
 /** Délai avant d’amener la fiche visée, le temps que la page soit affichée. */
 const DELAI_DEFILEMENT = 50;
 
-export function PageAide() {
+/** `rubrique` : le segment d’adresse après /aide, quand il y en a un. */
+export function PageAide({ rubrique: demandee }: { rubrique?: string | undefined }) {
   const adresse = useAdresse();
-  const route = resoudreRoute(adresse.chemin);
-  const rubrique = choisirRubrique(route.page === "aide" ? route.rubrique : undefined);
+  const rubrique = choisirRubrique(demandee);
   const ecran = useParametre("ecran") ?? "";
   const ciblee = ficheCiblee(rubrique.id, ecran);
 

@@ -1,6 +1,6 @@
 // Page « Confidentialité » : ce que l’application fait réellement des données.
-import { CadrePage } from "../interface/CadrePage";
-import { EnteteDePage } from "../interface/EnteteDePage";
+import { CadrePage } from "../interface/CadrePage.tsx";
+import { EnteteDePage } from "../interface/EnteteDePage.tsx";
 import "./PagesInformation.css";
 
 export function PageConfidentialite() {

@@ -1,7 +1,7 @@
 // Page « Mentions légales » : l’éditeur, le fonctionnement local et la nature des contenus.
-import { CadrePage } from "../interface/CadrePage";
-import { EnteteDePage } from "../interface/EnteteDePage";
-import { lignesMentions, mentionsEditeur, type MentionsEditeur } from "./mentionsEditeur";
+import { CadrePage } from "../interface/CadrePage.tsx";
+import { EnteteDePage } from "../interface/EnteteDePage.tsx";
+import { lignesMentions, mentionsEditeur, type MentionsEditeur } from "./mentionsEditeur.ts";
 import "./PagesInformation.css";
 
 export function PageMentionsLegales({ mentions = mentionsEditeur }: { mentions?: MentionsEditeur }) {

@@ -1,13 +1,13 @@
 // Écran « Audit qualité du document » : score, indicateurs et alertes recalculés à chaque
 // changement du projet. L’écran ne modifie rien.
 import { useMemo, useState } from "react";
-import { Onglets } from "../interface/controles";
-import { EnteteDePage } from "../interface/EnteteDePage";
-import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
+import { Onglets } from "../interface/controles/index.ts";
+import { EnteteDePage } from "../interface/EnteteDePage.tsx";
+import { useProjetOuvert } from "../interface/useProjetOuvert.ts";
 import { auditer, type CategorieAlerte } from "./audit.ts";
-import { Alertes } from "./ecran/Alertes";
-import { Indicateurs } from "./ecran/Indicateurs";
-import { CarteRelecture } from "./ecran/Relecture";
+import { Alertes } from "./ecran/Alertes.tsx";
+import { Indicateurs } from "./ecran/Indicateurs.tsx";
+import { CarteRelecture } from "./ecran/Relecture.tsx";
 import "./ecran/audit.css";
 
 const SOUS_TITRE = "Indicateur interne, calcul déterministe et reproductible. Ce n’est ni une certification ni une garantie de conformité.";

@@ -1,13 +1,13 @@
 // Écran « Paramètres du projet » : seuils et libellés des niveaux de risque, pondérations de
 // l’audit et lexique des termes imprécis, propres à ce projet et pris en compte aussitôt.
 import { useLayoutEffect, useRef, useState } from "react";
-import { Onglets } from "../interface/controles";
-import { EnteteDePage } from "../interface/EnteteDePage";
-import { useProjetOuvert } from "../interface/projet/useProjetOuvert";
+import { Onglets } from "../interface/controles/index.ts";
+import { EnteteDePage } from "../interface/EnteteDePage.tsx";
+import { useProjetOuvert } from "../interface/useProjetOuvert.ts";
 import { lexiqueParDefaut } from "../core/projet.ts";
-import { OngletLexique } from "./parametres/OngletLexique";
-import { OngletPonderations } from "./parametres/OngletPonderations";
-import { OngletRisques } from "./parametres/OngletRisques";
+import { OngletLexique } from "./parametres/OngletLexique.tsx";
+import { OngletPonderations } from "./parametres/OngletPonderations.tsx";
+import { OngletRisques } from "./parametres/OngletRisques.tsx";
 import { definirLexique, retablirParDefaut, texteDepuisLexique } from "./parametres/modifications.ts";
 import "./parametres/parametres.css";
 

@@ -3,7 +3,7 @@
  * qui renvoient chacune à l'écran (et à l'élément) où la corriger.
  * Calcul pur : le projet et l'instant présent suffisent, rien n'est conservé.
  */
-import { dateCourteFr, trouverReference, verificationAJour } from "../aide/references/index.ts";
+import { dateCourteFr, trouverReference, verificationAJour } from "../references/index.ts";
 import type { Exigence, PonderationsAudit, Projet, Risque, Tache } from "../core/types.ts";
 import { champsCompletude, estRenseigne } from "../editeurs/completude.ts";
 import { controlerExigences, type AlerteControle } from "../editeurs/controlesExigences.ts";

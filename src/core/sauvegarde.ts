@@ -2,7 +2,7 @@
 // et rappel de sauvegarde. Règles sans accès à la plateforme (le magasin de réglages est passé).
 import type { MagasinReglages } from "../plateforme/reglages.ts";
 import { CLE_DERNIER_ENREGISTREMENT } from "./cles.ts";
-import { estDateHeure } from "./controle/formats.ts";
+import { estDateHeure } from "./enregistrement/controle/formats.ts";
 import type { DepotProjets } from "./depot.ts";
 import { TAILLE_MAX_FICHIER } from "./echange/format.ts";
 import { depasseOctetsUtf8 } from "./enregistrement/parcours.ts";

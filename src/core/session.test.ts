@@ -9,6 +9,7 @@ import { DELAI_ENREGISTREMENT, MESSAGE_AUTRE_FENETRE, SessionProjet, heureLocale
 import type { InstantaneSession } from "./session.ts";
 import { ErreurProjetIllisible, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA } from "./stockage.ts";
 import type { ProfilOrganisation, Projet } from "./types.ts";
+import { regenererDocument } from "../document/plan.ts";
 
 let compteur = 0;
 const nomUnique = (prefixe: string) => `${prefixe}-session-${Date.now()}-${++compteur}`;
@@ -77,7 +78,7 @@ async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p, brouillo
   const ecrire = ici.enregistrer.bind(ici);
   const ecritures = vi.spyOn(ici, "enregistrer");
   const simulee = fenetreSimulee();
-  const session = new SessionProjet({ depot: ici, id: initial.id, fenetre: simulee.fenetre, ...(brouillons ? { brouillons } : {}) });
+  const session = new SessionProjet({ depot: ici, id: initial.id, rafraichirPlan: regenererDocument, fenetre: simulee.fenetre, ...(brouillons ? { brouillons } : {}) });
   sessions.push(session);
   return { session, ici, ailleurs, initial, ecrire, ecritures, ...simulee };
 }
@@ -141,7 +142,7 @@ describe("chargement", () => {
 
   it("un identifiant absent de la base montre le projet introuvable et laisse l’état initial", async () => {
     const { ici } = await ouvrirProjet();
-    const session = new SessionProjet({ depot: ici, id: "inconnu" });
+    const session = new SessionProjet({ depot: ici, id: "inconnu", rafraichirPlan: regenererDocument });
     sessions.push(session);
     await session.demarrer();
     expect(session.getSnapshot()).toEqual({ affichage: { type: "introuvable" }, etat: { type: "initial" } });
@@ -159,7 +160,7 @@ describe("chargement", () => {
       { type: "illisible", motif: "identification — Champ obligatoire manquant." },
     ],
   ])("%s", async (_cas, lireProjet, affichage) => {
-    const session = new SessionProjet({ depot: { lireProjet, enregistrer: lireProjet, surModificationExterne: () => () => undefined }, id: "x" });
+    const session = new SessionProjet({ depot: { lireProjet, enregistrer: lireProjet, surModificationExterne: () => () => undefined }, id: "x", rafraichirPlan: regenererDocument });
     sessions.push(session);
     await session.demarrer();
     expect(session.getSnapshot().affichage).toEqual(affichage);
@@ -390,7 +391,7 @@ describe("brouillon de secours d’une page détruite avant la fin de son écrit
   }
 
   function rouvrir(depot: DepotProjets, id: string, brouillons: Brouillons): SessionProjet {
-    const session = new SessionProjet({ depot, id, brouillons });
+    const session = new SessionProjet({ depot, id, brouillons, rafraichirPlan: regenererDocument });
     sessions.push(session);
     return session;
   }

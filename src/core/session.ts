@@ -1,13 +1,12 @@
 // Projet ouvert dans une fenêtre : chargement, modifications, enregistrement automatique et conflits.
 // Seul écrivain du projet pour ses écrans : un enregistrement à la fois, rien avant la fin du
 // chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
-import { regenererDocument } from "../document/plan.ts";
 import type { Brouillons } from "../plateforme/brouillons.ts";
 import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
 import { restaurerProjet } from "./enregistrement/restaurer.ts";
 import type { DepotProjets } from "./depot.ts";
 import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
-import type { Projet } from "./types.ts";
+import type { PlanDocument, Projet } from "./types.ts";
 
 /** État d’enregistrement du projet ouvert. */
 export type EtatEnregistrement =
@@ -45,6 +44,8 @@ export interface Minuteur {
 export interface OptionsSession {
   depot: Pick<DepotProjets, "lireProjet" | "enregistrer" | "surModificationExterne">;
   id: string;
+  /** Rafraîchit le plan du document d’un projet ; rend le même plan quand rien ne l’a changé. */
+  rafraichirPlan: (projet: Projet) => PlanDocument;
   /** Événements de masquage et de fermeture de la fenêtre ; sans eux, seuls la minuterie et la fin de session enregistrent. */
   fenetre?: EvenementsFenetre;
   minuteur?: Minuteur;
@@ -76,18 +77,13 @@ export function heureLocale(instant: string): string {
   return `${deuxChiffres(date.getHours())}:${deuxChiffres(date.getMinutes())}`;
 }
 
-/** Le projet avec son plan rafraîchi ; le même objet quand le plan n’a pas bougé. */
-function avecPlanAJour(projet: Projet): Projet {
-  const document = regenererDocument(projet);
-  return document === projet.document ? projet : { ...projet, document };
-}
-
 export class SessionProjet {
   readonly id: string;
   /** Appelé après chaque enregistrement réussi ; la sauvegarde automatique s’y rattache. */
   apresEnregistrement: () => void;
 
   private readonly depot: OptionsSession["depot"];
+  private readonly rafraichirPlan: OptionsSession["rafraichirPlan"];
   private readonly fenetre: EvenementsFenetre | undefined;
   private readonly minuteur: Minuteur;
   private readonly brouillons: Brouillons | undefined;
@@ -114,11 +110,18 @@ export class SessionProjet {
 
   constructor(options: OptionsSession) {
     this.id = options.id;
+    this.rafraichirPlan = options.rafraichirPlan;
     this.depot = options.depot;
     this.fenetre = options.fenetre;
     this.minuteur = options.minuteur ?? minuteurSysteme;
     this.brouillons = options.brouillons;
     this.apresEnregistrement = options.apresEnregistrement ?? (() => undefined);
+  }
+
+  /** Le projet avec son plan rafraîchi ; le même objet quand le plan n’a pas bougé. */
+  private avecPlanAJour(projet: Projet): Projet {
+    const document = this.rafraichirPlan(projet);
+    return document === projet.document ? projet : { ...projet, document };
   }
 
   /** Remplace le rappel d’après enregistrement (la vue le fait sans recréer la session). */
@@ -168,7 +171,7 @@ export class SessionProjet {
   /** Applique une modification au dernier projet, rafraîchit le plan et relance l’attente de 800 ms. */
   modifier = (modification: Modification): void => {
     if (!this.dernier || this.chargementEnCours) return;
-    const projet = avecPlanAJour(modification(this.dernier));
+    const projet = this.avecPlanAJour(modification(this.dernier));
     this.dernier = projet;
     this.modifie = true;
     const etat = this.instantane.etat.type === "conflit" ? this.instantane.etat : { type: "en_cours" as const };
@@ -223,7 +226,7 @@ export class SessionProjet {
     this.chargementEnCours = false;
     const repris = this.reprendreBrouillon(lu);
     // Le plan rafraîchi n’est pas écrit ici : il part avec la prochaine modification.
-    const projet = repris ?? (lu ? avecPlanAJour(lu) : undefined);
+    const projet = repris ?? (lu ? this.avecPlanAJour(lu) : undefined);
     this.dernier = projet;
     this.revisionAttendue = projet?.revision ?? 0;
     this.modifie = repris !== undefined;
@@ -350,7 +353,7 @@ export class SessionProjet {
       const restauration = revision === lu.revision ? restaurerProjet(projet, { limites: "levees" }) : null;
       if (restauration?.type === "restaure" && restauration.valeur.id === this.id) {
         this.brouillonGarde = true;
-        return avecPlanAJour({ ...restauration.valeur, revision: lu.revision });
+        return this.avecPlanAJour({ ...restauration.valeur, revision: lu.revision });
       }
     }
     this.brouillons?.effacer(this.id);

@@ -1,4 +1,4 @@
-import { verifierProjet } from "../core/controle/projet.ts";
+import { verifierProjet } from "../core/enregistrement/controle/projet.ts";
 import { projetLimites, projetRealiste } from "../../tests/fixtures/projets.ts";
 import { regenererDocument } from "./plan.ts";
 import { construireDocumentRendu } from "./rendu.ts";

@@ -1,4 +1,4 @@
-import { dateFr } from "./dates.ts";
+import { dateFr } from "../core/dates.ts";
 import { dimensionsImage } from "./images.ts";
 import { texteBloc } from "./texteBloc.ts";
 

@@ -1,4 +1,4 @@
-import { verifierProjet } from "../core/controle/projet.ts";
+import { verifierProjet } from "../core/enregistrement/controle/projet.ts";
 import { creerProjet } from "../core/projet.ts";
 import type { BlocSection, CleCadrage, Projet, SectionDocument, StatutElement } from "../core/types.ts";
 import { empreinte } from "./empreinte.ts";

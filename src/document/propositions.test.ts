@@ -1,4 +1,4 @@
-import { verifierProjet } from "../core/controle/projet.ts";
+import { verifierProjet } from "../core/enregistrement/controle/projet.ts";
 import { creerProjet } from "../core/projet.ts";
 import type { CleCadrage, Projet, Reponse, StatutElement } from "../core/types.ts";
 import type { Modele } from "../modeles/types.ts";

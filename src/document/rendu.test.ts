@@ -3,8 +3,10 @@ import type { BlocSection, Emetteur, Projet, SectionDocument } from "../core/typ
 import { LOGO_PNG } from "../../tests/fixtures/projets.ts";
 import { lienVersSource } from "./liens.ts";
 import { regenererDocument } from "./plan.ts";
-import { construireDocumentRendu, elementsExclusDiffusion, filtrerNonRenseignes, normaliserEspaces, rendreBloc } from "./rendu.ts";
+import { construireDocumentRendu, elementsExclusDiffusion, filtrerNonRenseignes, rendreBloc } from "./rendu.ts";
+import { normaliserEspaces } from "../core/espaces.ts";
 import type { BlocRendu } from "./typesRendu.ts";
+import { VERSION_APPLICATION } from "../core/version.ts";
 
 const saisie = { type: "saisie" } as const;
 
@@ -66,7 +68,7 @@ describe("construireDocumentRendu : sections et numérotation", () => {
     expect(d.sections).toEqual([]);
     expect(d.pageDeGarde.titre).toBe("Cahier des charges");
     expect(d.enTete).toBe("Essai · v0.1");
-    expect(d.piedDePage).toBe("Généré avec Quillane 1.3.1");
+    expect(d.piedDePage).toBe(`Généré avec Quillane ${VERSION_APPLICATION}`);
   });
 
   it("la diffusion écarte notes, entrées non confirmées et notes de données manquantes, mais garde le total partiel", () => {

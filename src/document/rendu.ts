@@ -2,8 +2,9 @@
 // numérotées, blocs dynamiques développés. Fonction pure du projet et des options.
 import { LIBELLES_ROLE } from "../core/libelles.ts";
 import type { Bloc, ChampsProfil, Projet } from "../core/types.ts";
-import { VERSION_APPLICATION } from "../interface/routes.ts";
-import { dateFr } from "./dates.ts";
+import { VERSION_APPLICATION } from "../core/version.ts";
+import { normaliserEspaces } from "../core/espaces.ts";
+import { dateFr } from "../core/dates.ts";
 import { dimensionsImage } from "./images.ts";
 import { CODE_PAGE_DE_GARDE } from "./sections.ts";
 import { rendreDynamique } from "./tableaux.ts";
@@ -150,49 +151,6 @@ export function construireDocumentRendu(projet: Projet, options: OptionsRendu): 
     sections,
   };
   return normaliserEspaces(document);
-}
-
-const ESPACES_FINES = /[\u202f\u2009\u2007]/g;
-// Sans drapeau global pour la détection : pas d'état à remettre à zéro entre deux textes.
-const A_NORMALISER = /[\u202f\u2009\u2007]/;
-
-function normaliserValeur(valeur: unknown): unknown {
-  if (typeof valeur === "string") return A_NORMALISER.test(valeur) ? valeur.replace(ESPACES_FINES, "\u00a0") : valeur;
-  if (Array.isArray(valeur)) {
-    let copie: unknown[] | undefined;
-    for (let i = 0; i < valeur.length; i++) {
-      const v: unknown = valeur[i];
-      const n = normaliserValeur(v);
-      if (n !== v) {
-        copie ??= valeur.slice();
-        copie[i] = n;
-      }
-    }
-    return copie ?? valeur;
-  }
-  if (typeof valeur === "object" && valeur !== null) {
-    const enregistrement = valeur as Record<string, unknown>;
-    let copie: Record<string, unknown> | undefined;
-    for (const cle of Object.keys(enregistrement)) {
-      if (cle === "base64") continue;
-      const v = enregistrement[cle];
-      const n = normaliserValeur(v);
-      if (n !== v) {
-        copie ??= { ...enregistrement };
-        copie[cle] = n;
-      }
-    }
-    return copie ?? valeur;
-  }
-  return valeur;
-}
-
-/**
- * Espaces fines insécables, fines et de chiffre ramenées à l'espace insécable ordinaire,
- * que toutes les polices des exports savent dessiner. Les données d'image restent intactes.
- */
-export function normaliserEspaces<T>(valeur: T): T {
-  return normaliserValeur(valeur) as T;
 }
 
 /** Ce que la version de diffusion laisse de côté, pour en avertir avant l'export. */

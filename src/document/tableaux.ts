@@ -1,11 +1,11 @@
 // Blocs dynamiques développés en tableaux à partir des listes du projet.
-import { estRse, trouverReference } from "../aide/references/bibliotheque.ts";
+import { estRse, trouverReference } from "../references/bibliotheque.ts";
 import { LIBELLES_APPLICABILITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_PRIORITE } from "../core/libelles.ts";
 import { comparerFr } from "../core/outils.ts";
 import type { BlocDynamique, Exigence, Projet, StatutElement } from "../core/types.ts";
-import { calculerBudget, formaterMontant } from "../editeurs/budget.ts";
-import { niveauRisque, scoreRisque } from "../editeurs/risques.ts";
-import { dateFr } from "./dates.ts";
+import { calculerBudget, formaterMontant } from "../editeurs/budget/budget.ts";
+import { niveauRisque, scoreRisque } from "../editeurs/risques/risques.ts";
+import { dateFr } from "../core/dates.ts";
 import { A_RENSEIGNER, type BlocRendu, type ModeRendu } from "./typesRendu.ts";
 
 const TIRET = "—";

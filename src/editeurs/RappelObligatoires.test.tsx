@@ -1,11 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { creerProjet } from "../core/projet";
-import type { Projet } from "../core/types";
-import { Routeur } from "../interface/routeur";
-import { projetComplet } from "../../tests/fixtures/record-projet-complet";
-import { BandeauRappelObligatoires, RappelObligatoires } from "./RappelObligatoires";
-import { adresseChamp, champsManquants } from "./completude";
+import { creerProjet } from "../core/projet.ts";
+import type { Projet } from "../core/types.ts";
+import { Routeur } from "../interface/routeur.tsx";
+import { projetComplet } from "../../tests/fixtures/record-projet-complet.ts";
+import { BandeauRappelObligatoires, RappelObligatoires } from "./RappelObligatoires.tsx";
+import { adresseChamp, champsManquants } from "./completude.ts";
 
 const nomSeul = (): Projet => ({ ...creerProjet("Portail usagers", () => new Date("2026-03-01T10:00:00.000Z")), id: "p-nom-seul" });
 

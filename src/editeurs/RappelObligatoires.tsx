@@ -1,9 +1,9 @@
 // Rappels des informations de référence encore manquantes : pastille de la bande du projet
 // et bandeau de l’écran des exports. Recalculés du projet à chaque affichage.
 import { useMemo } from "react";
-import type { Projet } from "../core/types";
-import { Lien, useAdresse } from "../interface/routeur";
-import { adresseChamp, champsManquants } from "./completude";
+import type { Projet } from "../core/types.ts";
+import { Lien, useAdresse } from "../interface/routeur.tsx";
+import { adresseChamp, champsManquants } from "./completude.ts";
 
 type ProjetRappel = Parameters<typeof champsManquants>[0] & Pick<Projet, "id">;
 

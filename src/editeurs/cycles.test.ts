@@ -1,4 +1,4 @@
-import { detecterCycles } from "./cycles";
+import { detecterCycles } from "./cycles.ts";
 
 function graphe(aretes: Record<string, string[]>): Map<string, string[]> {
   return new Map(Object.entries(aretes));

@@ -1,5 +1,5 @@
-import { lexiqueParDefaut } from "../core/projet";
-import { termesImprecis } from "./imprecision";
+import { lexiqueParDefaut } from "../core/projet.ts";
+import { termesImprecis } from "./imprecision.ts";
 
 const LEXIQUE = lexiqueParDefaut();
 

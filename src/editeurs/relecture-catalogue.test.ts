@@ -1,11 +1,11 @@
 // Relecture avancée du catalogue intégré et du projet d'exemple : chaque remarque a été relue ;
 // la liste figée fait apparaître toute remarque gagnée ou perdue par une modification des règles.
-import { lexiqueParDefaut } from "../core/projet";
-import type { Exigence } from "../core/types";
-import { creerProjetExemple } from "../aide/exemple";
-import { catalogueModeles } from "../modeles/catalogue/index";
-import type { ExigenceType } from "../modeles/types";
-import { regleRelecture, relireExigence, relireExigences } from "./relecture";
+import { lexiqueParDefaut } from "../core/projet.ts";
+import type { Exigence } from "../core/types.ts";
+import { creerProjetExemple } from "../aide/exemple.ts";
+import { catalogueModeles } from "../modeles/catalogue/index.ts";
+import type { ExigenceType } from "../modeles/types.ts";
+import { regleRelecture, relireExigence, relireExigences } from "./relecture.ts";
 
 const LEXIQUE = lexiqueParDefaut();
 

@@ -1,7 +1,7 @@
-import { lexiqueParDefaut } from "../core/projet";
-import type { Exigence, Priorite } from "../core/types";
-import { termesImprecis } from "./imprecision";
-import { regleRelecture, relireExigence, relireExigences, syntheseRelecture, type ChampRelu } from "./relecture";
+import { lexiqueParDefaut } from "../core/projet.ts";
+import type { Exigence, Priorite } from "../core/types.ts";
+import { termesImprecis } from "./imprecision.ts";
+import { regleRelecture, relireExigence, relireExigences, syntheseRelecture, type ChampRelu } from "./relecture.ts";
 
 const LEXIQUE = lexiqueParDefaut();
 

@@ -1,8 +1,9 @@
 import { createContext, memo, useContext, useState, type ReactNode } from "react";
 import logo from "./icones/logo.png";
-import { Icone, Symbole } from "./icones/Icone";
-import { Lien, useAdresse } from "./routeur";
-import { VERSION_APPLICATION, estEntreeCourante, navigationPrincipale } from "./routes";
+import { Icone, Symbole } from "./icones/Icone.tsx";
+import { Lien, useAdresse } from "./routeur.tsx";
+import { estEntreeCourante, navigationPrincipale } from "./navigation.ts";
+import { VERSION_APPLICATION } from "../core/version.ts";
 
 interface EtatMenu {
   ouvert: boolean;

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from "react";
-import { typographier, typographierNoeud } from "./controles";
-import { Icone } from "./icones/Icone";
-import { Lien } from "./routeur";
-import { aidesPages, iconesPages } from "./routes";
+import { typographier, typographierNoeud } from "./controles/index.ts";
+import { Icone } from "./icones/Icone.tsx";
+import { Lien } from "./routeur.tsx";
+import { aidesPages, iconesPages } from "./navigation.ts";
 
 export function EnteteDePage({ titre, sousTitre, actions }: { titre: string; sousTitre?: ReactNode; actions?: ReactNode }) {
   useEffect(() => {

@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { vi } from "vitest";
-import { LimiteErreur } from "./LimiteErreur";
-import { Routeur } from "./routeur";
+import { LimiteErreur } from "./LimiteErreur.tsx";
+import { Routeur } from "./routeur.tsx";
 
 function Boum(): never {
   throw new Error("écran en panne");

@@ -1,8 +1,8 @@
 // Limite d’erreur d’une route : une panne dans un écran laisse la fenêtre utilisable, avec un
 // message et un chemin de retour, au lieu d’une page blanche.
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { CadrePage } from "./CadrePage";
-import { Lien } from "./routeur";
+import { CadrePage } from "./CadrePage.tsx";
+import { Lien } from "./routeur.tsx";
 
 interface Etat {
   panne: boolean;

@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { editeur } from "./reglagesProgramme";
-import { Lien } from "./routeur";
+import { editeur } from "./reglagesProgramme.ts";
+import { Lien } from "./routeur.tsx";
 
 export const PiedDePage = memo(function PiedDePage() {
   return (

@@ -1,9 +1,9 @@
 // Contexte de l'application, créé une fois par fenêtre : le dépôt, la fonction d'avis et l'issue
 // de la demande de stockage persistant.
 import { createContext, useContext, type ReactNode } from "react";
-import type { DepotProjets } from "../core/depot";
-import type { IssuePersistance } from "../core/stockage";
-import type { MagasinReglages } from "../plateforme/reglages";
+import type { DepotProjets } from "../core/depot.ts";
+import type { IssuePersistance } from "../core/stockage.ts";
+import type { MagasinReglages } from "../plateforme/reglages.ts";
 
 export type Notifier = (texte: string, erreur?: boolean) => void;
 

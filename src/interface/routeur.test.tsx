@@ -2,8 +2,8 @@
 // requête que sur l'historique des chemins, écrits après « # ».
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { adresseDuFragment, cibleInterne, historiqueFragment } from "../plateforme/adresses";
-import { Lien, Routeur, useAdresse, useNaviguer } from "./routeur";
+import { adresseDuFragment, cibleInterne, historiqueFragment } from "../plateforme/adresses.ts";
+import { Lien, Routeur, useAdresse, useNaviguer } from "./routeur.tsx";
 
 describe("adresse lue dans le fragment", () => {
   it.each([

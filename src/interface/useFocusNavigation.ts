@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { champEnSaisie } from "./controles/saisie";
+import { champEnSaisie } from "./controles/saisie.ts";
 
 const ATTENTE_MAX = 3000;
 

@@ -1,4 +1,4 @@
-import { creerProjet } from "../core/projet";
+import { creerProjet } from "../core/projet.ts";
 import {
   conditionVerifiee,
   fusionnerReferences,
@@ -6,9 +6,9 @@ import {
   propositionsAttendues,
   texteValeur,
   valeurCorrespond,
-} from "./regles";
-import type { Condition, Modele } from "./types";
-import { geler, horloge, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles";
+} from "./regles.ts";
+import type { Condition, Modele } from "./types.ts";
+import { geler, horloge, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles.ts";
 
 describe("valeurCorrespond", () => {
   it.each([

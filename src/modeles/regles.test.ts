@@ -1,4 +1,4 @@
-import type { Exigence, Projet, Tache } from "../core/types";
+import type { Exigence, Projet, Tache } from "../core/types.ts";
 import {
   appliquerModele,
   appliquerPropositions,
@@ -8,8 +8,8 @@ import {
   supprimerPropositions,
   type ReponseDonnee,
   type ResultatApplication,
-} from "./regles";
-import { geler, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles";
+} from "./regles.ts";
+import { geler, modele, nouveauProjet, QUAND } from "../../tests/fixtures/modeles.ts";
 
 function avecModele(id: string, projet: Projet = nouveauProjet()): Projet {
   return geler(appliquerModele(projet, modele(id)).projet);

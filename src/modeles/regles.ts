@@ -14,10 +14,10 @@ import type {
   Reponse,
   Risque,
   StatutReponse,
-} from "../core/types";
-import { PREFIXES, prefixeExigence, prochainIdentifiant } from "../core/projet";
-import { trouverModele } from "./catalogue/index";
-import type { Condition, Modele, ValeurAttendue, ValeurReponse } from "./types";
+} from "../core/types.ts";
+import { PREFIXES, prefixeExigence, prochainIdentifiant } from "../core/projet.ts";
+import { trouverModele } from "./catalogue/index.ts";
+import type { Condition, Modele, ValeurAttendue, ValeurReponse } from "./types.ts";
 
 /** Clé d'entrée → identifiant de la première question qui l'a proposée ("" : `auChoix`). */
 export interface PropositionsAttendues {

@@ -1,9 +1,9 @@
 // Forme des modèles du catalogue. Le catalogue est une donnée constante en lecture
 // seule : toutes les listes sont typées `readonly` pour qu'aucun appelant ne le modifie.
-import type { CategorieExigence, CleCadrage, MethodeVerification, NatureProjet, Priorite } from "../core/types";
+import type { CategorieExigence, CleCadrage, MethodeVerification, NatureProjet, Priorite } from "../core/types.ts";
 
 export type { CategorieExigence, CleCadrage, MethodeVerification, NatureProjet, Priorite };
-export type { ValeurReponse } from "../core/types";
+export type { ValeurReponse } from "../core/types.ts";
 
 /** Liste qui compte au moins un élément. */
 export type ListeNonVide<T> = readonly [T, ...T[]];

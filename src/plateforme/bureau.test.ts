@@ -1,4 +1,4 @@
-import { demanderOuvertureExterne, recupererJeton, type EnvironnementBureau } from "./bureau";
+import { demanderOuvertureExterne, recupererJeton, type EnvironnementBureau } from "./bureau.ts";
 
 function environnement(fragment: string, session: string | null = null) {
   const etat = { fragment, session, efface: false };

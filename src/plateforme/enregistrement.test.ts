@@ -1,4 +1,4 @@
-import { choisirEmplacement, MESSAGE_ECRITURE_IMPOSSIBLE } from "./enregistrement";
+import { choisirEmplacement, MESSAGE_ECRITURE_IMPOSSIBLE } from "./enregistrement.ts";
 
 function fichier(ecriture: "ok" | "echec") {
   const journal: string[] = [];

@@ -1,7 +1,7 @@
 // Dialogue « Enregistrer sous » des exports PDF et DOCX du programme de bureau, par l’API d’accès
 // aux fichiers de la fenêtre d’application (Chromium). Le dialogue s’ouvre au clic, avant la
 // génération : il doit suivre de près le geste de l’utilisateur, et un abandon ne coûte rien.
-import { estProgrammeBureau } from "./bureau";
+import { estProgrammeBureau } from "./bureau.ts";
 
 export type FormatEnregistre = "pdf" | "docx";
 

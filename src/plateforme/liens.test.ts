@@ -1,4 +1,4 @@
-import { adresseExterneAutorisee, creerOuvreurLiens } from "./liens";
+import { adresseExterneAutorisee, creerOuvreurLiens } from "./liens.ts";
 
 describe("ouverture des liens externes", () => {
   it.each([

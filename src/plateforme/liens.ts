@@ -1,7 +1,7 @@
 // Ouverture d’une adresse web hors de l’application, dans une nouvelle fenêtre du navigateur,
 // sans transmettre l’adresse d’origine. Un hôte de bureau peut fournir sa propre implémentation
 // (navigateur du système) derrière la même interface.
-import { demanderOuvertureExterne, estProgrammeBureau } from "./bureau";
+import { demanderOuvertureExterne, estProgrammeBureau } from "./bureau.ts";
 
 export interface OuvreurLiens {
   /** Vrai si l’adresse a été acceptée et confiée au navigateur ; faux si elle est refusée. */

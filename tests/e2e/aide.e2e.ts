@@ -2,7 +2,8 @@
 // rubriques, recherche et résultats, chargement répété du projet d’exemple.
 import type { Page } from "playwright-core";
 import { trouverFiche } from "../../src/aide/centre/fiches.ts";
-import { aidesPages, etapesProjet } from "../../src/interface/routes.ts";
+import { etapesProjet } from "../../src/application/routes.ts";
+import { aidesPages } from "../../src/interface/navigation.ts";
 import { adresse, ecrireProjet, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });

@@ -7,7 +7,7 @@ import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
 import { rubriquesAide } from "../../src/aide/centre/rubriques.ts";
-import { etapesProjet } from "../../src/interface/routes.ts";
+import { etapesProjet } from "../../src/application/routes.ts";
 import type { BancVu } from "./outils.ts";
 
 /** Les adresses hors projet, dont chaque rubrique de l’aide et une adresse inconnue. */

@@ -1,6 +1,6 @@
-import { Icone } from "../../interface/icones/Icone";
-import { ancreFiche } from "./fiches";
-import type { FicheAide as Fiche } from "./types";
+import { Icone } from "../../interface/icones/Icone.tsx";
+import { ancreFiche } from "./fiches.ts";
+import type { FicheAide as Fiche } from "./types.ts";
 
 type Niveau = 3 | 4;
 

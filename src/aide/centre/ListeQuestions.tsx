@@ -1,4 +1,4 @@
-import type { EntreeQuestion } from "./types";
+import type { EntreeQuestion } from "./types.ts";
 
 /** Une entrée repliable par question ; toutes ouvertes pendant une recherche, fermées sinon. */
 export function ListeQuestions({ entrees, requete }: { entrees: readonly EntreeQuestion[]; requete: string }) {

@@ -1,5 +1,5 @@
-import { InfosReference } from "../references/InfosReference";
-import type { Reference } from "../references/reference";
+import { InfosReference } from "../../references/InfosReference.tsx";
+import type { Reference } from "../../references/reference.ts";
 
 export function ListeReferences({ entrees }: { entrees: readonly Reference[] }) {
   return (

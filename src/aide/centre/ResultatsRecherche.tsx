@@ -1,7 +1,7 @@
-import { FicheAide } from "./FicheAide";
-import { ListeQuestions } from "./ListeQuestions";
-import { ListeReferences } from "./ListeReferences";
-import { aucunResultat, type ResultatsAide } from "./recherche";
+import { FicheAide } from "./FicheAide.tsx";
+import { ListeQuestions } from "./ListeQuestions.tsx";
+import { ListeReferences } from "./ListeReferences.tsx";
+import { aucunResultat, type ResultatsAide } from "./recherche.ts";
 
 export function ResultatsRecherche({ resultats, effacer }: { resultats: ResultatsAide; effacer: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { controlesAutomatiques, ponderationsParDefaut, texteTermesImprecis } from "./calculs";
+import { controlesAutomatiques, ponderationsParDefaut, texteTermesImprecis } from "./calculs.ts";
 
 function Tableau({ entetes, lignes, legende }: { entetes: readonly [string, string]; lignes: ReadonlyArray<readonly [string, string]>; legende: string }) {
   return (

@@ -1,5 +1,5 @@
-import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format";
-import { Lien } from "../../interface/routeur";
+import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format.ts";
+import { Lien } from "../../interface/routeur.tsx";
 
 export function RubriqueDonnees() {
   return (

@@ -1,5 +1,5 @@
-import { FicheAide } from "./FicheAide";
-import { fichesEtapes, fichesGenerales } from "./fiches";
+import { FicheAide } from "./FicheAide.tsx";
+import { fichesEtapes, fichesGenerales } from "./fiches.ts";
 
 /** Le guide : une fiche par écran ; celle que nomme `ecran` est encadrée. */
 export function RubriqueEtapes({ ciblee }: { ciblee: string | undefined }) {

@@ -1,6 +1,6 @@
-import type { StatutElement } from "../../core/types";
-import { BadgeStatut } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
+import type { StatutElement } from "../../core/types.ts";
+import { BadgeStatut } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
 
 const STATUTS: ReadonlyArray<readonly [StatutElement, string]> = [
   ["confirme", "L’élément est validé par vous : il figure dans la version de travail et dans la version de diffusion."],

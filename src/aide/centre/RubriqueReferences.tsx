@@ -1,5 +1,5 @@
-import { bibliothequeReferences, groupesReferences } from "../references/bibliotheque";
-import { ListeReferences } from "./ListeReferences";
+import { bibliothequeReferences, groupesReferences } from "../../references/bibliotheque.ts";
+import { ListeReferences } from "./ListeReferences.tsx";
 
 export function RubriqueReferences() {
   return (

@@ -1,8 +1,8 @@
-import { VERSION_APPLICATION } from "../../interface/routes";
-import { glossaireAide } from "./glossaire";
-import { journalVersions } from "./journal";
-import { ListeQuestions } from "./ListeQuestions";
-import { questionsFrequentes } from "./questions";
+import { VERSION_APPLICATION } from "../../core/version.ts";
+import { glossaireAide } from "./glossaire.ts";
+import { journalVersions } from "./journal.ts";
+import { ListeQuestions } from "./ListeQuestions.tsx";
+import { questionsFrequentes } from "./questions.ts";
 
 // La rubrique est déjà une région nommée de ce titre : sa carte n’en ouvre pas une seconde du même nom.
 export function RubriqueFaq() {

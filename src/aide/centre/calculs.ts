@@ -1,5 +1,5 @@
 // Tableaux fixes de la rubrique « Calculs et contrôles » : textes de l’aide, jamais lus du projet.
-import { lexiqueParDefaut } from "../../core/projet";
+import { lexiqueParDefaut } from "../../core/projet.ts";
 
 export const ponderationsParDefaut: ReadonlyArray<readonly [string, string]> = [
   ["Complétude", "25 %"],

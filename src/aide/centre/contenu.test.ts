@@ -1,9 +1,10 @@
-import { aidesPages, VERSION_APPLICATION } from "../../interface/routes";
-import { ancreFiche, ficheCiblee, fichesAide, trouverFiche } from "./fiches";
-import { glossaireAide } from "./glossaire";
-import { journalVersions } from "./journal";
-import { questionsFrequentes } from "./questions";
-import { choisirRubrique, rubriquesAide } from "./rubriques";
+import { aidesPages } from "../../interface/navigation.ts";
+import { VERSION_APPLICATION } from "../../core/version.ts";
+import { ancreFiche, ficheCiblee, fichesAide, trouverFiche } from "./fiches.ts";
+import { glossaireAide } from "./glossaire.ts";
+import { journalVersions } from "./journal.ts";
+import { questionsFrequentes } from "./questions.ts";
+import { choisirRubrique, rubriquesAide } from "./rubriques.ts";
 
 describe("rubriques", () => {
   it("sont les neuf segments d’adresse, dans l’ordre de la navigation", () => {

@@ -1,7 +1,7 @@
 // Le guide écran par écran : les cinq pages générales, puis les dix étapes d’un projet.
-import { fichesEtapes } from "./fichesEtapes";
-import { fichesGenerales } from "./fichesGenerales";
-import type { FicheAide } from "./types";
+import { fichesEtapes } from "./fichesEtapes.ts";
+import { fichesGenerales } from "./fichesGenerales.ts";
+import type { FicheAide } from "./types.ts";
 
 export { fichesEtapes, fichesGenerales };
 

@@ -1,5 +1,5 @@
 // Fiches des dix étapes d’un projet, dans l’ordre des onglets de la bande du projet.
-import type { FicheAide } from "./types";
+import type { FicheAide } from "./types.ts";
 
 export const fichesEtapes: readonly FicheAide[] = [
   {

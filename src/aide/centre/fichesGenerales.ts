@@ -1,5 +1,5 @@
 // Fiches des cinq pages générales, dans l’ordre de la navigation du guide.
-import type { FicheAide } from "./types";
+import type { FicheAide } from "./types.ts";
 
 export const fichesGenerales: readonly FicheAide[] = [
   {

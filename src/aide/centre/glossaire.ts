@@ -1,5 +1,5 @@
 // Termes du cahier des charges, de la conduite de projet et de la RSE, dans l’ordre des sujets.
-import { entreeQuestion, type EntreeQuestion } from "./types";
+import { entreeQuestion, type EntreeQuestion } from "./types.ts";
 
 export const glossaireAide: readonly EntreeQuestion[] = [
   entreeQuestion(

@@ -1,5 +1,5 @@
 // Notes de version, de la plus récente à la plus ancienne.
-import type { EntreeJournal } from "./types";
+import type { EntreeJournal } from "./types.ts";
 
 export const journalVersions: readonly EntreeJournal[] = [
   {

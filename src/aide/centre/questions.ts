@@ -1,6 +1,6 @@
 // Questions fréquentes, dans l’ordre des sujets : compte et données, contenu du document,
 // références et RSE, versions et sauvegardes, fichiers produits, usages.
-import { entreeQuestion, type EntreeQuestion } from "./types";
+import { entreeQuestion, type EntreeQuestion } from "./types.ts";
 
 export const questionsFrequentes: readonly EntreeQuestion[] = [
   entreeQuestion(

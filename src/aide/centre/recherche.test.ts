@@ -1,6 +1,6 @@
-import type { Reference } from "../references/reference";
-import { aucunResultat, normaliserRecherche, rechercherAide, type CorpusAide } from "./recherche";
-import { entreeQuestion, type FicheAide } from "./types";
+import type { Reference } from "../../references/reference.ts";
+import { aucunResultat, normaliserRecherche, rechercherAide, type CorpusAide } from "./recherche.ts";
+import { entreeQuestion, type FicheAide } from "./types.ts";
 
 describe("normaliserRecherche", () => {
   it.each([

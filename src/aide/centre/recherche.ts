@@ -1,11 +1,11 @@
 // Recherche du centre d’aide : insensible aux accents et aux majuscules, simple sous-chaîne,
 // sur les fiches, les questions, le glossaire et toute la bibliothèque de références.
-import { bibliothequeReferences } from "../references/bibliotheque";
-import type { Reference } from "../references/reference";
-import { fichesAide } from "./fiches";
-import { glossaireAide } from "./glossaire";
-import { questionsFrequentes } from "./questions";
-import type { EntreeQuestion, FicheAide } from "./types";
+import { bibliothequeReferences } from "../../references/bibliotheque.ts";
+import type { Reference } from "../../references/reference.ts";
+import { fichesAide } from "./fiches.ts";
+import { glossaireAide } from "./glossaire.ts";
+import { questionsFrequentes } from "./questions.ts";
+import type { EntreeQuestion, FicheAide } from "./types.ts";
 
 const MARQUES_COMBINANTES = /[\u0300-\u036f]/g;
 

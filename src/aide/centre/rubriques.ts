@@ -1,5 +1,5 @@
 // Rubriques du centre d’aide, dans l’ordre de la navigation ; l’identifiant est le segment d’adresse.
-import type { RubriqueAide } from "./types";
+import type { RubriqueAide } from "./types.ts";
 
 export const rubriquesAide: readonly RubriqueAide[] = [
   { id: "demarrer", titre: "Bien démarrer", picto: "vue-ensemble" },

@@ -1,5 +1,5 @@
 // Forme du contenu du centre d’aide : contenu intégré, en lecture seule.
-import type { NomIcone } from "../../interface/routes";
+import type { NomIcone } from "../../interface/navigation.ts";
 
 export type IdRubrique = "demarrer" | "etapes" | "principes" | "references" | "calculs" | "donnees" | "faq" | "glossaire" | "nouveautes";
 

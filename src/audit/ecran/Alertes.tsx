@@ -1,8 +1,8 @@
 // Onglet « Alertes » : filtre par catégorie (le temps que l’écran reste ouvert) et liste des
 // alertes, chacune avec le lien qui ouvre l’écran où la corriger.
 import { memo, useMemo } from "react";
-import { Badge, ChampChoix, EncartVide } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
+import { Badge, ChampChoix, EncartVide } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
 import { tonsCategories, type Alerte, type CategorieAlerte } from "../audit.ts";
 import { adresseAlerte, alertesFiltrees, categoriesPresentes, categorieEffective } from "./alertes.ts";
 

@@ -1,6 +1,6 @@
 // Onglet « Score et indicateurs » : la carte du score et le tableau des sept indicateurs.
-import { BarreProgression } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
+import { BarreProgression } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
 import type { ResultatAudit } from "../audit.ts";
 import { adresseParametres, textePoids } from "./alertes.ts";
 

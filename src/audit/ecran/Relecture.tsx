@@ -1,10 +1,10 @@
 // Carte « Relecture avancée » de l’audit : nombre de remarques par règle de rédaction, avec un
 // lien vers chaque exigence concernée. Un avis à côté de l’audit, qui ne touche pas au score.
 import { useMemo } from "react";
-import type { Projet } from "../../core/types";
-import { relireExigences, syntheseRelecture } from "../../editeurs/relecture";
-import { EncartVide } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
+import type { Projet } from "../../core/types.ts";
+import { relireExigences, syntheseRelecture } from "../../editeurs/relecture.ts";
+import { EncartVide } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
 import { adresseAlerte } from "./alertes.ts";
 
 export function CarteRelecture({ projet }: { projet: Pick<Projet, "id" | "exigences" | "parametres"> }) {

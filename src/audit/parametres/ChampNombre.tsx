@@ -2,7 +2,7 @@
 // tant que la valeur enregistrée en découle ; il reprend la valeur enregistrée quand on le quitte
 // ou quand elle change d’ailleurs (rétablissement, rechargement).
 import { useId, useState } from "react";
-import { typographier } from "../../interface/controles";
+import { typographier } from "../../interface/controles/index.ts";
 
 interface ProprietesChampNombre {
   libelle: string;

@@ -1,6 +1,6 @@
 // Onglet « Lexique des termes imprécis » : le texte de travail n’est enregistré qu’à la sortie
 // du champ, une fois nettoyé.
-import { Champ } from "../../interface/controles";
+import { Champ } from "../../interface/controles/index.ts";
 
 // Le texte de travail peut dépasser ce qui sera gardé (200 lignes de 60 caractères) : il ne doit
 // pas être tronqué en silence pendant la frappe ou un collage.

@@ -1,7 +1,7 @@
 // Onglet « Pondérations de l’audit » : un poids par indicateur et leur somme.
 import type { PonderationsAudit } from "../../core/types.ts";
 import { libellesIndicateurs } from "../audit.ts";
-import { ChampNombre } from "./ChampNombre";
+import { ChampNombre } from "./ChampNombre.tsx";
 import { CODES_POIDS, definirPoids, etatSomme, lirePoids, type Changement } from "./modifications.ts";
 
 export function OngletPonderations({ ponderations, modifier }: { ponderations: PonderationsAudit; modifier: (c: Changement) => void }) {

@@ -1,7 +1,7 @@
 // Onglet « Niveaux de risque » : trois seuils et quatre libellés.
-import { Champ } from "../../interface/controles";
+import { Champ } from "../../interface/controles/index.ts";
 import type { Parametres } from "../../core/types.ts";
-import { ChampNombre } from "./ChampNombre";
+import { ChampNombre } from "./ChampNombre.tsx";
 import {
   LONGUEUR_LIBELLE_NIVEAU,
   MESSAGE_SEUILS,

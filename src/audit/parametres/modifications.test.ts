@@ -1,6 +1,6 @@
 import { creerProjet, lexiqueParDefaut, parametresParDefaut } from "../../core/projet.ts";
 import type { Projet, SeuilsRisque } from "../../core/types.ts";
-import { niveauRisque } from "../../editeurs/risques.ts";
+import { niveauRisque } from "../../editeurs/risques/risques.ts";
 import { auditer } from "../audit.ts";
 import {
   MESSAGE_SEUILS,

@@ -9,6 +9,7 @@ import { importerCommeNouveau, importerProjet, importerSauvegarde, remplacerParI
 import { lireFichierEchange } from "./lecture.ts";
 import { messageSauvegardeImportee } from "./messages.ts";
 import { serialiserProjet, serialiserSauvegarde } from "./serialisation.ts";
+import { VERSION_APPLICATION } from "../version.ts";
 
 const EXPORT = new Date("2025-04-01T12:00:00.000Z");
 const horlogeExport = () => EXPORT;
@@ -32,7 +33,7 @@ afterEach(() => fixerSourceIdentifiants(null));
 describe("écriture des fichiers", () => {
   it("écrit l’en-tête, indente de deux espaces, garde les accents et ne finit pas par un saut de ligne", () => {
     const texte = serialiserProjet(projetComplet(), horlogeExport);
-    expect(texte.startsWith('{\n  "format": "vellumor-web/projet",\n  "application": "Quillane",\n  "versionApplication": "1.3.1",\n  "schemaVersion": 1,\n  "exporteLe": "2025-04-01T12:00:00.000Z",\n  "projet": {\n    "schemaVersion": 1,')).toBe(true);
+    expect(texte.startsWith('{\n  "format": "vellumor-web/projet",\n  "application": "Quillane",\n  "versionApplication": "' + VERSION_APPLICATION + '",\n  "schemaVersion": 1,\n  "exporteLe": "2025-04-01T12:00:00.000Z",\n  "projet": {\n    "schemaVersion": 1,')).toBe(true);
     expect(texte).toContain("Hébergement existant.");
     expect(texte).not.toMatch(/\\u00e9/);
     expect(texte.endsWith("}")).toBe(true);

@@ -8,10 +8,10 @@ import {
   requis,
   texte,
   type Verificateur,
-} from "../controle/combinateurs.ts";
-import { dateHeure } from "../controle/formats.ts";
-import { verificateurProfil } from "../controle/profil.ts";
-import { verificateurProjet } from "../controle/projet.ts";
+} from "../enregistrement/controle/combinateurs.ts";
+import { dateHeure } from "../enregistrement/controle/formats.ts";
+import { verificateurProfil } from "../enregistrement/controle/profil.ts";
+import { verificateurProjet } from "../enregistrement/controle/projet.ts";
 import type { ProfilOrganisation, Projet } from "../types.ts";
 
 export const FORMAT_PROJET = "vellumor-web/projet";

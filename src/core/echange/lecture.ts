@@ -1,6 +1,6 @@
 // Lecture d’un fichier reçu : chaque contrôle dans l’ordre, le premier qui échoue refuse le fichier.
 // Ne lève jamais d’exception ; rien n’est rendu tant que le fichier entier n’a pas passé le contrôle.
-import { controler, MESSAGES, type ProblemeControle } from "../controle/combinateurs.ts";
+import { controler, MESSAGES, type ProblemeControle } from "../enregistrement/controle/combinateurs.ts";
 import type { ProfilOrganisation, Projet } from "../types.ts";
 import {
   FORMAT_PROJET,

@@ -1,5 +1,5 @@
 // Textes montrés à l’utilisateur pour l’import : refus et avis de réussite.
-import type { ProblemeControle } from "../controle/combinateurs.ts";
+import type { ProblemeControle } from "../enregistrement/controle/combinateurs.ts";
 import { MEBIOCTET, TAILLE_MAX_FICHIER } from "./format.ts";
 import type { RefusImport } from "./lecture.ts";
 

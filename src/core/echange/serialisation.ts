@@ -1,9 +1,9 @@
 // Écriture des fichiers d’échange : JSON indenté de deux espaces, caractères non ASCII tels quels,
 // champs absents omis, membres de chaque enregistrement dans l’ordre de l’enregistrement.
-import { VERSION_APPLICATION } from "../../interface/routes.ts";
-import { controler, type Verificateur } from "../controle/combinateurs.ts";
-import { verificateurProfilSansLimites } from "../controle/profil.ts";
-import { verificateurProjetSansLimites } from "../controle/projet.ts";
+import { VERSION_APPLICATION } from "../version.ts";
+import { controler, type Verificateur } from "../enregistrement/controle/combinateurs.ts";
+import { verificateurProfilSansLimites } from "../enregistrement/controle/profil.ts";
+import { verificateurProjetSansLimites } from "../enregistrement/controle/projet.ts";
 import { instantIso } from "../outils.ts";
 import type { Horloge, ProfilOrganisation, Projet } from "../types.ts";
 import {

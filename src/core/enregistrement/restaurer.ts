@@ -1,8 +1,8 @@
 // Restauration d’un enregistrement : toute valeur lue du dépôt ou d’un fichier devient un projet
 // (ou un profil) sûr, ou un refus motivé. Rien d’autre ne transforme une valeur inconnue en projet.
-import { controler, type ProblemeControle, type Verificateur } from "../controle/combinateurs.ts";
-import { verificateurProfil, verificateurProfilSansLimites } from "../controle/profil.ts";
-import { verificateurProjet, verificateurProjetSansLimites } from "../controle/projet.ts";
+import { controler, type ProblemeControle, type Verificateur } from "./controle/combinateurs.ts";
+import { verificateurProfil, verificateurProfilSansLimites } from "./controle/profil.ts";
+import { verificateurProjet, verificateurProjetSansLimites } from "./controle/projet.ts";
 import type { ProfilOrganisation, Projet } from "../types.ts";
 import { VERSION_SCHEMA } from "./limites.ts";
 import { valeurSure } from "./parcours.ts";

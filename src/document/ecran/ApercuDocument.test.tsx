@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
-import type { DocumentRendu } from "../typesRendu";
-import { ApercuDocument } from "./ApercuDocument";
+import type { DocumentRendu } from "../typesRendu.ts";
+import { ApercuDocument } from "./ApercuDocument.tsx";
 
 const document: DocumentRendu = {
   pageDeGarde: {

@@ -1,7 +1,7 @@
 // Aperçu d’un document rendu en feuilles de papier : page de garde, sommaire, corps continu.
 // Réutilisé par l’écran des exports ; il ne montre que ce que le document rendu contient.
 import { memo } from "react";
-import { libellesNotes, type BlocRendu, type DocumentRendu, type PageDeGarde, type SectionRendue } from "../typesRendu";
+import { libellesNotes, type BlocRendu, type DocumentRendu, type PageDeGarde, type SectionRendue } from "../typesRendu.ts";
 import "./apercu.css";
 
 const LIGNES_GARDE: readonly (readonly [string, keyof PageDeGarde])[] = [

@@ -1,10 +1,10 @@
 // Carte de la section choisie : titre, masquage, suppression d’une rubrique, blocs et ajouts.
-import type { Projet, SectionDocument } from "../../core/types";
-import { Champ } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
-import { CODE_PAGE_DE_GARDE } from "../sections";
-import { EditeurBloc, EditeurDynamique } from "./EditeurBloc";
-import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, type Changement } from "./modifications";
+import type { Projet, SectionDocument } from "../../core/types.ts";
+import { Champ } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
+import { CODE_PAGE_DE_GARDE } from "../sections.ts";
+import { EditeurBloc, EditeurDynamique } from "./EditeurBloc.tsx";
+import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, type Changement } from "./modifications.ts";
 
 interface Proprietes {
   section: SectionDocument;

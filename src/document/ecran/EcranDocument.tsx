@@ -2,16 +2,16 @@
 // aperçu de la version de travail, figement et historique des versions. Toute modification
 // passe par la session, qui rafraîchit le plan après chacune.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
-import { useApplication } from "../../interface/contexte";
-import { DialogueConfirmation } from "../../interface/controles";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
-import { Lien } from "../../interface/routeur";
-import { construireDocumentRendu } from "../rendu";
-import { FigerVersion } from "../versions/FigerVersion";
-import { HistoriqueVersions, useEtatHistorique } from "../versions/HistoriqueVersions";
-import { ApercuDocument } from "./ApercuDocument";
-import { CarteSection } from "./CarteSection";
+import { useApplication } from "../../interface/contexte.tsx";
+import { DialogueConfirmation } from "../../interface/controles/index.ts";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { Lien } from "../../interface/routeur.tsx";
+import { construireDocumentRendu } from "../rendu.ts";
+import { FigerVersion } from "../versions/FigerVersion.tsx";
+import { HistoriqueVersions, useEtatHistorique } from "../versions/HistoriqueVersions.tsx";
+import { ApercuDocument } from "./ApercuDocument.tsx";
+import { CarteSection } from "./CarteSection.tsx";
 import {
   SECTIONS_MAX,
   ajouterRubrique,
@@ -22,8 +22,8 @@ import {
   sousTitreDocument,
   supprimerRubrique,
   type Changement,
-} from "./modifications";
-import { PlanSections } from "./PlanSections";
+} from "./modifications.ts";
+import { PlanSections } from "./PlanSections.tsx";
 import "./document.css";
 
 export function EcranDocument() {

@@ -1,16 +1,16 @@
 // Éditeur d’une entrée de la section : cadre selon son origine, contenu selon son type,
 // lien vers les données d’un bloc généré, choix devant une mise à jour en attente.
 import { memo, useCallback, useState } from "react";
-import type { Bloc, BlocDynamique, BlocSection, Projet } from "../../core/types";
-import { Badge, Champ } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
-import { ecransSourcesDynamiques, etapesSourcesDynamiques, lienVersSource } from "../liens";
-import type { ChoixMiseAJour } from "../plan";
-import { texteBloc } from "../texteBloc";
-import { libellesNotes } from "../typesRendu";
-import { BlocApercu } from "./ApercuDocument";
-import { creerRenduDynamique } from "./dynamiques";
-import { EditeurTableau } from "./EditeurTableau";
+import type { Bloc, BlocDynamique, BlocSection, Projet } from "../../core/types.ts";
+import { Badge, Champ } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
+import { ecransSourcesDynamiques, etapesSourcesDynamiques, lienVersSource } from "../liens.ts";
+import type { ChoixMiseAJour } from "../plan.ts";
+import { texteBloc } from "../texteBloc.ts";
+import { libellesNotes } from "../typesRendu.ts";
+import { BlocApercu } from "./ApercuDocument.tsx";
+import { creerRenduDynamique } from "./dynamiques.ts";
+import { EditeurTableau } from "./EditeurTableau.tsx";
 import {
   cadreBloc,
   changerElements,
@@ -22,7 +22,7 @@ import {
   supprimerBloc,
   transformerBloc,
   type Changement,
-} from "./modifications";
+} from "./modifications.ts";
 
 export interface ProprietesEditeur {
   entree: BlocSection;

@@ -1,7 +1,7 @@
 // Éditeur d’un tableau de l’utilisateur : en-têtes et cellules modifiables, lignes et colonnes.
-import { LIMITES } from "../../core/enregistrement/limites";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { memo, useCallback } from "react";
-import type { Bloc, BlocTableau } from "../../core/types";
+import type { Bloc, BlocTableau } from "../../core/types.ts";
 import {
   COLONNES_MAX,
   LIGNES_TABLEAU_MAX,
@@ -11,7 +11,7 @@ import {
   changerEntete,
   retirerColonne,
   retirerLigne,
-} from "./modifications";
+} from "./modifications.ts";
 
 type Transformer = (f: (bloc: Bloc) => Bloc) => void;
 

@@ -1,8 +1,8 @@
 // Colonne du plan : une ligne par section, choix, déplacement, ajout d’une rubrique.
 import { memo } from "react";
-import type { SectionDocument } from "../../core/types";
-import { Symbole } from "../../interface/icones/Icone";
-import { misesAJourSection } from "./modifications";
+import type { SectionDocument } from "../../core/types.ts";
+import { Symbole } from "../../interface/icones/Icone.tsx";
+import { misesAJourSection } from "./modifications.ts";
 
 interface ProprietesLigne {
   section: SectionDocument;

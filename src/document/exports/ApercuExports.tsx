@@ -1,9 +1,9 @@
 // Aperçu de la version choisie, replié à l’ouverture ; le document n’est calculé que montré.
 import { useId, useMemo, useState } from "react";
-import type { Projet } from "../../core/types";
-import { ApercuDocument } from "../ecran/ApercuDocument";
-import { construireDocumentRendu } from "../rendu";
-import { libelleApercu, optionsRendu, type ChoixExport } from "./exports";
+import type { Projet } from "../../core/types.ts";
+import { ApercuDocument } from "../ecran/ApercuDocument.tsx";
+import { construireDocumentRendu } from "../rendu.ts";
+import { libelleApercu, optionsRendu, type ChoixExport } from "./exports.ts";
 
 export function ApercuExports({ projet, choix }: { projet: Projet; choix: ChoixExport }) {
   const [montre, setMontre] = useState(false);

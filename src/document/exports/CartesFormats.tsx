@@ -1,7 +1,7 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
 import { useEffect, useId, useRef, type ReactNode } from "react";
-import { BoutonOccupe } from "../../interface/controles";
-import type { FormatGeneration } from "./exports";
+import { BoutonOccupe } from "../../interface/controles/index.ts";
+import type { FormatGeneration } from "./exports.ts";
 
 export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
 

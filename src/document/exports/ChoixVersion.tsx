@@ -1,7 +1,7 @@
 // Choix de la version (travail ou diffusion), de ses options, et ce que la diffusion laisse de côté.
 import { useId } from "react";
-import type { ModeRendu } from "../typesRendu";
-import { exclusionsAffichees } from "./exports";
+import type { ModeRendu } from "../typesRendu.ts";
+import { exclusionsAffichees } from "./exports.ts";
 
 const VERSIONS: ReadonlyArray<{ mode: ModeRendu; titre: string; description: string }> = [
   {

@@ -1,22 +1,22 @@
 // Écran « Exports » : choix de la version et de ses options, ce que la diffusion laisse de côté,
 // téléchargement du PDF, du DOCX et du fichier du projet, aperçu du document tel qu’il sera écrit.
 import { useCallback, useId, useMemo, useRef, useState } from "react";
-import { livrerTexte } from "../../core/livraison";
-import type { Projet } from "../../core/types";
-import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires";
-import { useApplication } from "../../interface/contexte";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { dialogueExportsBureau, type EmplacementFichier } from "../../plateforme/enregistrement";
-import { useProjetOuvert, useSession } from "../../interface/projet/useProjetOuvert";
-import { EnregistrementDossier } from "../../interface/sauvegarde";
-import { exporterDocx } from "../docx";
-import { CartesEchanges, useExportsEchanges } from "../echanges/CartesEchanges";
-import { exporterPdf, type LivrerFichier, type ProgresPdf } from "../pdf";
-import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu";
-import type { ModeRendu } from "../typesRendu";
-import { ApercuExports } from "./ApercuExports";
-import { CartesFormats } from "./CartesFormats";
-import { ChoixVersion } from "./ChoixVersion";
+import { livrerTexte } from "../../core/livraison.ts";
+import type { Projet } from "../../core/types.ts";
+import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires.tsx";
+import { useApplication } from "../../interface/contexte.tsx";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { dialogueExportsBureau, type EmplacementFichier } from "../../plateforme/enregistrement.ts";
+import { useProjetOuvert, useSession } from "../../interface/useProjetOuvert.ts";
+import { EnregistrementDossier } from "../../interface/sauvegarde/index.ts";
+import { exporterDocx } from "../docx/index.ts";
+import { CartesEchanges, useExportsEchanges } from "./echanges/CartesEchanges.tsx";
+import { exporterPdf, type LivrerFichier, type ProgresPdf } from "../pdf/index.ts";
+import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu.ts";
+import type { ModeRendu } from "../typesRendu.ts";
+import { ApercuExports } from "./ApercuExports.tsx";
+import { CartesFormats } from "./CartesFormats.tsx";
+import { ChoixVersion } from "./ChoixVersion.tsx";
 import {
   ecrireMasquerNonRenseignes,
   fixerMentionOutil,
@@ -31,7 +31,7 @@ import {
   type ChoixExport,
   type FormatGeneration,
   type ResultatExport,
-} from "./exports";
+} from "./exports.ts";
 import "./exports.css";
 
 const SOUS_TITRE = "Les fichiers sont générés dans votre navigateur. Aucune donnée n’est envoyée sur Internet.";

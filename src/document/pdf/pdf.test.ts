@@ -3,7 +3,7 @@ import { construireDocumentRendu } from "../rendu.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { LOGO_PNG, projetRealiste } from "../../../tests/fixtures/projets.ts";
 import { projetComplet } from "../../../tests/fixtures/record-projet-complet.ts";
-import { VERSION_APPLICATION } from "../../interface/routes.ts";
+import { VERSION_APPLICATION } from "../../core/version.ts";
 import { exporterPdf, genererPdf, TYPE_PDF } from "./index.ts";
 
 interface Texte {

@@ -1,8 +1,8 @@
 // Changements depuis une version figée : recalculés tant que le dialogue est ouvert.
 import { useMemo } from "react";
-import type { Projet } from "../../core/types";
-import { Dialogue } from "../../interface/controles";
-import { comparerDocuments, libellesEtatsSection, type ChangementSection } from "./comparaison";
+import type { Projet } from "../../core/types.ts";
+import { Dialogue } from "../../interface/controles/index.ts";
+import { comparerDocuments, libellesEtatsSection, type ChangementSection } from "./comparaison.ts";
 
 interface Proprietes {
   version: string;

@@ -1,9 +1,9 @@
 // Bouton « Figer une version » et son dialogue : numéro suivant proposé, auteur, commentaire.
 import { useState } from "react";
-import type { Projet } from "../../core/types";
-import { Champ, Dialogue } from "../../interface/controles";
-import { useApplication } from "../../interface/contexte";
-import { avisFigement, figerVersion, formeVersionValide, texteDialogueFigement, versionSuivante, type ResultatFigement, type SaisieFigement } from "./versions";
+import type { Projet } from "../../core/types.ts";
+import { Champ, Dialogue } from "../../interface/controles/index.ts";
+import { useApplication } from "../../interface/contexte.tsx";
+import { avisFigement, figerVersion, formeVersionValide, texteDialogueFigement, versionSuivante, type ResultatFigement, type SaisieFigement } from "./versions.ts";
 
 interface Proprietes {
   projet: Projet;

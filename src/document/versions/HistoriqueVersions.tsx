@@ -1,14 +1,14 @@
 // Historique des versions figées : réexport en PDF ou Word de l’instantané, comparaison avec l’actuel.
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import type { Projet, VersionDocument } from "../../core/types";
-import { BoutonOccupe, ChampChoix, type OptionChoix } from "../../interface/controles";
-import { useApplication } from "../../interface/contexte";
-import { exporterDocx } from "../docx";
-import { exporterPdf } from "../pdf";
-import type { ModeRendu } from "../typesRendu";
-import { DialogueComparaison } from "./DialogueComparaison";
-import { exporterVersionFigee, type FormatVersion } from "./exportVersion";
-import { dateHeureLocale, instantaneControle, projetDeLaVersion } from "./versions";
+import type { Projet, VersionDocument } from "../../core/types.ts";
+import { BoutonOccupe, ChampChoix, type OptionChoix } from "../../interface/controles/index.ts";
+import { useApplication } from "../../interface/contexte.tsx";
+import { exporterDocx } from "../docx/index.ts";
+import { exporterPdf } from "../pdf/index.ts";
+import type { ModeRendu } from "../typesRendu.ts";
+import { DialogueComparaison } from "./DialogueComparaison.tsx";
+import { exporterVersionFigee, type FormatVersion } from "./exportVersion.ts";
+import { dateHeureLocale, instantaneControle, projetDeLaVersion } from "./versions.ts";
 import "./versions.css";
 
 const OPTIONS_MODE: readonly OptionChoix<ModeRendu>[] = [

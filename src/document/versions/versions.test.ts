@@ -1,4 +1,4 @@
-import { verifierProjet } from "../../core/controle/projet.ts";
+import { verifierProjet } from "../../core/enregistrement/controle/projet.ts";
 import { creerProjet } from "../../core/projet.ts";
 import type { Projet, VersionDocument } from "../../core/types.ts";
 import { geler } from "../../../tests/fixtures/modeles.ts";

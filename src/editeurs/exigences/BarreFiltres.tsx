@@ -1,9 +1,9 @@
 // Barre de filtres de la liste : rien n’y est enregistré, tout se combine.
 import { memo } from "react";
-import { CATEGORIES_EXIGENCE, LIBELLES_CATEGORIE, LIBELLES_PRIORITE, LIBELLES_STATUT_ELEMENT, PRIORITES, STATUTS_ELEMENT } from "../../core/libelles";
-import type { CategorieExigence, Priorite, StatutElement } from "../../core/types";
-import { Champ, ChampChoix } from "../../interface/controles";
-import type { Filtres } from "./liste";
+import { CATEGORIES_EXIGENCE, LIBELLES_CATEGORIE, LIBELLES_PRIORITE, LIBELLES_STATUT_ELEMENT, PRIORITES, STATUTS_ELEMENT } from "../../core/libelles.ts";
+import type { CategorieExigence, Priorite, StatutElement } from "../../core/types.ts";
+import { Champ, ChampChoix } from "../../interface/controles/index.ts";
+import type { Filtres } from "./liste.ts";
 
 export const OPTIONS_CATEGORIE = CATEGORIES_EXIGENCE.map((c) => ({ valeur: c, libelle: `${c} — ${LIBELLES_CATEGORIE[c]}` }));
 export const OPTIONS_PRIORITE = PRIORITES.map((p) => ({ valeur: p, libelle: LIBELLES_PRIORITE[p] }));

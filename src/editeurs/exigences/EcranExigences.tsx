@@ -1,19 +1,19 @@
 // Écran « Exigences » : liste filtrée, constats des contrôles recalculés à chaque modification,
 // fiche de l’exigence choisie. Toute modification passe par la session (`modifier`).
-import { LIMITES } from "../../core/enregistrement/limites";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { CategorieExigence } from "../../core/types";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles";
-import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
-import { controlerExigences, type AlerteControle } from "../controlesExigences";
-import { nombreConstatsRelecture, relireExigence, relireExigences } from "../relecture";
-import { BarreFiltres, OPTIONS_CATEGORIE } from "./BarreFiltres";
-import { ListeExigences } from "./ListeExigences";
-import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition";
-import { FILTRES_INITIAUX, constatsDe, constatsParCible, exigenceChoisie, filtrerExigences, sousTitreExigences, type Filtres } from "./liste";
-import { nouvelleExigence, supprimerExigence, type Changement } from "./modifications";
-import { useApresImage } from "./useApresImage";
+import type { CategorieExigence } from "../../core/types.ts";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles/index.ts";
+import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { controlerExigences, type AlerteControle } from "../controlesExigences.ts";
+import { nombreConstatsRelecture, relireExigence, relireExigences } from "../relecture.ts";
+import { BarreFiltres, OPTIONS_CATEGORIE } from "./BarreFiltres.tsx";
+import { ListeExigences } from "./ListeExigences.tsx";
+import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition.tsx";
+import { FILTRES_INITIAUX, constatsDe, constatsParCible, exigenceChoisie, filtrerExigences, sousTitreExigences, type Filtres } from "./liste.ts";
+import { nouvelleExigence, supprimerExigence, type Changement } from "./modifications.ts";
+import { useApresImage } from "./useApresImage.ts";
 import "./exigences.css";
 
 const TEXTE_SUPPRESSION =

@@ -1,11 +1,11 @@
 // Tableau des exigences gardées par les filtres. Chaque ligne est mémorisée : elle ne se
 // redessine que si son exigence, ses constats ou son état de sélection changent.
 import { memo } from "react";
-import { LIBELLES_PRIORITE } from "../../core/libelles";
-import type { Exigence } from "../../core/types";
-import { Badge, BadgeStatut, EncartVide } from "../../interface/controles";
-import type { AlerteControle } from "../controlesExigences";
-import { constatsDe, genreConstat } from "./liste";
+import { LIBELLES_PRIORITE } from "../../core/libelles.ts";
+import type { Exigence } from "../../core/types.ts";
+import { Badge, BadgeStatut, EncartVide } from "../../interface/controles/index.ts";
+import type { AlerteControle } from "../controlesExigences.ts";
+import { constatsDe, genreConstat } from "./liste.ts";
 
 interface ProprietesLigne {
   exigence: Exigence;

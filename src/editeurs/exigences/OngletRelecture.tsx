@@ -1,8 +1,8 @@
 // Onglet « Relecture » de la fiche : les remarques de relecture avancée de l’exigence, chacune
 // avec sa règle, le passage concerné mis en évidence et une meilleure façon de l’écrire.
-import type { Exigence } from "../../core/types";
-import { Badge, EncartVide } from "../../interface/controles";
-import { LIBELLES_CHAMP_RELU, regleRelecture, type ConstatRelecture } from "../relecture";
+import type { Exigence } from "../../core/types.ts";
+import { Badge, EncartVide } from "../../interface/controles/index.ts";
+import { LIBELLES_CHAMP_RELU, regleRelecture, type ConstatRelecture } from "../relecture.ts";
 
 /** Contexte montré de part et d’autre du passage, en unités de code. */
 const CONTEXTE = 60;

@@ -1,15 +1,15 @@
 // Fiche de l’exigence affichée : constats, onglets de saisie et actions. Le composant est
 // remonté à chaque changement d’exigence, ce qui le rouvre sur « Définition ».
 import { memo, useCallback, useState } from "react";
-import { CRITICITES, LIBELLES_CRITICITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_STATUT_EXIGENCE, METHODES_VERIFICATION, STATUTS_EXIGENCE } from "../../core/libelles";
-import type { Criticite, Exigence, MethodeVerification, Objectif, Priorite, StatutExigence } from "../../core/types";
-import { BadgeStatut, Champ, ChampChoix, Onglets } from "../../interface/controles";
-import type { AlerteControle } from "../controlesExigences";
-import type { ConstatRelecture } from "../relecture";
-import { OPTIONS_PRIORITE } from "./BarreFiltres";
-import { OngletRelecture } from "./OngletRelecture";
-import { dependancesPossibles, genreConstat, ligneOrigine, nombreLiens, verificationIncomplete } from "./liste";
-import { LIMITES } from "../../core/enregistrement/limites";
+import { CRITICITES, LIBELLES_CRITICITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_STATUT_EXIGENCE, METHODES_VERIFICATION, STATUTS_EXIGENCE } from "../../core/libelles.ts";
+import type { Criticite, Exigence, MethodeVerification, Objectif, Priorite, StatutExigence } from "../../core/types.ts";
+import { BadgeStatut, Champ, ChampChoix, Onglets } from "../../interface/controles/index.ts";
+import type { AlerteControle } from "../controlesExigences.ts";
+import type { ConstatRelecture } from "../relecture.ts";
+import { OPTIONS_PRIORITE } from "./BarreFiltres.tsx";
+import { OngletRelecture } from "./OngletRelecture.tsx";
+import { dependancesPossibles, genreConstat, ligneOrigine, nombreLiens, verificationIncomplete } from "./liste.ts";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import {
   LONGUEURS,
   raisonPlafondLiens,
@@ -24,7 +24,7 @@ import {
   saisirIntitule,
   saisirTexte,
   type Changement,
-} from "./modifications";
+} from "./modifications.ts";
 
 export const ID_CHAMP_INTITULE = "exigence-intitule";
 

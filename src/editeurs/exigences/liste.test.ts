@@ -1,7 +1,7 @@
-import { creerProjet } from "../../core/projet";
-import type { Exigence } from "../../core/types";
-import { controlerExigences, type AlerteControle } from "../controlesExigences";
-import { relireExigences } from "../relecture";
+import { creerProjet } from "../../core/projet.ts";
+import type { Exigence } from "../../core/types.ts";
+import { controlerExigences, type AlerteControle } from "../controlesExigences.ts";
+import { relireExigences } from "../relecture.ts";
 import {
   FILTRES_INITIAUX,
   constatsParCible,
@@ -12,7 +12,7 @@ import {
   sousTitreExigences,
   verificationIncomplete,
   type Filtres,
-} from "./liste";
+} from "./liste.ts";
 
 function exigence(id: string, autres: Partial<Exigence> = {}): Exigence {
   return {

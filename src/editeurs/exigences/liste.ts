@@ -2,8 +2,8 @@
  * Ce que la liste et le panneau des exigences dérivent du projet : filtres, constats par
  * exigence (gardés d’identité stable d’une frappe à l’autre), libellés composés.
  */
-import type { CategorieExigence, Exigence, Priorite, StatutElement } from "../../core/types";
-import type { AlerteControle, TypeAlerteControle } from "../controlesExigences";
+import type { CategorieExigence, Exigence, Priorite, StatutElement } from "../../core/types.ts";
+import type { AlerteControle, TypeAlerteControle } from "../controlesExigences.ts";
 
 export interface Filtres {
   recherche: string;

@@ -1,5 +1,5 @@
-import { creerProjet } from "../../core/projet";
-import type { Exigence, Projet } from "../../core/types";
+import { creerProjet } from "../../core/projet.ts";
+import type { Exigence, Projet } from "../../core/types.ts";
 import {
   ajouterExigence,
   basculerDependance,
@@ -13,7 +13,7 @@ import {
   saisirTexte,
   supprimerExigence,
   type Changement,
-} from "./modifications";
+} from "./modifications.ts";
 
 const horloge = () => new Date("2025-03-01T10:00:00.000Z");
 

@@ -3,10 +3,10 @@
  * touche jamais à son argument. Une modification vise la première exigence portant
  * l’identifiant choisi, celle que l’écran affiche.
  */
-import { couperTexte } from "../../core/outils";
-import { LIMITES } from "../../core/enregistrement/limites";
-import { prefixeExigence, prochainIdentifiant } from "../../core/projet";
-import type { CategorieExigence, Criticite, Exigence, MethodeVerification, Priorite, Projet, StatutExigence } from "../../core/types";
+import { couperTexte } from "../../core/outils.ts";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
+import { prefixeExigence, prochainIdentifiant } from "../../core/projet.ts";
+import type { CategorieExigence, Criticite, Exigence, MethodeVerification, Priorite, Projet, StatutExigence } from "../../core/types.ts";
 
 export type Changement = (projet: Projet) => Projet;
 

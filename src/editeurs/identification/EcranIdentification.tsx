@@ -2,20 +2,20 @@
 // par la session (`modifier`) ; seul le panneau de l’onglet choisi est rendu, et ses lignes sont
 // mémorisées par identité d’enregistrement, si bien qu’une frappe ne redessine que ce qu’elle change.
 import { useEffect, useMemo, useState } from "react";
-import type { ProfilOrganisation, Projet } from "../../core/types";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { useApplication } from "../../interface/contexte";
-import { Onglets, useCibleSelectionnee, type Onglet } from "../../interface/controles";
-import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
-import { useModifierStable } from "./communs";
-import { badgesOnglets } from "./onglets";
-import { CLES_ONGLET_CADRAGE, OngletCadrage } from "./OngletCadrage";
-import { OngletEmetteur } from "./OngletEmetteur";
-import { OngletObjectifs } from "./OngletObjectifs";
-import { OngletParties } from "./OngletParties";
-import { OngletProjet } from "./OngletProjet";
-import { OngletReferences } from "./OngletReferences";
-import { bibliothequeReferences } from "../../aide/references/bibliotheque";
+import type { ProfilOrganisation, Projet } from "../../core/types.ts";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useApplication } from "../../interface/contexte.tsx";
+import { Onglets, useCibleSelectionnee, type Onglet } from "../../interface/controles/index.ts";
+import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { useModifierStable } from "./communs.tsx";
+import { badgesOnglets } from "./onglets.ts";
+import { CLES_ONGLET_CADRAGE, OngletCadrage } from "./OngletCadrage.tsx";
+import { OngletEmetteur } from "./OngletEmetteur.tsx";
+import { OngletObjectifs } from "./OngletObjectifs.tsx";
+import { OngletParties } from "./OngletParties.tsx";
+import { OngletProjet } from "./OngletProjet.tsx";
+import { OngletReferences } from "./OngletReferences.tsx";
+import { bibliothequeReferences } from "../../references/bibliotheque.ts";
 import "./identification.css";
 
 const CIBLES_PROJET = new Set(["nom", "organisation", "responsable"]);

@@ -1,8 +1,8 @@
 import { memo } from "react";
-import { CLES_CADRAGE } from "../../core/libelles";
-import type { Cadrage, CleCadrage } from "../../core/types";
-import { cadrageObligatoire } from "../completude";
-import { BlocCadrage, Groupe, aidesCadrage, type Modifier } from "./communs";
+import { CLES_CADRAGE } from "../../core/libelles.ts";
+import type { Cadrage, CleCadrage } from "../../core/types.ts";
+import { cadrageObligatoire } from "../completude.ts";
+import { BlocCadrage, Groupe, aidesCadrage, type Modifier } from "./communs.tsx";
 
 /** Les entrées de l’onglet Cadrage : toutes sauf les résultats attendus, tenus avec les objectifs. */
 export const CLES_ONGLET_CADRAGE: readonly CleCadrage[] = CLES_CADRAGE.filter((c) => c !== "resultatsAttendus");

@@ -1,14 +1,14 @@
 // Organisation émettrice et modèle de départ. État propre : le modèle choisi en attente de confirmation.
 import { memo, useState } from "react";
-import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles";
-import type { ChampsProfil, Emetteur, ModeleSource, ProfilOrganisation, RoleEmetteur } from "../../core/types";
-import { ChampChoix, DialogueConfirmation } from "../../interface/controles";
-import { useApplication } from "../../interface/contexte";
-import { Lien } from "../../interface/routeur";
-import { catalogueModeles, trouverModele } from "../../modeles/catalogue/index";
-import { appliquerModele } from "../../modeles/regles";
-import { Groupe, dateHeureFr, type Modifier } from "./communs";
-import { changerRole, choisirProfil, garderVersionProjet, profilMisAJour, reprendreProfil } from "./identification";
+import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles.ts";
+import type { ChampsProfil, Emetteur, ModeleSource, ProfilOrganisation, RoleEmetteur } from "../../core/types.ts";
+import { ChampChoix, DialogueConfirmation } from "../../interface/controles/index.ts";
+import { useApplication } from "../../interface/contexte.tsx";
+import { Lien } from "../../interface/routeur.tsx";
+import { catalogueModeles, trouverModele } from "../../modeles/catalogue/index.ts";
+import { appliquerModele } from "../../modeles/regles.ts";
+import { Groupe, dateHeureFr, type Modifier } from "./communs.tsx";
+import { changerRole, choisirProfil, garderVersionProjet, profilMisAJour, reprendreProfil } from "./identification.ts";
 
 const OPTIONS_ROLE = ROLES_EMETTEUR.map((r) => ({ valeur: r, libelle: LIBELLES_ROLE[r] }));
 

@@ -1,8 +1,8 @@
 import { memo } from "react";
-import { LIBELLES_TYPE_OBJECTIF } from "../../core/libelles";
-import type { EntreeCadrage, Objectif, StatutElement, TypeObjectif } from "../../core/types";
-import { ActionsStatut, Champ, ChampChoix } from "../../interface/controles";
-import { BlocCadrage, Groupe, type Modifier } from "./communs";
+import { LIBELLES_TYPE_OBJECTIF } from "../../core/libelles.ts";
+import type { EntreeCadrage, Objectif, StatutElement, TypeObjectif } from "../../core/types.ts";
+import { ActionsStatut, Champ, ChampChoix } from "../../interface/controles/index.ts";
+import { BlocCadrage, Groupe, type Modifier } from "./communs.tsx";
 import {
   LONGUEURS,
   MAX_ELEMENTS_LISTE,
@@ -11,7 +11,7 @@ import {
   changerTypeObjectif,
   saisirLibelleObjectif,
   supprimerObjectif,
-} from "./identification";
+} from "./identification.ts";
 
 const OPTIONS_TYPE = (["principal", "secondaire"] as const).map((t) => ({ valeur: t, libelle: LIBELLES_TYPE_OBJECTIF[t] }));
 

@@ -1,8 +1,8 @@
 import { memo } from "react";
-import type { PartiePrenante } from "../../core/types";
-import { Champ } from "../../interface/controles";
-import { Groupe, type Modifier } from "./communs";
-import { LONGUEURS, MAX_ELEMENTS_LISTE, ajouterPartie, modifierPartie, supprimerPartie } from "./identification";
+import type { PartiePrenante } from "../../core/types.ts";
+import { Champ } from "../../interface/controles/index.ts";
+import { Groupe, type Modifier } from "./communs.tsx";
+import { LONGUEURS, MAX_ELEMENTS_LISTE, ajouterPartie, modifierPartie, supprimerPartie } from "./identification.ts";
 
 const LignePartie = memo(function LignePartie({ partie, modifier }: { partie: PartiePrenante; modifier: Modifier }) {
   const { id } = partie;

@@ -1,8 +1,8 @@
 import { memo, useState } from "react";
-import { LIBELLES_NATURE, NATURES_PROJET, STATUTS_PROJET } from "../../core/libelles";
-import type { Identification, ImporteDe, NatureProjet, StatutProjet } from "../../core/types";
-import { Champ, ChampChoix } from "../../interface/controles";
-import { Groupe, dateHeureFr, type Modifier } from "./communs";
+import { LIBELLES_NATURE, NATURES_PROJET, STATUTS_PROJET } from "../../core/libelles.ts";
+import type { Identification, ImporteDe, NatureProjet, StatutProjet } from "../../core/types.ts";
+import { Champ, ChampChoix } from "../../interface/controles/index.ts";
+import { Groupe, dateHeureFr, type Modifier } from "./communs.tsx";
 import {
   LONGUEURS,
   changerNature,
@@ -12,7 +12,7 @@ import {
   modifierIdentification,
   renommer,
   versionValide,
-} from "./identification";
+} from "./identification.ts";
 
 const OPTIONS_STATUT = STATUTS_PROJET.map((s) => ({ valeur: s, libelle: s }));
 const OPTIONS_NATURE = NATURES_PROJET.map((n) => ({ valeur: n, libelle: LIBELLES_NATURE[n] }));

@@ -1,11 +1,11 @@
 import { Fragment, memo, useMemo } from "react";
-import { InfosReference } from "../../aide/references/InfosReference";
-import { bibliothequeReferences } from "../../aide/references/bibliotheque";
-import type { Reference } from "../../aide/references/reference";
-import type { Applicabilite, ReferenceCitee } from "../../core/types";
-import { Groupe, type Modifier } from "./communs";
-import { LONGUEURS, MAX_ELEMENTS_LISTE, changerApplicabilite, changerFondement, citerReference, retirerReference } from "./identification";
-import { lignesReferences } from "./onglets";
+import { InfosReference } from "../../references/InfosReference.tsx";
+import { bibliothequeReferences } from "../../references/bibliotheque.ts";
+import type { Reference } from "../../references/reference.ts";
+import type { Applicabilite, ReferenceCitee } from "../../core/types.ts";
+import { Groupe, type Modifier } from "./communs.tsx";
+import { LONGUEURS, MAX_ELEMENTS_LISTE, changerApplicabilite, changerFondement, citerReference, retirerReference } from "./identification.ts";
+import { lignesReferences } from "./onglets.ts";
 
 const OPTIONS_APPLICABILITE: ReadonlyArray<readonly [Applicabilite, string]> = [
   ["information", "Pour information"],

@@ -1,9 +1,9 @@
 // Pièces partagées par les onglets : modification stable, bloc de cadrage, date-heure à la française.
 import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
-import { LIBELLES_CADRAGE } from "../../core/libelles";
-import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types";
-import { ActionsStatut, Champ } from "../../interface/controles";
-import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from "./identification";
+import { LIBELLES_CADRAGE } from "../../core/libelles.ts";
+import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types.ts";
+import { ActionsStatut, Champ } from "../../interface/controles/index.ts";
+import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from "./identification.ts";
 
 /** Transmet un changement à la session. */
 export type Modifier = (changement: Changement) => void;

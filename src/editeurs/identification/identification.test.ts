@@ -1,4 +1,4 @@
-import { bibliothequeReferences, trouverReference } from "../../aide/references/bibliotheque.ts";
+import { bibliothequeReferences, trouverReference } from "../../references/bibliotheque.ts";
 import { creerProjet, profilVierge } from "../../core/projet.ts";
 import type { EntreeCadrage, Exigence, ProfilOrganisation, Projet } from "../../core/types.ts";
 import { trouverModele } from "../../modeles/catalogue/index.ts";

@@ -1,6 +1,6 @@
 // Ce que montrent les onglets de l’écran sans le stocker : badges et lignes du tableau des références.
-import type { Reference } from "../../aide/references/reference.ts";
-import { groupesReferences } from "../../aide/references/bibliotheque.ts";
+import type { Reference } from "../../references/reference.ts";
+import { groupesReferences } from "../../references/bibliotheque.ts";
 import type { ProfilOrganisation, Projet, ReferenceCitee } from "../../core/types.ts";
 import { compterManquants } from "../completude.ts";
 import { profilMisAJour } from "./identification.ts";

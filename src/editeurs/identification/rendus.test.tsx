@@ -3,18 +3,18 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { creerProjet } from "../../core/projet";
-import type { Projet } from "../../core/types";
-import type { ProprietesChamp } from "../../interface/controles";
-import { useModifierStable } from "./communs";
-import { ajouterObjectif, type Changement } from "./identification";
-import { OngletCadrage } from "./OngletCadrage";
-import { OngletObjectifs } from "./OngletObjectifs";
+import { creerProjet } from "../../core/projet.ts";
+import type { Projet } from "../../core/types.ts";
+import type { ProprietesChamp } from "../../interface/controles/index.ts";
+import { useModifierStable } from "./communs.tsx";
+import { ajouterObjectif, type Changement } from "./identification.ts";
+import { OngletCadrage } from "./OngletCadrage.tsx";
+import { OngletObjectifs } from "./OngletObjectifs.tsx";
 
 const { rendus } = vi.hoisted(() => ({ rendus: [] as string[] }));
 
-vi.mock("../../interface/controles", async (importOriginal) => {
-  const originaux = await importOriginal<typeof import("../../interface/controles")>();
+vi.mock("../../interface/controles/index.ts", async (importOriginal) => {
+  const originaux = await importOriginal<typeof import("../../interface/controles/index.ts")>();
   return {
     ...originaux,
     Champ: (p: ProprietesChamp) => {

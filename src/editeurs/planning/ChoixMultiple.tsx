@@ -2,7 +2,7 @@
 // identifiants feraient un million d’options : au-delà d’une offre modeste, une liste ne montre
 // que ses choix tant que personne ne s’en approche (pointeur ou focus), puis toute l’offre.
 import { memo, useMemo, useState, type ChangeEvent } from "react";
-import { LIMITES } from "./modifications";
+import { LIMITES } from "./modifications.ts";
 
 /** En deçà, toute l’offre est rendue d’emblée. */
 const OFFRE_MODESTE = 100;

@@ -1,9 +1,9 @@
 // Diagramme de Gantt simplifié : décoratif pour les technologies d’assistance (les tableaux de
 // l’écran portent les mêmes données). Les lignes sont mémorisées par identité de leur élément.
 import { memo, useMemo, useState } from "react";
-import type { Jalon, Tache } from "../../core/types";
-import { dateFr } from "../../document/dates";
-import { disposerGantt } from "./gantt";
+import type { Jalon, Tache } from "../../core/types.ts";
+import { dateFr } from "../../core/dates.ts";
+import { disposerGantt } from "./gantt.ts";
 
 const pourcent = (valeur: number) => `${valeur}%`;
 

@@ -1,16 +1,16 @@
 // Écran « Planning et livrables » : tâches, jalons, livrables et diagramme en onglets liés à
 // l’adresse. Les contrôles et la complétude sont recalculés du projet ; rien de dérivé n’est enregistré.
 import { memo, useMemo } from "react";
-import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { useProjetOuvert } from "../../interface/projet/useProjetOuvert";
-import { compterManquants } from "../completude";
-import { controlerPlanning } from "../controlesPlanning";
-import { DiagrammeGantt } from "./DiagrammeGantt";
-import { OngletJalons } from "./OngletJalons";
-import { OngletLivrables } from "./OngletLivrables";
-import { OngletTaches } from "./OngletTaches";
-import { useIdentifiantsStables, useModifierStable } from "./usePlanning";
+import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles/index.ts";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { compterManquants } from "../completude.ts";
+import { controlerPlanning } from "../controlesPlanning.ts";
+import { DiagrammeGantt } from "./DiagrammeGantt.tsx";
+import { OngletJalons } from "./OngletJalons.tsx";
+import { OngletLivrables } from "./OngletLivrables.tsx";
+import { OngletTaches } from "./OngletTaches.tsx";
+import { useIdentifiantsStables, useModifierStable } from "./usePlanning.ts";
 import "./planning.css";
 
 const SOUS_TITRE =

@@ -1,10 +1,10 @@
 // Onglet des jalons : une ligne par jalon, mémorisée par identité de son jalon.
 import { memo } from "react";
-import type { Jalon } from "../../core/types";
-import { clesUniques, useFocusApresAjout } from "./communs";
-import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications";
-import { DATE_MAX } from "./OngletTaches";
-import type { Modifier } from "./usePlanning";
+import type { Jalon } from "../../core/types.ts";
+import { clesUniques, useFocusApresAjout } from "./communs.tsx";
+import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications.ts";
+import { DATE_MAX } from "./OngletTaches.tsx";
+import type { Modifier } from "./usePlanning.ts";
 
 const LigneJalon = memo(function LigneJalon({ jalon, modifier }: { jalon: Jalon; modifier: Modifier }) {
   const { id } = jalon;

@@ -1,8 +1,8 @@
 // Onglet des livrables : une fiche compacte par livrable, mémorisée par identité de son livrable.
 import { memo, useId } from "react";
-import type { Livrable, StatutElement } from "../../core/types";
-import { ActionsStatut, BadgeStatut, EncartVide, type OptionChoix } from "../../interface/controles";
-import { clesUniques, useFocusApresAjout } from "./communs";
+import type { Livrable, StatutElement } from "../../core/types.ts";
+import { ActionsStatut, BadgeStatut, EncartVide, type OptionChoix } from "../../interface/controles/index.ts";
+import { clesUniques, useFocusApresAjout } from "./communs.tsx";
 import {
   LIMITES,
   LONGUEURS,
@@ -13,9 +13,9 @@ import {
   saisirLibelleLivrable,
   saisirTexteLivrable,
   supprimerLivrable,
-} from "./modifications";
-import { DATE_MAX } from "./OngletTaches";
-import type { Modifier } from "./usePlanning";
+} from "./modifications.ts";
+import { DATE_MAX } from "./OngletTaches.tsx";
+import type { Modifier } from "./usePlanning.ts";
 
 interface ProprietesFiche {
   livrable: Livrable;

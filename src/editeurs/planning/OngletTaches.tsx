@@ -1,10 +1,10 @@
 // Onglet des tâches : un tableau d’une rangée par tâche. Chaque ligne est mémorisée par identité
 // de sa tâche : une frappe ne redessine que la ligne qu’elle modifie.
 import { memo } from "react";
-import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles";
-import type { StatutTache, Tache } from "../../core/types";
-import { Badge, EncartVide } from "../../interface/controles";
-import { ChoixMultiple } from "./ChoixMultiple";
+import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
+import type { StatutTache, Tache } from "../../core/types.ts";
+import { Badge, EncartVide } from "../../interface/controles/index.ts";
+import { ChoixMultiple } from "./ChoixMultiple.tsx";
 import {
   LIMITES,
   LONGUEURS,
@@ -16,9 +16,9 @@ import {
   saisirLibelleTache,
   saisirTexteTache,
   supprimerTache,
-} from "./modifications";
-import { clesUniques, useFocusApresAjout } from "./communs";
-import type { Modifier } from "./usePlanning";
+} from "./modifications.ts";
+import { clesUniques, useFocusApresAjout } from "./communs.tsx";
+import type { Modifier } from "./usePlanning.ts";
 
 /** Dernier jour qu’un champ de date propose : au-delà, la date ne tiendrait pas en AAAA-MM-JJ. */
 export const DATE_MAX = "9999-12-31";

@@ -1,7 +1,7 @@
 // Pièces partagées par les onglets du planning.
 import { useEffect, useRef } from "react";
-import type { Projet } from "../../core/types";
-import type { Modifier } from "./usePlanning";
+import type { Projet } from "../../core/types.ts";
+import type { Modifier } from "./usePlanning.ts";
 
 /** Clés de rendu uniques même quand un import a laissé deux éléments de même identifiant. */
 export function clesUniques(ids: readonly string[]): string[] {

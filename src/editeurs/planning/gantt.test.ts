@@ -1,5 +1,5 @@
-import type { Jalon, Tache } from "../../core/types";
-import { JOUR_MS, disposerGantt, minuitUtc } from "./gantt";
+import type { Jalon, Tache } from "../../core/types.ts";
+import { JOUR_MS, disposerGantt, minuitUtc } from "./gantt.ts";
 
 const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;
 const tache = (id: string, debut?: string, fin?: string): Tache => ({

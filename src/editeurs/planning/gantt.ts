@@ -2,7 +2,7 @@
  * Disposition du diagramme de Gantt simplifié : étendue des dates, position des barres, des
  * losanges des jalons et du trait du jour, en pour cent de la largeur de la piste.
  */
-import type { Jalon, Tache } from "../../core/types";
+import type { Jalon, Tache } from "../../core/types.ts";
 
 export const JOUR_MS = 86_400_000;
 

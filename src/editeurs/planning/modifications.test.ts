@@ -1,5 +1,5 @@
-import { creerProjet } from "../../core/projet";
-import type { Jalon, Livrable, Projet, Tache } from "../../core/types";
+import { creerProjet } from "../../core/projet.ts";
+import type { Jalon, Livrable, Projet, Tache } from "../../core/types.ts";
 import {
   ajouterJalon,
   ajouterLivrable,
@@ -22,7 +22,7 @@ import {
   supprimerLivrable,
   supprimerTache,
   type Changement,
-} from "./modifications";
+} from "./modifications.ts";
 
 const horloge = () => new Date("2026-03-01T10:00:00.000Z");
 const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;

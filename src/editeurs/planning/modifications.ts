@@ -3,10 +3,10 @@
  * jamais à son argument. Une modification vise le premier élément portant l’identifiant choisi.
  * Les compteurs ne reculent jamais : un identifiant supprimé n’est pas redonné.
  */
-import { couperTexte } from "../../core/outils";
+import { couperTexte } from "../../core/outils.ts";
 import { LIMITES as ENREGISTREMENT } from "../../core/enregistrement/limites.ts";
-import { PREFIXES, prochainIdentifiant } from "../../core/projet";
-import type { Jalon, Livrable, Projet, StatutElement, StatutTache, Tache } from "../../core/types";
+import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
+import type { Jalon, Livrable, Projet, StatutElement, StatutTache, Tache } from "../../core/types.ts";
 
 export type Changement = (projet: Projet) => Projet;
 

@@ -1,6 +1,6 @@
 // Crochets de l’écran du planning : ce qui garde les lignes mémorisées d’un rendu à l’autre.
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { identifiantsDistincts, type Changement } from "./modifications";
+import { identifiantsDistincts, type Changement } from "./modifications.ts";
 
 export type Modifier = (changement: Changement) => void;
 

@@ -1,5 +1,5 @@
-import type { StatutElement } from "../../core/types";
-import { BadgeStatut } from "./Badge";
+import type { StatutElement } from "../../core/types.ts";
+import { BadgeStatut } from "./Badge.tsx";
 
 interface Action {
   libelle: string;

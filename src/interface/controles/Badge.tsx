@@ -1,6 +1,6 @@
-import type { StatutElement } from "../../core/types";
-import { LIBELLES_STATUT_ELEMENT } from "../../core/libelles";
-import { typographier } from "./typographie";
+import type { StatutElement } from "../../core/types.ts";
+import { LIBELLES_STATUT_ELEMENT } from "../../core/libelles.ts";
+import { typographier } from "./typographie.ts";
 
 export type GenreBadge = "ok" | "neutre" | "info" | "alerte" | "erreur";
 

@@ -1,4 +1,4 @@
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 
 export function valeurProgression(valeur: number): number {
   if (!Number.isFinite(valeur)) return 0;

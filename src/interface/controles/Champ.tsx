@@ -1,5 +1,5 @@
 import { useId, type ChangeEvent } from "react";
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 
 export type TypeChamp = "text" | "email" | "tel" | "url" | "search" | "number" | "date";
 

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 
 export interface OptionChoix<V extends string> {
   valeur: V;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from "react";
-import { typographierNoeud } from "./Typographie";
-import { typographier } from "./typographie";
+import { typographierNoeud } from "./Typographie.tsx";
+import { typographier } from "./typographie.ts";
 
 export interface ProprietesDialogue {
   ouvert: boolean;

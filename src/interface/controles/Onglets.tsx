@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { adresseAvec, useAdresse, useNaviguer, useParametre } from "../routeur";
-import { typographier } from "./typographie";
+import { adresseAvec, useAdresse, useNaviguer, useParametre } from "../routeur.tsx";
+import { typographier } from "./typographie.ts";
 
 export interface Onglet {
   id: string;

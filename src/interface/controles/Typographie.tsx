@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 
 // Éléments dont le texte est une saisie ou du code : jamais retouchés.
 const INTACTS = new Set(["textarea", "input", "code", "pre", "kbd"]);

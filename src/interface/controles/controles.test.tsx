@@ -1,9 +1,9 @@
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { Routeur } from "../routeur";
-import { ActionsStatut, BarreProgression, Champ, ChampChoix, DialogueConfirmation, Onglets, useCibleSelectionnee } from "./index";
+import { Routeur } from "../routeur.tsx";
+import { ActionsStatut, BarreProgression, Champ, ChampChoix, DialogueConfirmation, Onglets, useCibleSelectionnee } from "./index.ts";
 
 function aLAdresse(url: string) {
   window.history.replaceState(null, "", url);

@@ -1,4 +1,4 @@
-import type { NomIcone } from "../routes";
+import type { NomIcone } from "../navigation.ts";
 
 export const iconesModeles: Readonly<Record<string, NomIcone>> = {
   "DC-MDP": "urba",

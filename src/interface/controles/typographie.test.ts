@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { typographier } from "./typographie";
+import { typographier } from "./typographie.ts";
 
 const nb = "\u00a0";
 

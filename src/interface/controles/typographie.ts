@@ -1,7 +1,7 @@
 // Typographie française des textes de l’interface, à l’affichage seulement : les textes gardés
 // (données du projet, libellés fixes) ne changent pas. L’espace posée est l’insécable ordinaire,
 // celle des documents exportés, dont la normalisation est reprise telle quelle.
-import { normaliserEspaces } from "../../document/rendu.ts";
+import { normaliserEspaces } from "../../core/espaces.ts";
 
 const INSECABLE = "\u00a0";
 

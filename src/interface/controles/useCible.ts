@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useParametre } from "../routeur";
-import { champEnSaisie } from "./saisie";
+import { useParametre } from "../routeur.tsx";
+import { champEnSaisie } from "./saisie.ts";
 
 const FOCALISABLES = "input, textarea, select, button";
 

@@ -1,9 +1,9 @@
 // Export d’un projet de la liste en fichier JSON, et le conseil du dialogue de suppression.
-import { serialiserProjet } from "../../core/echange";
-import { livrerTexte, slugFichier } from "../../core/livraison";
-import type { Projet } from "../../core/types";
-import { useApplication } from "../contexte";
-import { typographier } from "../controles";
+import { serialiserProjet } from "../../core/echange/index.ts";
+import { livrerTexte, slugFichier } from "../../core/livraison.ts";
+import type { Projet } from "../../core/types.ts";
+import { useApplication } from "../contexte.tsx";
+import { typographier } from "../controles/index.ts";
 import "./echange.css";
 
 /** Livre le fichier du projet ; un échec de livraison n’est pas montré. */

@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { profilComplet, projetComplet } from "../../../tests/fixtures/record-projet-complet";
-import { enveloppeProjet, enveloppeSauvegarde } from "../../../tests/fixtures/echange-fichiers";
-import { DepotProjets } from "../../core/depot";
-import type { ProfilOrganisation, Projet } from "../../core/types";
-import { ouvrirBaseProjets } from "../../plateforme/baseDeDonnees";
-import { creerReglages } from "../../plateforme/reglages";
-import { FournisseurApplication } from "../contexte";
-import { BoutonImport } from "./BoutonImport";
+import { profilComplet, projetComplet } from "../../../tests/fixtures/record-projet-complet.ts";
+import { enveloppeProjet, enveloppeSauvegarde } from "../../../tests/fixtures/echange-fichiers.ts";
+import { DepotProjets } from "../../core/depot.ts";
+import type { ProfilOrganisation, Projet } from "../../core/types.ts";
+import { ouvrirBaseProjets } from "../../plateforme/baseDeDonnees.ts";
+import { creerReglages } from "../../plateforme/reglages.ts";
+import { FournisseurApplication } from "../contexte.tsx";
+import { BoutonImport } from "./BoutonImport.tsx";
 
 // jsdom n’offre pas Blob.text() ; le navigateur, si. Lecture équivalente par FileReader (UTF-8).
 if (typeof Blob.prototype.text !== "function") {

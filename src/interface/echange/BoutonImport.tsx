@@ -15,11 +15,11 @@ import {
   TAILLE_MAX_FICHIER,
   type IssueImport,
   type ResultatImport,
-} from "../../core/echange";
-import { messageStockage } from "../../core/stockage";
-import type { Projet } from "../../core/types";
-import { useApplication } from "../contexte";
-import { Dialogue } from "../controles";
+} from "../../core/echange/index.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import type { Projet } from "../../core/types.ts";
+import { useApplication } from "../contexte.tsx";
+import { Dialogue } from "../controles/index.ts";
 import "./echange.css";
 
 export interface ProprietesBoutonImport {

@@ -1,2 +1,2 @@
-export { BoutonImport, type ProprietesBoutonImport } from "./BoutonImport";
-export { BoutonExporter, ConseilExport, exporterProjet } from "./ActionExport";
+export { BoutonImport, type ProprietesBoutonImport } from "./BoutonImport.tsx";
+export { BoutonExporter, ConseilExport, exporterProjet } from "./ActionExport.tsx";

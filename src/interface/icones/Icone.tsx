@@ -1,4 +1,4 @@
-import type { NomIcone } from "../routes";
+import type { NomIcone } from "../navigation.ts";
 
 const images = import.meta.glob<string>("./png/*.png", { eager: true, query: "?url", import: "default" });
 

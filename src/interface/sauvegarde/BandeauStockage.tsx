@@ -1,13 +1,13 @@
 // Bandeau du stockage local : où sont les projets, l’issue du stockage persistant, le rappel de
 // sauvegarde et les moyens d’en faire une.
 import { useCallback } from "react";
-import { BASE_SAUVEGARDE, contenuSauvegardeComplete, nomHorodate } from "../../core/sauvegarde";
-import { useApplication } from "../contexte";
-import { Symbole } from "../icones/Icone";
-import { useSauvegardes } from "./contexteSauvegardes";
-import { EnregistrementDossier } from "./EnregistrementDossier";
-import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto";
-import { RappelSauvegarde, type ProprietesRappel } from "./RappelSauvegarde";
+import { BASE_SAUVEGARDE, contenuSauvegardeComplete, nomHorodate } from "../../core/sauvegarde.ts";
+import { useApplication } from "../contexte.tsx";
+import { Symbole } from "../icones/Icone.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { EnregistrementDossier } from "./EnregistrementDossier.tsx";
+import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
+import { RappelSauvegarde, type ProprietesRappel } from "./RappelSauvegarde.tsx";
 import "./sauvegarde.css";
 
 const PERSISTANCE = {

@@ -1,18 +1,18 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { projetRealiste } from "../../../tests/fixtures/projets";
-import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers";
-import type { DepotProjets } from "../../core/depot";
-import { lireFichierEchange } from "../../core/echange/lecture";
-import { livrerTexte } from "../../core/livraison";
-import { Sauvegardes } from "../../core/sauvegardeDossier";
-import { FournisseurApplication } from "../contexte";
-import { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete";
-import { FournisseurSauvegardes } from "./contexteSauvegardes";
+import { projetRealiste } from "../../../tests/fixtures/projets.ts";
+import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
+import type { DepotProjets } from "../../core/depot.ts";
+import { lireFichierEchange } from "../../core/echange/lecture.ts";
+import { livrerTexte } from "../../core/livraison.ts";
+import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
+import { FournisseurApplication } from "../contexte.tsx";
+import { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete.tsx";
+import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
 
 // Un fichier reçu de 2 Mo au plus : trois projets réalistes n'y tiennent plus ensemble.
-vi.mock("../../core/echange/format", async (original) => ({ ...(await original<object>()), TAILLE_MAX_FICHIER: 2 * 1_048_576 }));
-vi.mock("../../core/livraison", async (original) => ({ ...(await original<object>()), livrerTexte: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../core/echange/format.ts", async (original) => ({ ...(await original<object>()), TAILLE_MAX_FICHIER: 2 * 1_048_576 }));
+vi.mock("../../core/livraison.ts", async (original) => ({ ...(await original<object>()), livrerTexte: vi.fn(() => Promise.resolve()) }));
 
 function monter(nombre: number) {
   const reglages = reglagesEnMemoire();

@@ -1,13 +1,13 @@
 // Téléchargement d’une sauvegarde de tous les projets et profils ; au-delà de ce qu’un fichier
 // reçu peut peser, l’utilisateur est prévenu avant tout téléchargement et reçoit plusieurs fichiers.
-import { BoutonOccupe, DialogueConfirmation } from "../controles";
+import { BoutonOccupe, DialogueConfirmation } from "../controles/index.ts";
 import { useState } from "react";
-import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format";
-import { livrerTexte } from "../../core/livraison";
-import { partiesSauvegardeComplete } from "../../core/sauvegarde";
-import { messageStockage } from "../../core/stockage";
-import { useApplication } from "../contexte";
-import { useSauvegardes } from "./contexteSauvegardes";
+import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format.ts";
+import { livrerTexte } from "../../core/livraison.ts";
+import { partiesSauvegardeComplete } from "../../core/sauvegarde.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import { useApplication } from "../contexte.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
 
 export function BoutonSauvegardeComplete() {
   const { depot, notifier } = useApplication();

@@ -1,15 +1,15 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { baseEnMemoire, FauxDossier, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers";
-import { CLE_DOSSIER } from "../../plateforme/baseReglages";
-import { Sauvegardes } from "../../core/sauvegardeDossier";
-import type { DepotProjets } from "../../core/depot";
-import { FournisseurApplication } from "../contexte";
-import { FournisseurSauvegardes } from "./contexteSauvegardes";
-import { EnregistrementDossier } from "./EnregistrementDossier";
+import { baseEnMemoire, FauxDossier, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
+import { CLE_DOSSIER } from "../../plateforme/baseReglages.ts";
+import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
+import type { DepotProjets } from "../../core/depot.ts";
+import { FournisseurApplication } from "../contexte.tsx";
+import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
+import { EnregistrementDossier } from "./EnregistrementDossier.tsx";
 
 const livrerTexte = vi.hoisted(() => vi.fn((_texte: string, _nom: string) => Promise.resolve()));
-vi.mock("../../core/livraison", () => ({ livrerTexte }));
+vi.mock("../../core/livraison.ts", () => ({ livrerTexte }));
 
 function monter(disponible = true, dossierRetenu?: FauxDossier) {
   const reglages = reglagesEnMemoire();

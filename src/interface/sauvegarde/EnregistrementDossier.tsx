@@ -1,13 +1,13 @@
 // Bouton d’enregistrement dans le dossier choisi (« Mes documents »), avec ses issues et ses recours :
 // dialogue d’enregistrement ou simple téléchargement quand le dossier refuse.
 import { useEffect, useState } from "react";
-import { livrerTexte } from "../../core/livraison";
-import { cheminAffiche, dateHeureLocale, DOSSIER_EMPLACEMENT_CHOISI, type Producteur } from "../../core/sauvegarde";
-import type { IssueDossier } from "../../core/sauvegardeDossier";
-import { messageStockage } from "../../core/stockage";
-import { useApplication } from "../contexte";
-import { useSauvegardes } from "./contexteSauvegardes";
-import { useDerniereSauvegarde } from "./useDerniereSauvegarde";
+import { livrerTexte } from "../../core/livraison.ts";
+import { cheminAffiche, dateHeureLocale, DOSSIER_EMPLACEMENT_CHOISI, type Producteur } from "../../core/sauvegarde.ts";
+import type { IssueDossier } from "../../core/sauvegardeDossier.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import { useApplication } from "../contexte.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
 
 export interface ProprietesEnregistrementDossier {

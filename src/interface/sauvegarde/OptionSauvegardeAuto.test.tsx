@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers";
-import type { DepotProjets } from "../../core/depot";
-import { Sauvegardes } from "../../core/sauvegardeDossier";
-import { FournisseurApplication } from "../contexte";
-import { FournisseurSauvegardes } from "./contexteSauvegardes";
-import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto";
+import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
+import type { DepotProjets } from "../../core/depot.ts";
+import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
+import { FournisseurApplication } from "../contexte.tsx";
+import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
+import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
 
 function monter(ecritureRefusee: boolean) {
   const reglages = reglagesEnMemoire();

@@ -1,9 +1,9 @@
 // Case de la sauvegarde automatique, montrée seulement quand le navigateur permet de choisir un dossier.
 import { useEffect, useId, useState } from "react";
-import { CLE_SAUVEGARDE_AUTO } from "../../core/cles";
-import { contenuSauvegardeComplete, NOM_SAUVEGARDE_AUTO } from "../../core/sauvegarde";
-import { useApplication } from "../contexte";
-import { useSauvegardes } from "./contexteSauvegardes";
+import { CLE_SAUVEGARDE_AUTO } from "../../core/cles.ts";
+import { contenuSauvegardeComplete, NOM_SAUVEGARDE_AUTO } from "../../core/sauvegarde.ts";
+import { useApplication } from "../contexte.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
 import "./sauvegarde.css";
 
 export function OptionSauvegardeAuto() {

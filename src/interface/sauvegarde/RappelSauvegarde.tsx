@@ -1,9 +1,9 @@
 // Rappel de sauvegarde : depuis quand les projets n’ont pas été sauvegardés.
 import { useEffect, useState } from "react";
-import { calculerRappel, type Rappel } from "../../core/sauvegarde";
-import { useApplication } from "../contexte";
-import { useSauvegardes } from "./contexteSauvegardes";
-import { useDerniereSauvegarde } from "./useDerniereSauvegarde";
+import { calculerRappel, type Rappel } from "../../core/sauvegarde.ts";
+import { useApplication } from "../contexte.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
 
 export interface ProprietesRappel {

@@ -1,8 +1,8 @@
 // Service de sauvegarde des widgets : celui de la fenêtre (un par magasin de réglages), ou celui
 // fourni par un parent (essais).
 import { createContext, useContext, type ReactNode } from "react";
-import { sauvegardesFenetre, type Sauvegardes } from "../../core/sauvegardeDossier";
-import { useApplication } from "../contexte";
+import { sauvegardesFenetre, type Sauvegardes } from "../../core/sauvegardeDossier.ts";
+import { useApplication } from "../contexte.tsx";
 
 const Contexte = createContext<Sauvegardes | null>(null);
 

@@ -1,7 +1,7 @@
-export { BandeauStockage } from "./BandeauStockage";
-export { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete";
-export { EnregistrementDossier, type ProprietesEnregistrementDossier } from "./EnregistrementDossier";
-export { OptionSauvegardeAuto } from "./OptionSauvegardeAuto";
-export { RappelSauvegarde } from "./RappelSauvegarde";
-export { FournisseurSauvegardes, useSauvegardes } from "./contexteSauvegardes";
-export { useProgrammationSauvegarde } from "./useProgrammationSauvegarde";
+export { BandeauStockage } from "./BandeauStockage.tsx";
+export { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete.tsx";
+export { EnregistrementDossier, type ProprietesEnregistrementDossier } from "./EnregistrementDossier.tsx";
+export { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
+export { RappelSauvegarde } from "./RappelSauvegarde.tsx";
+export { FournisseurSauvegardes, useSauvegardes } from "./contexteSauvegardes.tsx";
+export { useProgrammationSauvegarde } from "./useProgrammationSauvegarde.ts";

@@ -1,8 +1,8 @@
 // Rattachement de la sauvegarde automatique à l’après-enregistrement du projet ouvert.
 import { useCallback } from "react";
-import { contenuSauvegardeComplete } from "../../core/sauvegarde";
-import { useApplication } from "../contexte";
-import { useSauvegardes } from "./contexteSauvegardes";
+import { contenuSauvegardeComplete } from "../../core/sauvegarde.ts";
+import { useApplication } from "../contexte.tsx";
+import { useSauvegardes } from "./contexteSauvegardes.tsx";
 
 /** Fonction à donner comme `apresEnregistrement` : relance le délai de la sauvegarde automatique de la fenêtre. */
 export function useProgrammationSauvegarde(): () => void {

@@ -1,14 +1,14 @@
 // Écran « Assistant de cadrage » : pose une à une les questions du modèle du projet, enregistre
 // les réponses et montre ce qu'elles proposent. Toutes les règles viennent du moteur.
 import { useCallback, useMemo, useState } from "react";
-import type { Projet } from "../../core/types";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { BarreProgression, DialogueConfirmation, EncartVide, Onglets } from "../../interface/controles";
-import { useProjetOuvert, type ProjetOuvert } from "../../interface/projet/useProjetOuvert";
-import { Lien } from "../../interface/routeur";
-import { trouverModele } from "../catalogue/index";
-import { questionsVisibles, reponseDe } from "../regles";
-import type { Modele } from "../types";
+import type { Projet } from "../../core/types.ts";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { BarreProgression, DialogueConfirmation, EncartVide, Onglets } from "../../interface/controles/index.ts";
+import { useProjetOuvert, type ProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { Lien } from "../../interface/routeur.tsx";
+import { trouverModele } from "../catalogue/index.ts";
+import { questionsVisibles, reponseDe } from "../regles.ts";
+import type { Modele } from "../types.ts";
 import {
   changementReponse,
   changementRetrait,
@@ -21,9 +21,9 @@ import {
   questionCourante,
   type FormulaireReponse,
   type Pas,
-} from "./assistant";
-import { FormulaireQuestion } from "./FormulaireQuestion";
-import { ListeQuestions, PanneauEffet } from "./PanneauxAssistant";
+} from "./assistant.ts";
+import { FormulaireQuestion } from "./FormulaireQuestion.tsx";
+import { ListeQuestions, PanneauEffet } from "./PanneauxAssistant.tsx";
 import "./assistant.css";
 
 const TITRE = "Assistant de cadrage";

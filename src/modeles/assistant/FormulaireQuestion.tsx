@@ -1,9 +1,9 @@
 // Formulaire de la question courante : saisie selon le type, autres réponses, précisions, boutons.
-import { LIMITES } from "../../core/enregistrement/limites";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { Champ } from "../../interface/controles";
-import { Lien } from "../../interface/routeur";
-import type { Question } from "../types";
+import { Champ } from "../../interface/controles/index.ts";
+import { Lien } from "../../interface/routeur.tsx";
+import type { Question } from "../types.ts";
 import {
   basculerOption,
   choisirAutreStatut,
@@ -13,7 +13,7 @@ import {
   saisirTexte,
   type FormulaireReponse,
   type Pas,
-} from "./assistant";
+} from "./assistant.ts";
 
 type Changer = (changement: (formulaire: FormulaireReponse) => FormulaireReponse) => void;
 

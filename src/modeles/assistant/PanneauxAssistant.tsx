@@ -1,10 +1,10 @@
 // Onglet « Toutes les questions » et panneau latéral « Effet de cette réponse ».
 import { memo, useMemo } from "react";
-import type { Projet, Reponse } from "../../core/types";
-import { Badge, BadgeStatut } from "../../interface/controles";
-import { reponseDe, texteValeur } from "../regles";
-import type { Modele, Question } from "../types";
-import { groupesParTheme, propositionsDeQuestion } from "./assistant";
+import type { Projet, Reponse } from "../../core/types.ts";
+import { Badge, BadgeStatut } from "../../interface/controles/index.ts";
+import { reponseDe, texteValeur } from "../regles.ts";
+import type { Modele, Question } from "../types.ts";
+import { groupesParTheme, propositionsDeQuestion } from "./assistant.ts";
 
 function EtatQuestion({ reponse }: { reponse: Reponse | undefined }) {
   if (reponse === undefined) return <span className="assistant__non-traitee">Non traitée</span>;

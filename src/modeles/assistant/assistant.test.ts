@@ -1,7 +1,7 @@
-import { creerProjet } from "../../core/projet";
-import type { Projet } from "../../core/types";
-import { trouverModele } from "../catalogue/index";
-import { appliquerModele, enregistrerReponse, questionsVisibles, reponseDe, type ReponseDonnee } from "../regles";
+import { creerProjet } from "../../core/projet.ts";
+import type { Projet } from "../../core/types.ts";
+import { trouverModele } from "../catalogue/index.ts";
+import { appliquerModele, enregistrerReponse, questionsVisibles, reponseDe, type ReponseDonnee } from "../regles.ts";
 import {
   basculerOption,
   changementReponse,
@@ -23,7 +23,7 @@ import {
   saisirTexte,
   type FormulaireReponse,
   type Pas,
-} from "./assistant";
+} from "./assistant.ts";
 
 const QUAND = "2025-03-08T09:00:00.000Z";
 const vide: FormulaireReponse = { statut: "", precisions: "" };

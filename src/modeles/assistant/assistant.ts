@@ -1,7 +1,7 @@
 // Logique de l'assistant de cadrage : formulaire de réponse, question courante, déplacement
 // entre questions et éléments proposés. L'écran ne fait qu'appeler ces fonctions ; toutes les
 // règles viennent du moteur.
-import type { Origine, Projet, Reponse, StatutElement, StatutReponse, ValeurReponse } from "../../core/types";
+import type { Origine, Projet, Reponse, StatutElement, StatutReponse, ValeurReponse } from "../../core/types.ts";
 import {
   appliquerPropositions,
   enregistrerReponse,
@@ -9,8 +9,8 @@ import {
   reponseDe,
   supprimerPropositions,
   type ReponseDonnee,
-} from "../regles";
-import type { Question } from "../types";
+} from "../regles.ts";
+import type { Question } from "../types.ts";
 
 /** Formulaire de la question courante ; un `statut` vide : question pas encore traitée. */
 export interface FormulaireReponse {

@@ -9,7 +9,7 @@ import type {
   NatureProjet,
   Question,
   RisqueType,
-} from "../types";
+} from "../types.ts";
 
 /** Natures proposées par défaut aux modèles Data Center qui n'en donnent pas. */
 const naturesTechniques: ListeNonVide<NatureProjet> = [

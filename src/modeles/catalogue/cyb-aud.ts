@@ -1,5 +1,5 @@
 // Modèle « Audit de sécurité » : écrit en entier, sans le socle Data Center.
-import type { Modele } from "../types";
+import type { Modele } from "../types.ts";
 
 const typesAudit = [
   "Audit organisationnel et des processus",

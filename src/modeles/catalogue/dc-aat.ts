@@ -1,6 +1,6 @@
 // Modèle « Audit avant travaux en salle informatique ».
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const typesDeSol = ["Faux plancher technique", "Sol plein", "Autre type de sol, à préciser"] as const;
 

@@ -1,6 +1,6 @@
 // Modèle « Audit de câblage réseau ».
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const typesCablage = [
   "Câblage cuivre à paires torsadées",

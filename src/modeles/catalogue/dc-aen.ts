@@ -1,6 +1,6 @@
 // Modèle « Audit environnemental » : conditions d’ambiance et efficacité d’une salle.
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const mesuresSouhaitees = [
   "Température de l’air",

@@ -1,7 +1,7 @@
 // Modèle « Audit physique d’infrastructure » : état des installations d’une salle,
 // domaine par domaine, avec des constats classés par criticité.
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const domainesAudites = [
   "Salles et faux plancher",

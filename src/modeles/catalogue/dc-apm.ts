@@ -1,6 +1,6 @@
 // Modèle « Anticipation des pannes avant migration ».
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const typesDeMachines = [
   "Serveurs physiques",

@@ -1,16 +1,16 @@
 // Contrôle des six premiers modèles Data Center : structure attendue (questions, effets,
 // entrées, propositions d’emblée, références) et règles de rédaction du contenu.
-import { trouverReference } from "../../aide/references";
-import { creerProjet } from "../../core/projet";
-import { appliquerModele, enregistrerReponse, questionsVisibles } from "../regles";
-import type { Condition, Effet, Modele, Question } from "../types";
-import { questionsCommunes } from "./commun";
-import { modeleDcAca } from "./dc-aca";
-import { modeleDcAen } from "./dc-aen";
-import { modeleDcAph } from "./dc-aph";
-import { modeleDcMdp } from "./dc-mdp";
-import { modeleDcRel } from "./dc-rel";
-import { modeleDcUrb } from "./dc-urb";
+import { trouverReference } from "../../references/index.ts";
+import { creerProjet } from "../../core/projet.ts";
+import { appliquerModele, enregistrerReponse, questionsVisibles } from "../regles.ts";
+import type { Condition, Effet, Modele, Question } from "../types.ts";
+import { questionsCommunes } from "./commun.ts";
+import { modeleDcAca } from "./dc-aca.ts";
+import { modeleDcAen } from "./dc-aen.ts";
+import { modeleDcAph } from "./dc-aph.ts";
+import { modeleDcMdp } from "./dc-mdp.ts";
+import { modeleDcRel } from "./dc-rel.ts";
+import { modeleDcUrb } from "./dc-urb.ts";
 
 const modeles: readonly Modele[] = [modeleDcMdp, modeleDcUrb, modeleDcAca, modeleDcRel, modeleDcAen, modeleDcAph];
 

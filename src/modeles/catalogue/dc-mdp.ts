@@ -1,6 +1,6 @@
 // Modèle « Micro-dépoussiérage d’une salle informatique ».
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const zonesATraiter = [
   "Surface du faux plancher",

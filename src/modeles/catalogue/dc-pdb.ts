@@ -1,6 +1,6 @@
 // Modèle « Plan de brassage réseau ».
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const modulesDePrestation = [
   "Audit du brassage port par port",

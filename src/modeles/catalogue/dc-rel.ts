@@ -1,6 +1,6 @@
 // Modèle « Relocalisation Data Center » : transfert d’un parc hébergé vers un autre site.
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 export const modeleDcRel: Modele = modeleDataCenter({
   id: "DC-REL",

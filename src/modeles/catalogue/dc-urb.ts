@@ -1,7 +1,7 @@
 // Modèle « Urbanisation de baies » : réorganisation des équipements et du câblage
 // dans les baies existantes. Natures non précisées : celles du socle par défaut.
-import type { Modele } from "../types";
-import { modeleDataCenter } from "./commun";
+import type { Modele } from "../types.ts";
+import { modeleDataCenter } from "./commun.ts";
 
 const objectifsReorganisation = [
   "Libération d’espace dans les baies",

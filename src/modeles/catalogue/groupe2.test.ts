@@ -1,18 +1,18 @@
 // Contrôle de REV-IT, DC-AAT, DC-APM, DC-PDB, INF-GEN, LOG-WEB et CYB-AUD : questions
 // propres (thème, type, section, condition, effets), entrées, propositions d’emblée,
 // références, et règles de rédaction du contenu.
-import { creerProjet } from "../../core/projet";
-import type { Projet, Reponse, ValeurReponse } from "../../core/types";
-import { propositionsAttendues } from "../regles";
-import type { Condition, Effet, Modele, Question } from "../types";
-import { exigencesCommunes, livrablesCommuns, questionsCommunes, risquesCommuns } from "./commun";
-import { modeleCybAud } from "./cyb-aud";
-import { modeleDcAat } from "./dc-aat";
-import { modeleDcApm } from "./dc-apm";
-import { modeleDcPdb } from "./dc-pdb";
-import { modeleInfGen } from "./inf-gen";
-import { modeleLogWeb } from "./log-web";
-import { modeleRevIt } from "./rev-it";
+import { creerProjet } from "../../core/projet.ts";
+import type { Projet, Reponse, ValeurReponse } from "../../core/types.ts";
+import { propositionsAttendues } from "../regles.ts";
+import type { Condition, Effet, Modele, Question } from "../types.ts";
+import { exigencesCommunes, livrablesCommuns, questionsCommunes, risquesCommuns } from "./commun.ts";
+import { modeleCybAud } from "./cyb-aud.ts";
+import { modeleDcAat } from "./dc-aat.ts";
+import { modeleDcApm } from "./dc-apm.ts";
+import { modeleDcPdb } from "./dc-pdb.ts";
+import { modeleInfGen } from "./inf-gen.ts";
+import { modeleLogWeb } from "./log-web.ts";
+import { modeleRevIt } from "./rev-it.ts";
 
 const modeles: readonly Modele[] = [
   modeleRevIt,

@@ -1,8 +1,8 @@
-import { trouverReference } from "../../aide/references/index";
-import { NATURES_TECHNIQUES } from "../../core/libelles";
-import type { Condition, Modele, Question, TypeQuestion } from "../types";
-import { exigencesCommunes, livrablesCommuns, modeleDataCenter, questionsCommunes, risquesCommuns } from "./commun";
-import { catalogueModeles, trouverModele } from "./index";
+import { trouverReference } from "../../references/index.ts";
+import { NATURES_TECHNIQUES } from "../../core/libelles.ts";
+import type { Condition, Modele, Question, TypeQuestion } from "../types.ts";
+import { exigencesCommunes, livrablesCommuns, modeleDataCenter, questionsCommunes, risquesCommuns } from "./commun.ts";
+import { catalogueModeles, trouverModele } from "./index.ts";
 
 const catalogue = catalogueModeles();
 const typesQuestion: readonly TypeQuestion[] = ["oui_non", "choix", "choix_multiple", "nombre", "texte"];

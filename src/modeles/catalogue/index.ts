@@ -1,18 +1,18 @@
 // Catalogue intégré des modèles, constant et en lecture seule.
-import type { Modele } from "../types";
-import { modeleCybAud } from "./cyb-aud";
-import { modeleDcAat } from "./dc-aat";
-import { modeleDcAca } from "./dc-aca";
-import { modeleDcAen } from "./dc-aen";
-import { modeleDcAph } from "./dc-aph";
-import { modeleDcApm } from "./dc-apm";
-import { modeleDcMdp } from "./dc-mdp";
-import { modeleDcPdb } from "./dc-pdb";
-import { modeleDcRel } from "./dc-rel";
-import { modeleDcUrb } from "./dc-urb";
-import { modeleInfGen } from "./inf-gen";
-import { modeleLogWeb } from "./log-web";
-import { modeleRevIt } from "./rev-it";
+import type { Modele } from "../types.ts";
+import { modeleCybAud } from "./cyb-aud.ts";
+import { modeleDcAat } from "./dc-aat.ts";
+import { modeleDcAca } from "./dc-aca.ts";
+import { modeleDcAen } from "./dc-aen.ts";
+import { modeleDcAph } from "./dc-aph.ts";
+import { modeleDcApm } from "./dc-apm.ts";
+import { modeleDcMdp } from "./dc-mdp.ts";
+import { modeleDcPdb } from "./dc-pdb.ts";
+import { modeleDcRel } from "./dc-rel.ts";
+import { modeleDcUrb } from "./dc-urb.ts";
+import { modeleInfGen } from "./inf-gen.ts";
+import { modeleLogWeb } from "./log-web.ts";
+import { modeleRevIt } from "./rev-it.ts";
 
 /** Gèle récursivement : une modification accidentelle du catalogue échoue au lieu de se propager. */
 function geler<T>(valeur: T): T {

@@ -1,6 +1,6 @@
 // Modèle « Installation ou renouvellement d’infrastructure informatique » : écrit en
 // entier, sans le socle Data Center.
-import type { Modele } from "../types";
+import type { Modele } from "../types.ts";
 
 const composantsConcernes = [
   "Serveurs",

@@ -1,5 +1,5 @@
 // Modèle « Création d’application Web » : écrit en entier, sans le socle Data Center.
-import type { Modele } from "../types";
+import type { Modele } from "../types.ts";
 
 export const modeleLogWeb: Modele = {
   id: "LOG-WEB",

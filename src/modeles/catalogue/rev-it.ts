@@ -1,5 +1,5 @@
 // Modèle « Plan de réversibilité informatique » : écrit en entier, sans le socle Data Center.
-import type { Modele } from "../types";
+import type { Modele } from "../types.ts";
 
 const contextesDeclenchement = [
   "Échéance normale du contrat",

@@ -1,13 +1,14 @@
 // Page de création d’un projet, en trois étapes dans un même formulaire.
-import { useSuiviValidations } from "../pageModeles/useSuiviValidations";
+import { useSuiviValidations } from "../page/useSuiviValidations.ts";
 import { useEffect, useMemo, useRef, useState, type FormEvent } from "react";
-import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles";
-import { messageStockage } from "../../core/stockage";
-import { CadrePage } from "../../interface/CadrePage";
-import { EnteteDePage } from "../../interface/EnteteDePage";
-import { useApplication } from "../../interface/contexte";
-import { Badge, BoutonOccupe, Champ, ChampChoix } from "../../interface/controles";
-import { Lien, useNaviguer, useParametre } from "../../interface/routeur";
+import { LIBELLES_ROLE, ROLES_EMETTEUR } from "../../core/libelles.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import type { PlanDocument, Projet } from "../../core/types.ts";
+import { CadrePage } from "../../interface/CadrePage.tsx";
+import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useApplication } from "../../interface/contexte.tsx";
+import { Badge, BoutonOccupe, Champ, ChampChoix } from "../../interface/controles/index.ts";
+import { Lien, useNaviguer, useParametre } from "../../interface/routeur.tsx";
 import {
   ERREUR_NOM,
   NOMBRE_ETAPES,
@@ -25,21 +26,28 @@ import {
   optionsNatures,
   saisirNom,
   type EtatNouveau,
-} from "./nouveau";
+} from "./nouveau.ts";
 import "./nouveau.css";
 
 const ID_NOM = "nouveau-nom";
 const optionsRoles = ROLES_EMETTEUR.map((valeur) => ({ valeur, libelle: LIBELLES_ROLE[valeur] }));
 
-export function EcranNouveau() {
+/** `rafraichirPlan` : la composition du plan du document, reçue de l’application. */
+export function EcranNouveau({ rafraichirPlan }: { rafraichirPlan: (projet: Projet) => PlanDocument }) {
   const parametreModele = useParametre("modele");
   // Une nouvelle adresse de l’assistant (autre modèle, ou aucun) repart d’un formulaire neuf.
-  return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} />;
+  return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} rafraichirPlan={rafraichirPlan} />;
 }
 
 const ID_TITRE_ETAPE = "nouveau-titre-etape";
 
-function FormulaireNouveau({ parametreModele }: { parametreModele: string | null }) {
+function FormulaireNouveau({
+  parametreModele,
+  rafraichirPlan,
+}: {
+  parametreModele: string | null;
+  rafraichirPlan: (projet: Projet) => PlanDocument;
+}) {
   const { depot, notifier } = useApplication();
   const naviguer = useNaviguer();
   const [etat, setEtat] = useState<EtatNouveau>(() => etatInitial(parametreModele));
@@ -65,7 +73,7 @@ function FormulaireNouveau({ parametreModele }: { parametreModele: string | null
   const creer = async () => {
     setEnCours(true);
     try {
-      const { projet, adresse } = await creerNouveauProjet(etat, depot, depot.horloge);
+      const { projet, adresse } = await creerNouveauProjet(etat, depot, depot.horloge, rafraichirPlan);
       notifier(avisCreation(projet));
       if (monte.current) naviguer(adresse);
     } catch (erreur) {

@@ -114,7 +114,7 @@ describe("construction du projet", () => {
   });
 
   it("sans modèle : nom et textes saisis débarrassés de leurs blancs, blancs absents, listes vides, plan généré", () => {
-    const { projet, avecModele } = construireProjet(rempli(), undefined, horloge);
+    const { projet, avecModele } = construireProjet(rempli(), undefined, horloge, regenererDocument);
     expect(avecModele).toBe(false);
     expect(projet.identification).toEqual({
       nom: "Salle B",
@@ -133,9 +133,9 @@ describe("construction du projet", () => {
     const modele = trouverModele("DC-AAT");
     if (!modele) throw new Error("modèle absent");
     const etat = rempli(etatInitial("DC-AAT"));
-    const { projet, avecModele } = construireProjet({ ...etat, nom: "Audit" }, undefined, horloge);
+    const { projet, avecModele } = construireProjet({ ...etat, nom: "Audit" }, undefined, horloge, regenererDocument);
     expect(avecModele).toBe(true);
-    const sansModele = construireProjet(choisirModele({ ...etat, nom: "Audit" }, undefined), undefined, horloge).projet;
+    const sansModele = construireProjet(choisirModele({ ...etat, nom: "Audit" }, undefined), undefined, horloge, regenererDocument).projet;
     const attendu = appliquerModele({ ...sansModele, id: projet.id }, modele).projet;
     expect({ ...projet, document: attendu.document }).toEqual(attendu);
     expect(projet.modeleSource).toEqual({ id: "DC-AAT", version: modele.version });
@@ -149,14 +149,14 @@ describe("construction du projet", () => {
   });
 
   it("l’émetteur copie le profil sans ses champs techniques, avec le rôle choisi ou à défaut celui du profil", () => {
-    const avecRole = construireProjet(rempli({ role: "maitre_oeuvre" }), alpha, horloge).projet;
+    const avecRole = construireProjet(rempli({ role: "maitre_oeuvre" }), alpha, horloge, regenererDocument).projet;
     expect(avecRole.emetteur).toEqual({
       profilId: "a",
       copieLe: alpha.modifieLe,
       copie: { pays: "France", redacteur: {}, roleParDefaut: "amo", raisonSociale: "Alpha SA", logo: alpha.logo },
       role: "maitre_oeuvre",
     });
-    expect(construireProjet(rempli(), alpha, horloge).projet.emetteur?.role).toBe("amo");
+    expect(construireProjet(rempli(), alpha, horloge, regenererDocument).projet.emetteur?.role).toBe("amo");
     expect(Object.keys(avecRole).slice(8, 11)).toEqual(["identification", "emetteur", "cadrage"]);
   });
 });
@@ -173,16 +173,16 @@ describe("création dans le dépôt", () => {
   const nomme = (etat: EtatNouveau) => saisirNom(etat, "Nouveau");
 
   it("enregistre en révision 1 et ouvre l’assistant avec un modèle, l’identification sans", async () => {
-    const avec = await creerNouveauProjet(nomme(etatInitial("DC-AAT")), depot, horloge);
+    const avec = await creerNouveauProjet(nomme(etatInitial("DC-AAT")), depot, horloge, regenererDocument);
     expect(avec.adresse).toBe(`/projet/${avec.projet.id}/assistant`);
     expect((await depot.lireProjet(avec.projet.id))?.revision).toBe(1);
-    const sans = await creerNouveauProjet(nomme(etatInitial(null)), depot, horloge);
+    const sans = await creerNouveauProjet(nomme(etatInitial(null)), depot, horloge, regenererDocument);
     expect(sans.adresse).toBe(`/projet/${sans.projet.id}/identification`);
   });
 
   it("enregistre en attendant la révision 0", async () => {
     const enregistrer = vi.spyOn(depot, "enregistrer");
-    await creerNouveauProjet(nomme(etatInitial(null)), depot, horloge);
+    await creerNouveauProjet(nomme(etatInitial(null)), depot, horloge, regenererDocument);
     expect(enregistrer).toHaveBeenCalledWith(expect.anything(), 0);
   });
 
@@ -194,13 +194,13 @@ describe("création dans le dépôt", () => {
   ])("émetteur — %s", async (_cas, preparer, attendu) => {
     await depot.enregistrerOrganisation(alpha);
     await depot.enregistrerOrganisation(beta);
-    const { projet } = await creerNouveauProjet(preparer(nomme(etatInitial(null))), depot, horloge);
+    const { projet } = await creerNouveauProjet(preparer(nomme(etatInitial(null))), depot, horloge, regenererDocument);
     expect(projet.emetteur?.profilId).toBe(attendu);
   });
 
   it("un refus du dépôt est rendu à l’appelant", async () => {
     const refus = { organisationParDefaut: () => Promise.resolve(undefined), enregistrer: () => Promise.reject(new Error("QuotaExceededError")) };
-    await expect(creerNouveauProjet(nomme(etatInitial(null)), refus, horloge)).rejects.toThrow("QuotaExceededError");
+    await expect(creerNouveauProjet(nomme(etatInitial(null)), refus, horloge, regenererDocument)).rejects.toThrow("QuotaExceededError");
   });
 });
 

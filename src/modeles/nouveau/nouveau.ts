@@ -3,8 +3,7 @@
 import { LIBELLES_NATURE, NATURES_PROJET } from "../../core/libelles.ts";
 import { copieProfil, creerProjet } from "../../core/projet.ts";
 import { estBlanc } from "../../core/outils.ts";
-import type { Emetteur, Horloge, Identification, NatureProjet, ProfilOrganisation, Projet, RoleEmetteur } from "../../core/types.ts";
-import { regenererDocument } from "../../document/plan.ts";
+import type { Emetteur, Horloge, Identification, NatureProjet, PlanDocument, ProfilOrganisation, Projet, RoleEmetteur } from "../../core/types.ts";
 import { catalogueModeles, trouverModele } from "../catalogue/index.ts";
 import { appliquerModele } from "../regles.ts";
 import type { Modele } from "../types.ts";
@@ -143,12 +142,14 @@ function texteSaisi<C extends string>(cle: C, texte: string): { [K in C]?: strin
 
 /**
  * Le projet à enregistrer : identification saisie, nature, émetteur, modèle appliqué
- * (propositions d’emblée comprises) et plan du document généré. Pure : le profil est résolu avant.
+ * (propositions d’emblée comprises) et plan du document généré par `rafraichirPlan`. Pure : le
+ * profil est résolu avant.
  */
 export function construireProjet(
   etat: EtatNouveau,
   profil: ProfilOrganisation | undefined,
   horloge: Horloge,
+  rafraichirPlan: (projet: Projet) => PlanDocument,
 ): { projet: Projet; avecModele: boolean } {
   const base = creerProjet(etat.nom, horloge);
   const { schemaVersion, id, revision, creeLe, modifieLe, estExemple, statut, compteurs, identification, ...suite } = base;
@@ -178,7 +179,7 @@ export function construireProjet(
   };
   const modele = trouverModele(etat.modele);
   if (modele !== undefined) projet = appliquerModele(projet, modele).projet;
-  return { projet: { ...projet, document: regenererDocument(projet) }, avecModele: modele !== undefined };
+  return { projet: { ...projet, document: rafraichirPlan(projet) }, avecModele: modele !== undefined };
 }
 
 /** Ce que la création demande au dépôt. */
@@ -195,9 +196,10 @@ export async function creerNouveauProjet(
   etat: EtatNouveau,
   depot: DepotCreation,
   horloge: Horloge,
+  rafraichirPlan: (projet: Projet) => PlanDocument,
 ): Promise<{ projet: Projet; adresse: string }> {
   const profil = await profilEmetteur(etat, () => depot.organisationParDefaut());
-  const { projet, avecModele } = construireProjet(etat, profil, horloge);
+  const { projet, avecModele } = construireProjet(etat, profil, horloge, rafraichirPlan);
   const enregistre = await depot.enregistrer(projet, 0);
   const ecran = avecModele ? "assistant" : "identification";
   return { projet: enregistre, adresse: `/projet/${encodeURIComponent(enregistre.id)}/${ecran}` };

@@ -1,16 +1,16 @@
 // Expose aux scénarios le dépôt réel et la zone d'avis réelle, dans le vrai navigateur.
 import { createRoot } from "react-dom/client";
 import { useEffect } from "react";
-import { DepotProjets } from "../../../src/core/depot";
-import { creerProjet } from "../../../src/core/projet";
-import { ZoneAvis, useAvis } from "../../../src/interface/Notifications";
-import type { Notifier } from "../../../src/interface/contexte";
-import { regenererDocument } from "../../../src/document/plan";
-import { projetLimites, projetRealiste } from "../../fixtures/projets";
-import { appliquerModele } from "../../../src/modeles/regles";
-import { trouverModele } from "../../../src/modeles/catalogue/index";
+import { DepotProjets } from "../../../src/core/depot.ts";
+import { creerProjet } from "../../../src/core/projet.ts";
+import { ZoneAvis, useAvis } from "../../../src/application/Notifications.tsx";
+import type { Notifier } from "../../../src/interface/contexte.tsx";
+import { regenererDocument } from "../../../src/document/plan.ts";
+import { projetLimites, projetRealiste } from "../../fixtures/projets.ts";
+import { appliquerModele } from "../../../src/modeles/regles.ts";
+import { trouverModele } from "../../../src/modeles/catalogue/index.ts";
 import "../../../src/interface/styles/global.css";
-import { monterEchange } from "./echange";
+import { monterEchange } from "./echange.tsx";
 
 interface Banc {
   depot: DepotProjets;

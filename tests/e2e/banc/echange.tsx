@@ -1,12 +1,12 @@
 // Widgets d’import, d’export et de sauvegarde montés sur le banc, avec le vrai dépôt.
 import { createRoot } from "react-dom/client";
 import { useCallback, useEffect, useState } from "react";
-import type { DepotProjets } from "../../../src/core/depot";
-import type { Projet } from "../../../src/core/types";
-import { creerReglages } from "../../../src/plateforme/reglages";
-import { FournisseurApplication, type Notifier } from "../../../src/interface/contexte";
-import { BoutonExporter, BoutonImport } from "../../../src/interface/echange";
-import { BoutonSauvegardeComplete } from "../../../src/interface/sauvegarde";
+import type { DepotProjets } from "../../../src/core/depot.ts";
+import type { Projet } from "../../../src/core/types.ts";
+import { creerReglages } from "../../../src/plateforme/reglages.ts";
+import { FournisseurApplication, type Notifier } from "../../../src/interface/contexte.tsx";
+import { BoutonExporter, BoutonImport } from "../../../src/interface/echange/index.ts";
+import { BoutonSauvegardeComplete } from "../../../src/interface/sauvegarde/index.ts";
 
 function Echange({ depot }: { depot: DepotProjets }) {
   const [projets, setProjets] = useState<Projet[]>([]);

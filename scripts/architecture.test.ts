@@ -1,0 +1,72 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { constaterPlan, DEPENDANCES_PERMISES } from "./architecture.ts";
+
+const racineSrc = path.resolve(import.meta.dirname, "../src");
+
+describe("plan des sources", () => {
+  it("aucune boucle entre dossiers frères, aucun import hors de la table, chaque import nomme son fichier", () => {
+    const constats = constaterPlan(racineSrc, DEPENDANCES_PERMISES);
+    expect(constats.cycles).toEqual([]);
+    expect(constats.interdits).toEqual([]);
+    expect(constats.sansExtension).toEqual([]);
+  });
+
+  it("la table nomme chaque dossier du haut de src/", () => {
+    const dossiers = fs.readdirSync(racineSrc, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(Object.keys(DEPENDANCES_PERMISES).filter((d) => d !== ".").sort()).toEqual(dossiers.sort());
+  });
+});
+
+describe("règle du plan sur des sources plantées", () => {
+  let racine = "";
+  afterEach(() => fs.rmSync(racine, { recursive: true, force: true }));
+
+  const planter = (fichiers: Record<string, string>) => {
+    racine = fs.mkdtempSync(path.join(os.tmpdir(), "plan-"));
+    for (const [nom, texte] of Object.entries(fichiers)) {
+      fs.mkdirSync(path.dirname(path.join(racine, nom)), { recursive: true });
+      fs.writeFileSync(path.join(racine, nom), texte);
+    }
+    return racine;
+  };
+
+  it.each([
+    [
+      "deux dossiers qui s’importent",
+      { "a/x.ts": 'import { y } from "../b/y.ts";', "b/y.ts": 'export { z } from "../a/z.ts";', "a/z.ts": "export const z = 1;" },
+      [["a", "b"]],
+    ],
+    [
+      "une boucle par un détour de trois dossiers, par un import dynamique",
+      { "a/x.ts": 'import "../b/y.ts";', "b/y.ts": 'import "../c/z.tsx";', "c/z.tsx": 'const m = import("../a/x.ts");' },
+      [["a", "b", "c"]],
+    ],
+    [
+      "deux sous-dossiers frères, plus bas",
+      { "a/p/x.ts": 'import "../q/y.ts";', "a/q/y.ts": 'import "../p/x.ts";' },
+      [["a/p", "a/q"]],
+    ],
+    ["un dossier et son sous-dossier ne forment pas de boucle", { "a/x.ts": 'import "./p/y.ts";', "a/p/y.ts": 'import "../x.ts";' }, []],
+    [
+      "les essais sont laissés de côté",
+      { "a/x.ts": 'import "../b/y.ts";', "b/y.ts": "export {};", "b/y.test.ts": 'import "../a/x.ts";' },
+      [],
+    ],
+  ])("%s", (_cas, fichiers, attendues) => {
+    const constats = constaterPlan(planter(fichiers));
+    expect(constats.cycles.map((c) => c.dossiers)).toEqual(attendues);
+    for (const c of constats.cycles) expect(c.preuves.length).toBeGreaterThanOrEqual(c.dossiers.length);
+  });
+
+  it("signale un import sans extension et un import que la table ne permet pas", () => {
+    const constats = constaterPlan(
+      planter({ "bas/x.ts": 'import { y } from "../haut/y";\nimport "../haut/z.ts";', "haut/y.ts": "", "haut/z.ts": "" }),
+      { bas: [], haut: ["bas"] },
+    );
+    expect(constats.sansExtension).toEqual([{ de: "bas/x.ts", vers: "haut/y", texte: "../haut/y" }]);
+    expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
+  });
+});

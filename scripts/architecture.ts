@@ -1,0 +1,168 @@
+// Plan de la maison lu dans les imports : quels dossiers de src/ en importent quels autres.
+// Deux dossiers frères ne s’importent jamais l’un l’autre, même par un détour ; chaque dossier
+// du haut n’importe que ceux que la table ci-dessous lui permet ; un import relatif nomme son
+// fichier, extension comprise. Les fichiers d’essai sont laissés de côté : ils ont le droit de
+// puiser partout pour monter leurs cas.
+import fs from "node:fs";
+import path from "node:path";
+import ts from "typescript";
+
+/** Ce que chaque dossier du haut de src/ peut importer (« . » : main.tsx). */
+export const DEPENDANCES_PERMISES: Readonly<Record<string, readonly string[]>> = {
+  plateforme: [],
+  core: ["plateforme"],
+  interface: ["core", "plateforme"],
+  references: ["core", "interface", "plateforme"],
+  modeles: ["core", "interface", "references"],
+  editeurs: ["core", "interface", "references", "modeles"],
+  document: ["core", "interface", "references", "modeles", "editeurs", "plateforme"],
+  audit: ["core", "interface", "references", "editeurs"],
+  aide: ["core", "interface", "references", "modeles", "document", "plateforme"],
+  application: ["core", "interface", "references", "modeles", "editeurs", "document", "audit", "aide", "plateforme"],
+  ".": ["core", "interface", "application", "plateforme"],
+};
+
+export interface Import {
+  /** Chemins relatifs à la racine analysée, en barres obliques. */
+  de: string;
+  vers: string;
+  texte: string;
+}
+
+export interface Constats {
+  /** Dossiers frères qui s’importent en boucle, chaque boucle avec un import qui la prouve. */
+  cycles: Array<{ dossiers: string[]; preuves: Import[] }>;
+  /** Imports d’un dossier du haut vers un dossier que la table ne lui permet pas. */
+  interdits: Import[];
+  /** Imports relatifs qui ne nomment pas un fichier existant avec son extension. */
+  sansExtension: Import[];
+}
+
+const SOURCE = /\.(ts|tsx)$/;
+const ESSAI = /\.test\.tsx?$/;
+
+function fichiersSource(racine: string): string[] {
+  const trouves: string[] = [];
+  const pile = [racine];
+  while (pile.length > 0) {
+    const dossier = pile.pop() as string;
+    for (const entree of fs.readdirSync(dossier, { withFileTypes: true })) {
+      const chemin = path.join(dossier, entree.name);
+      if (entree.isDirectory()) pile.push(chemin);
+      else if (SOURCE.test(entree.name) && !ESSAI.test(entree.name) && !entree.name.endsWith(".d.ts")) trouves.push(chemin);
+    }
+  }
+  return trouves.sort();
+}
+
+const enBarres = (chemin: string): string => chemin.split(path.sep).join("/");
+
+/** Les imports relatifs des fichiers de `racine` (statiques, dynamiques, réexportations). */
+export function lireImports(racine: string): { imports: Import[]; sansExtension: Import[] } {
+  const imports: Import[] = [];
+  const sansExtension: Import[] = [];
+  for (const fichier of fichiersSource(racine)) {
+    const { importedFiles } = ts.preProcessFile(fs.readFileSync(fichier, "utf8"), true, true);
+    const de = enBarres(path.relative(racine, fichier));
+    for (const { fileName: texte } of importedFiles) {
+      if (!texte.startsWith("./") && !texte.startsWith("../")) continue;
+      const cible = path.resolve(path.dirname(fichier), texte);
+      const existe = fs.existsSync(cible) && fs.statSync(cible).isFile();
+      const vers = enBarres(path.relative(racine, cible));
+      if (!existe) sansExtension.push({ de, vers, texte });
+      else imports.push({ de, vers, texte });
+    }
+  }
+  return { imports, sansExtension };
+}
+
+const dossierDe = (fichier: string): string[] => fichier.split("/").slice(0, -1);
+
+/**
+ * Les deux dossiers frères qu’un import relie : sous leur ancêtre commun, le premier dossier de
+ * chaque côté. Rien quand l’un des fichiers est à la racine de cet ancêtre (parent et enfant).
+ */
+function freres(imp: Import): { parent: string; a: string; b: string } | null {
+  const da = dossierDe(imp.de);
+  const db = dossierDe(imp.vers);
+  let i = 0;
+  while (i < da.length && i < db.length && da[i] === db[i]) i++;
+  if (i === da.length || i === db.length) return null;
+  return { parent: da.slice(0, i).join("/"), a: da.slice(0, i + 1).join("/"), b: db.slice(0, i + 1).join("/") };
+}
+
+/** Composantes fortement connexes (Tarjan, itératif) d’un graphe de dossiers ; seules celles de plus d’un nœud. */
+function boucles(aretes: Map<string, Set<string>>): string[][] {
+  const index = new Map<string, number>();
+  const bas = new Map<string, number>();
+  const surPile = new Set<string>();
+  const pile: string[] = [];
+  const trouvees: string[][] = [];
+  let compteur = 0;
+  const noeuds = new Set<string>([...aretes.keys(), ...[...aretes.values()].flatMap((s) => [...s])]);
+  for (const depart of noeuds) {
+    if (index.has(depart)) continue;
+    const appel: Array<{ noeud: string; suivants: string[]; i: number }> = [];
+    const entrer = (noeud: string) => {
+      index.set(noeud, compteur);
+      bas.set(noeud, compteur);
+      compteur++;
+      pile.push(noeud);
+      surPile.add(noeud);
+      appel.push({ noeud, suivants: [...(aretes.get(noeud) ?? [])], i: 0 });
+    };
+    entrer(depart);
+    while (appel.length > 0) {
+      const cadre = appel[appel.length - 1] as (typeof appel)[number];
+      if (cadre.i < cadre.suivants.length) {
+        const suivant = cadre.suivants[cadre.i++] as string;
+        if (!index.has(suivant)) entrer(suivant);
+        else if (surPile.has(suivant)) bas.set(cadre.noeud, Math.min(bas.get(cadre.noeud) as number, index.get(suivant) as number));
+        continue;
+      }
+      appel.pop();
+      const parent = appel[appel.length - 1];
+      if (parent) bas.set(parent.noeud, Math.min(bas.get(parent.noeud) as number, bas.get(cadre.noeud) as number));
+      if (bas.get(cadre.noeud) === index.get(cadre.noeud)) {
+        const composante: string[] = [];
+        let n: string;
+        do {
+          n = pile.pop() as string;
+          surPile.delete(n);
+          composante.push(n);
+        } while (n !== cadre.noeud);
+        if (composante.length > 1) trouvees.push(composante.sort());
+      }
+    }
+  }
+  return trouvees;
+}
+
+/** Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et les extensions. */
+export function constaterPlan(racine: string, permises?: Readonly<Record<string, readonly string[]>>): Constats {
+  const { imports, sansExtension } = lireImports(racine);
+  const aretes = new Map<string, Set<string>>();
+  const preuves = new Map<string, Import>();
+  const interdits: Import[] = [];
+  for (const imp of imports) {
+    // Hors de la racine (package.json pour la version) : pas un dossier du plan.
+    if (imp.vers.startsWith("../")) continue;
+    const paire = freres(imp);
+    if (paire) {
+      if (!aretes.has(paire.a)) aretes.set(paire.a, new Set());
+      aretes.get(paire.a)?.add(paire.b);
+      if (!preuves.has(`${paire.a}>${paire.b}`)) preuves.set(`${paire.a}>${paire.b}`, imp);
+    }
+    if (permises) {
+      const haut = (f: string) => (f.includes("/") ? (f.split("/")[0] as string) : ".");
+      const a = haut(imp.de);
+      const b = haut(imp.vers);
+      if (a !== b && !(permises[a] ?? []).includes(b)) interdits.push(imp);
+    }
+  }
+  const cycles = boucles(aretes).map((dossiers) => ({
+    dossiers,
+    preuves: dossiers.flatMap((a) => dossiers.flatMap((b) => preuves.get(`${a}>${b}`) ?? [])),
+  }));
+  return { cycles, interdits, sansExtension };
+}

@@ -1,0 +1,84 @@
+// Enregistrements de la base qui ne se relisent pas en projet : montrés comme tels, avec de quoi
+// les exporter bruts (pour les réparer ou les confier) ou les supprimer. Les autres projets n’en pâtissent pas.
+import { useState } from "react";
+import type { ProjetIllisible } from "../../core/depot.ts";
+import { livrerTexte, slugFichier } from "../../core/livraison.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import { useApplication } from "../../interface/contexte.tsx";
+import { DialogueConfirmation } from "../../interface/controles/index.ts";
+import "./tableau.css";
+import { texteBrut } from "./tableau.ts";
+
+interface Proprietes {
+  illisibles: readonly ProjetIllisible[];
+  rafraichir: () => Promise<void>;
+}
+
+export function ProjetsIllisibles({ illisibles, rafraichir }: Proprietes) {
+  const { depot, notifier } = useApplication();
+  const [aSupprimer, setASupprimer] = useState<ProjetIllisible | undefined>(undefined);
+  if (illisibles.length === 0 && aSupprimer === undefined) return null;
+
+  const exporter = (illisible: ProjetIllisible) => {
+    const texte = texteBrut(illisible.brut);
+    if (texte === undefined) {
+      notifier("Cet enregistrement ne peut pas être écrit en JSON (valeur circulaire ou trop imbriquée).", true);
+      return;
+    }
+    void livrerTexte(texte, slugFichier(`projet-illisible-${illisible.id}`, "json"));
+  };
+
+  const supprimer = async () => {
+    if (aSupprimer === undefined) return;
+    try {
+      await depot.supprimer(aSupprimer.id);
+      notifier("Enregistrement illisible supprimé.");
+    } catch (erreur) {
+      notifier(messageStockage(erreur), true);
+    } finally {
+      setASupprimer(undefined);
+    }
+    await rafraichir();
+  };
+
+  return (
+    <section className="projets-illisibles" aria-labelledby="titre-illisibles">
+      <h2 id="titre-illisibles">Enregistrements illisibles</h2>
+      <p>Ces enregistrements de ce navigateur ne se relisent pas comme des projets. Les autres projets ne sont pas touchés.</p>
+      <ul>
+        {illisibles.map((illisible) => (
+          <li key={illisible.id} className="projets-illisibles__ligne">
+            <strong>Projet illisible</strong> <code>{illisible.id}</code>
+            <div className="projets-illisibles__motif">{illisible.motif}</div>
+            <div className="table-projets__actions">
+              <button type="button" className="bouton-lien" onClick={() => exporter(illisible)}>
+                Exporter le JSON brut
+              </button>
+              <button
+                type="button"
+                className="bouton-lien bouton-lien--danger"
+                aria-label={`Supprimer l’enregistrement illisible ${illisible.id}`}
+                onClick={() => setASupprimer(illisible)}
+              >
+                Supprimer
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <DialogueConfirmation
+        ouvert={aSupprimer !== undefined}
+        titre="Supprimer cet enregistrement illisible ?"
+        libelleConfirmer="Supprimer définitivement"
+        danger
+        surConfirmation={() => void supprimer()}
+        surAnnulation={() => setASupprimer(undefined)}
+      >
+        <p>
+          L’enregistrement <code>{aSupprimer?.id}</code> sera supprimé de ce navigateur. Exportez-le d’abord en JSON brut si vous voulez le
+          garder.
+        </p>
+      </DialogueConfirmation>
+    </section>
+  );
+}

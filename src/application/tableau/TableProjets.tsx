@@ -1,0 +1,195 @@
+// Tableau des projets, commun au tableau de bord et à la liste : ouvrir, renommer, dupliquer, supprimer.
+import { BoutonExporter, ConseilExport } from "../../interface/echange/index.ts";
+import { memo, useCallback, useRef, useState, type FormEvent } from "react";
+import { LIBELLES_NATURE } from "../../core/libelles.ts";
+import { LONGUEUR_MAX_NOM } from "../../core/projet.ts";
+import { messageStockage } from "../../core/stockage.ts";
+import type { Projet } from "../../core/types.ts";
+import { pourcentageCompletude } from "../../editeurs/completude.ts";
+import { useApplication } from "../../interface/contexte.tsx";
+import { Badge, BarreProgression, Champ, DialogueConfirmation } from "../../interface/controles/index.ts";
+import { Lien, useNaviguer } from "../../interface/routeur.tsx";
+import { avisDuplication, avisSuppression, detailLigne, formaterModification, genreStatut, nomRenomme, renommer } from "./tableau.ts";
+import "./tableau.css";
+
+interface ProprietesTable {
+  projets: readonly Projet[];
+  rafraichir: () => Promise<void>;
+}
+
+const adresseProjet = (projet: Projet) => `/projet/${encodeURIComponent(projet.id)}/identification`;
+
+export function TableProjets({ projets, rafraichir }: ProprietesTable) {
+  const { depot, notifier } = useApplication();
+  const [aRenommer, setARenommer] = useState<Projet | undefined>(undefined);
+  const [nouveauNom, setNouveauNom] = useState("");
+  const [aSupprimer, setASupprimer] = useState<Projet | undefined>(undefined);
+  // Une action à la fois par dialogue : un double clic n’enregistre pas deux fois.
+  const occupe = useRef(false);
+
+  const ouvrirRenommage = useCallback((projet: Projet) => {
+    setNouveauNom(projet.identification.nom);
+    setARenommer(projet);
+  }, []);
+
+  const confirmerRenommage = async () => {
+    const nom = nomRenomme(nouveauNom);
+    if (aRenommer === undefined || nom === undefined || occupe.current) return;
+    occupe.current = true;
+    try {
+      await depot.enregistrer(renommer(aRenommer, nom), aRenommer.revision);
+      setARenommer(undefined);
+      await rafraichir();
+    } catch (erreur) {
+      // Conflit compris : le dialogue reste ouvert, rien n’a été écrit.
+      notifier(messageStockage(erreur), true);
+    } finally {
+      occupe.current = false;
+    }
+  };
+
+  const dupliquer = useCallback(
+    async (projet: Projet) => {
+      try {
+        const copie = await depot.dupliquer(projet.id);
+        notifier(avisDuplication(copie));
+      } catch (erreur) {
+        notifier(messageStockage(erreur), true);
+        return;
+      }
+      await rafraichir();
+    },
+    [depot, notifier, rafraichir],
+  );
+
+  const confirmerSuppression = async () => {
+    if (aSupprimer === undefined || occupe.current) return;
+    occupe.current = true;
+    try {
+      await depot.supprimer(aSupprimer.id);
+      notifier(avisSuppression(aSupprimer));
+    } catch (erreur) {
+      notifier(messageStockage(erreur), true);
+    } finally {
+      occupe.current = false;
+      setASupprimer(undefined);
+    }
+    await rafraichir();
+  };
+
+  return (
+    <>
+      <div className="table-projets" tabIndex={0} role="region" aria-label="Projets enregistrés dans ce navigateur">
+        <table>
+          <caption className="table-projets__legende">Projets enregistrés dans ce navigateur</caption>
+          <thead>
+            <tr>
+              <th scope="col">Projet</th>
+              <th scope="col">Nature</th>
+              <th scope="col">Statut</th>
+              <th scope="col">Complétude</th>
+              <th scope="col">Modifié le</th>
+              <th scope="col">Actions</th>
+            </tr>
+          </thead>
+          <tbody>
+            {projets.map((projet) => (
+              <LigneProjet
+                key={projet.id}
+                projet={projet}
+                surRenommer={ouvrirRenommage}
+                surDupliquer={dupliquer}
+                surSupprimer={setASupprimer}
+              />
+            ))}
+          </tbody>
+        </table>
+      </div>
+
+      <DialogueConfirmation
+        ouvert={aRenommer !== undefined}
+        titre="Renommer le projet"
+        libelleConfirmer="Renommer"
+        surConfirmation={() => void confirmerRenommage()}
+        surAnnulation={() => setARenommer(undefined)}
+      >
+        <form
+          onSubmit={(e: FormEvent) => {
+            e.preventDefault();
+            void confirmerRenommage();
+          }}
+        >
+          <Champ libelle="Nouveau nom" valeur={nouveauNom} surChangement={setNouveauNom} longueurMax={LONGUEUR_MAX_NOM} />
+        </form>
+      </DialogueConfirmation>
+
+      <DialogueConfirmation
+        ouvert={aSupprimer !== undefined}
+        titre="Supprimer ce projet ?"
+        libelleConfirmer="Supprimer définitivement"
+        danger
+        surConfirmation={() => void confirmerSuppression()}
+        surAnnulation={() => setASupprimer(undefined)}
+      >
+        <p>
+          Le projet <strong>« {aSupprimer?.identification.nom} »</strong> sera supprimé de ce navigateur. Cette action est irréversible.
+        </p>
+        {aSupprimer !== undefined && <ConseilExport projet={aSupprimer} />}
+      </DialogueConfirmation>
+    </>
+  );
+}
+
+interface ProprietesLigne {
+  projet: Projet;
+  surRenommer: (projet: Projet) => void;
+  surDupliquer: (projet: Projet) => Promise<void>;
+  surSupprimer: (projet: Projet) => void;
+}
+
+// Mémorisée par identité d’enregistrement : une liste relue ne recalcule que les lignes changées.
+const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDupliquer, surSupprimer }: ProprietesLigne) {
+  const naviguer = useNaviguer();
+  const { nom } = projet.identification;
+  return (
+    <tr>
+      <td>
+        <Lien vers={adresseProjet(projet)} className="table-projets__nom">
+          {nom}
+        </Lien>
+        {projet.estExemple && (
+          <>
+            {" "}
+            <Badge genre="info">Exemple</Badge>
+          </>
+        )}
+        <div className="table-projets__detail">{detailLigne(projet)}</div>
+      </td>
+      <td>{projet.nature !== undefined ? LIBELLES_NATURE[projet.nature] : <span className="table-projets__attenue">À renseigner</span>}</td>
+      <td>
+        <Badge genre={genreStatut(projet.statut)}>{projet.statut}</Badge>
+      </td>
+      <td className="table-projets__completude">
+        <BarreProgression valeur={pourcentageCompletude(projet)} libelle={`Complétude de ${nom}`} />
+      </td>
+      <td className="table-projets__date">{formaterModification(projet.modifieLe)}</td>
+      <td>
+        <div className="table-projets__actions">
+          <button type="button" className="bouton-lien" onClick={() => naviguer(adresseProjet(projet))}>
+            Ouvrir
+          </button>
+          <button type="button" className="bouton-lien" onClick={() => surRenommer(projet)}>
+            Renommer
+          </button>
+          <button type="button" className="bouton-lien" onClick={() => void surDupliquer(projet)}>
+            Dupliquer
+          </button>
+          <BoutonExporter projet={projet} className="bouton-lien" />
+          <button type="button" className="bouton-lien bouton-lien--danger" aria-label={`Supprimer ${nom}`} onClick={() => surSupprimer(projet)}>
+            Supprimer
+          </button>
+        </div>
+      </td>
+    </tr>
+  );
+});

@@ -1,0 +1,138 @@
+// Carte d’un poste du budget : ses lignes, chacune mémorisée par identité d’enregistrement, et
+// l’ajout d’une ligne. Le montant saisi n’est lu qu’à la sortie du champ.
+import { memo, useId, useState } from "react";
+import type { LigneBudget, PosteBudget } from "../../core/types.ts";
+import { formaterMontant } from "./budget.ts";
+import { LONGUEUR_LIBELLE_LIGNE, lireSaisieMontant, nomLigne, texteSaisieMontant } from "./modifications.ts";
+
+export interface ActionsLignes {
+  surLibelle: (index: number, id: string, texte: string) => void;
+  surMontant: (index: number, id: string, centimes: number | undefined) => void;
+  surSupprimer: (index: number, id: string) => void;
+}
+
+interface ProprietesMontant {
+  ligne: LigneBudget;
+  index: number;
+  surMontant: ActionsLignes["surMontant"];
+}
+
+/** Champ du montant HT : on tape librement, la sortie du champ lit, enregistre ou refuse. */
+function ChampMontant({ ligne, index, surMontant }: ProprietesMontant) {
+  const idMessage = useId();
+  const [texte, setTexte] = useState(() => texteSaisieMontant(ligne.montantHT));
+  const [erreur, setErreur] = useState<string | null>(null);
+  // Un montant changé ailleurs (autre fenêtre rechargée) remplace la saisie affichée.
+  const [montantVu, setMontantVu] = useState(ligne.montantHT);
+  if (ligne.montantHT !== montantVu) {
+    setMontantVu(ligne.montantHT);
+    setTexte(texteSaisieMontant(ligne.montantHT));
+    setErreur(null);
+  }
+  const surSortie = () => {
+    const lecture = lireSaisieMontant(texte);
+    if (lecture.type === "refusee") {
+      setErreur(lecture.message);
+      return;
+    }
+    setErreur(null);
+    if (lecture.type === "vide") {
+      setTexte("");
+      surMontant(index, ligne.id, undefined);
+    } else {
+      setTexte(texteSaisieMontant(lecture.centimes));
+      surMontant(index, ligne.id, lecture.centimes);
+    }
+  };
+  return (
+    <div className={erreur === null ? "budget-ligne__montant" : "budget-ligne__montant budget-ligne__montant--erreur"}>
+      <input
+        type="text"
+        inputMode="decimal"
+        placeholder="Non renseigné"
+        aria-label={`Montant HT de ${nomLigne(ligne)}`}
+        aria-invalid={erreur !== null || undefined}
+        aria-describedby={erreur === null ? undefined : idMessage}
+        value={texte}
+        onChange={(e) => setTexte(e.target.value)}
+        onBlur={surSortie}
+      />
+      {erreur !== null && (
+        <p id={idMessage} role="alert" className="budget-ligne__message">
+          {erreur}
+        </p>
+      )}
+    </div>
+  );
+}
+
+interface ProprietesLigne extends ActionsLignes {
+  ligne: LigneBudget;
+  index: number;
+}
+
+const LigneBudgetVue = memo(function LigneBudgetVue({ ligne, index, surLibelle, surMontant, surSupprimer }: ProprietesLigne) {
+  return (
+    <li className="budget-ligne" data-cible={ligne.id}>
+      <input
+        type="text"
+        className="budget-ligne__libelle"
+        placeholder="Libellé"
+        aria-label={`Libellé de la ligne ${ligne.id}`}
+        maxLength={LONGUEUR_LIBELLE_LIGNE}
+        value={ligne.libelle}
+        onChange={(e) => surLibelle(index, ligne.id, e.target.value)}
+      />
+      <ChampMontant ligne={ligne} index={index} surMontant={surMontant} />
+      <button type="button" className="bouton bouton--danger bouton--petit" aria-label={`Supprimer la ligne ${nomLigne(ligne)}`} onClick={() => surSupprimer(index, ligne.id)}>
+        Supprimer
+      </button>
+    </li>
+  );
+});
+
+interface ProprietesPoste extends ActionsLignes {
+  poste: PosteBudget;
+  libelle: string;
+  /** Somme des montants comptés du poste, en centimes. */
+  montant: number;
+  /** Lignes du poste avec leur position dans la liste du budget. */
+  lignes: readonly { ligne: LigneBudget; index: number }[];
+  ajoutPossible: boolean;
+  surAjouter: (poste: PosteBudget) => void;
+}
+
+/** Clés de rendu uniques même quand un import a laissé deux lignes de même identifiant. */
+function cle(ligne: LigneBudget, index: number, vus: Map<string, number>): string {
+  const n = vus.get(ligne.id) ?? 0;
+  vus.set(ligne.id, n + 1);
+  return n === 0 ? ligne.id : `${ligne.id}#${index}`;
+}
+
+export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, surAjouter, ...actions }: ProprietesPoste) {
+  const vus = new Map<string, number>();
+  return (
+    <section className="budget-carte" aria-label={libelle}>
+      <header className="budget-carte__entete">
+        <h2 className="budget-carte__titre">{libelle}</h2>
+        {lignes.length > 0 ? <strong>{`${formaterMontant(montant)} HT`}</strong> : <span className="budget-discret">Non renseigné</span>}
+      </header>
+      {lignes.length > 0 && (
+        <ul className="budget-lignes">
+          {lignes.map(({ ligne, index }) => (
+            <LigneBudgetVue key={cle(ligne, index, vus)} ligne={ligne} index={index} {...actions} />
+          ))}
+        </ul>
+      )}
+      <button
+        type="button"
+        className="bouton bouton--petit"
+        disabled={!ajoutPossible}
+        title={ajoutPossible ? undefined : "Le budget est limité à 500 lignes."}
+        onClick={() => surAjouter(poste)}
+      >
+        + Ajouter une ligne
+      </button>
+    </section>
+  );
+}
