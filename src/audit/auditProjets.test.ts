@@ -7,7 +7,7 @@ import { projetLimites, projetRealiste } from "../../tests/fixtures/projets.ts";
 import { projetEchanges } from "../../tests/fixtures/exigencesEchanges.ts";
 import { nouveauProjet } from "../../tests/fixtures/modeles.ts";
 import { projetComplet } from "../../tests/fixtures/record-projet-complet.ts";
-import { auditer, type ResultatAudit } from "./audit.ts";
+import { auditer, controlesAudit, type ResultatAudit } from "./audit.ts";
 
 const MAINTENANT = new Date("2027-01-10T09:00:00.000Z");
 /** Assez tard pour que toutes les vérifications de la bibliothèque aient passé leur date. */
@@ -74,6 +74,6 @@ describe("audit des projets d’essai", () => {
     ["projet aux limites", projetLimites, MAINTENANT, false],
   ])("%s : résultat enregistré", (_nom, fabriquer, maintenant, alertesEnClair) => {
     const projet = fabriquer();
-    expect(releve(auditer(projet, maintenant), alertesEnClair)).toMatchSnapshot();
+    expect(releve(auditer(projet, controlesAudit(projet), maintenant), alertesEnClair)).toMatchSnapshot();
   });
 });
