@@ -1,13 +1,16 @@
 // Mesure des contrôles d'exigences, de planning et de l'audit sur des projets remplis
 // jusqu'aux limites de l'enregistrement. Lancer : npx tsx bench/controles.bench.ts
-import { auditer } from "../src/audit/audit.ts";
+// Le premier appel de l'audit se mesure dans des processus neufs, que le banc relance lui-même.
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { auditer, controlesAudit, type ControlesAudit } from "../src/audit/audit.ts";
 import { creerProjet } from "../src/core/projet.ts";
 import type { CategorieExigence, Exigence, Projet, Risque, Tache } from "../src/core/types.ts";
 import { controlerExigences } from "../src/editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../src/editeurs/controlesPlanning.ts";
 import { detecterCycles } from "../src/editeurs/cycles.ts";
 import { projetLimites, projetRealiste } from "../tests/fixtures/projets.ts";
-import { medianeDesAppels } from "./mesures.ts";
+import { mediane, medianeDesAppels } from "./mesures.ts";
 
 const saisie = { type: "saisie" } as const;
 const CATEGORIES: readonly CategorieExigence[] = ["FON", "TEC", "ORG", "SEC", "PER", "DIS", "MAI", "EXP", "REG", "DOC", "RSE"];
@@ -130,7 +133,6 @@ function etalon(): number {
 }
 
 const maintenant = new Date("2027-01-10T09:00:00.000Z");
-const lignes: string[][] = [];
 // Projets partagés des tests, puis une série générée ici pour suivre la croissance.
 const cas: [string, () => Projet][] = [
   ["projetRealiste (300 exigences, 150 tâches)", projetRealiste],
@@ -142,14 +144,16 @@ const cas: [string, () => Projet][] = [
 ];
 /**
  * Deux situations : « à froid », chaque mesure sur une copie neuve du projet (aucun résultat gardé
- * d'un appel à l'autre) ; « après une frappe », l'usage réel d'un écran, où une seule exigence
- * change d'un appel au suivant.
+ * d'un appel à l'autre), préparée hors mesure ; « après une frappe », l'usage réel d'un écran,
+ * où une seule exigence change d'un appel au suivant.
  */
-function medianeFroide(projet: Projet, fonction: (p: Projet) => unknown): number {
-  const copies = Array.from({ length: 75 }, () => structuredClone(projet));
+function medianeFroide<T>(projet: Projet, fonction: (entree: T) => unknown, preparer: (copie: Projet) => T): number {
+  const entrees = Array.from({ length: 75 }, () => preparer(structuredClone(projet)));
   let i = 0;
-  return medianeDesAppels(() => fonction(copies[i++] as Projet));
+  return medianeDesAppels(() => fonction(entrees[i++] as T));
 }
+
+const copieSeule = (copie: Projet): Projet => copie;
 
 function medianeApresFrappe(projet: Projet, fonction: (p: Projet) => unknown): number {
   let courant = projet;
@@ -165,57 +169,110 @@ function medianeApresFrappe(projet: Projet, fonction: (p: Projet) => unknown): n
   });
 }
 
-for (const [nom, fabriquer] of cas) {
-  const projet = fabriquer();
-  lignes.push([
-    nom,
-    medianeFroide(projet, controlerExigences).toFixed(2),
-    medianeApresFrappe(projet, controlerExigences).toFixed(2),
-    medianeDesAppels(() => controlerPlanning(projet.planning.taches)).toFixed(2),
-    medianeFroide(projet, (p) => auditer(p, maintenant)).toFixed(2),
-    medianeApresFrappe(projet, (p) => auditer(p, maintenant)).toFixed(2),
-    String(controlerExigences(projet).length),
-  ]);
+/** L'audit tel qu'un appelant sans contrôles le lance : contrôles d'abord, audit ensuite. */
+const auditerAvecSesControles = (p: Projet) => auditer(p, controlesAudit(p), maintenant);
+/** L'audit seul, sur des contrôles déjà calculés (par l'écran qui les a). */
+const auditerSeul = ({ projet, controles }: { projet: Projet; controles: ControlesAudit }) => auditer(projet, controles, maintenant);
+const avecSesControles = (projet: Projet) => ({ projet, controles: controlesAudit(projet) });
+
+interface PremierAppel {
+  controles: number;
+  audit: number;
+  etalon: number;
 }
 
-const entetes = [
-  "Projet",
-  "controlerExigences à froid",
-  "après une frappe",
-  "controlerPlanning",
-  "auditer à froid",
-  "après une frappe",
-  "constats C1–C9",
-];
-const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => (l[i] as string).length)));
-const formater = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(largeurs[i] as number) : c.padStart(largeurs[i] as number))).join("  ");
-console.log("Médianes en ms (60 mesures après 15 d'échauffement)");
-console.log(`Étalon de la machine : boucle de 10 millions de tours en ${etalon().toFixed(1)} ms`);
-console.log(formater(entetes));
-for (const l of lignes) console.log(formater(l));
+/** Premier appel du processus, rien d'échauffé : les contrôles repris par l'audit, puis l'audit seul. */
+function premierAppel(): PremierAppel {
+  const projet = projetLimites();
+  const debut = performance.now();
+  const controles = controlesAudit(projet);
+  const apresControles = performance.now();
+  auditer(projet, controles, maintenant);
+  const fin = performance.now();
+  return { controles: apresControles - debut, audit: fin - apresControles, etalon: etalon() };
+}
 
-// Croissance : rapport des médianes entre 2000 et 500 exigences générées (4 pour une croissance linéaire).
-const l500 = lignes[2] as string[];
-const l2000 = lignes[4] as string[];
-const rapports = [1, 3, 4].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
-console.log(`Rapport 2000 / 500 exigences (à froid) : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, audit ×${rapports[2]}`);
+const PREMIER_APPEL = "--premier-appel";
+const PROCESSUS_PREMIER_APPEL = 5;
 
-// Graphes de dépendances extrêmes : chaînes de 2000 nœuds (refermée, ouverte) et chaîne dont chaque
-// nœud revient vers ses 99 ancêtres proches (~200 000 arêtes retour).
-const noms = Array.from({ length: 2000 }, (_, i) => `N${i}`);
-const graphes: [string, Map<string, string[]>][] = [
-  ["chaîne refermée de 2000 nœuds", new Map(noms.map((nom, i) => [nom, [noms[(i + 1) % noms.length] as string]]))],
-  ["chaîne ouverte de 2000 nœuds", new Map(noms.map((nom, i) => [nom, i + 1 < noms.length ? [noms[i + 1] as string] : []]))],
-  [
-    "2000 nœuds × 99 arêtes retour",
-    new Map(
-      noms.map((nom, i) => {
-        const voisins = i + 1 < noms.length ? [noms[i + 1] as string] : [];
-        for (let k = 1; k <= 99 && i - k >= 0; k++) voisins.push(noms[i - k] as string);
-        return [nom, voisins];
-      }),
-    ),
-  ],
-];
-console.log("\ndetecterCycles, médianes en ms (20 mesures après 5 d'échauffement)");
-for (const [nom, graphe] of graphes) console.log(`  ${nom.padEnd(34)} ${medianeDesAppels(() => detecterCycles(graphe), 20, 5).toFixed(2)}`);
+function bancComplet(): void {
+  const lignes: string[][] = [];
+  for (const [nom, fabriquer] of cas) {
+    const projet = fabriquer();
+    lignes.push([
+      nom,
+      medianeFroide(projet, controlerExigences, copieSeule).toFixed(2),
+      medianeApresFrappe(projet, controlerExigences).toFixed(2),
+      medianeDesAppels(() => controlerPlanning(projet.planning.taches)).toFixed(2),
+      medianeFroide(projet, auditerAvecSesControles, copieSeule).toFixed(2),
+      medianeApresFrappe(projet, auditerAvecSesControles).toFixed(2),
+      medianeFroide(projet, auditerSeul, avecSesControles).toFixed(2),
+      String(controlerExigences(projet).length),
+    ]);
+  }
+
+  const entetes = [
+    "Projet",
+    "controlerExigences à froid",
+    "après une frappe",
+    "controlerPlanning",
+    "contrôles + auditer à froid",
+    "après une frappe",
+    "auditer seul à froid",
+    "constats C1–C9",
+  ];
+  const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => (l[i] as string).length)));
+  const formater = (l: string[]) => l.map((c, i) => (i === 0 ? c.padEnd(largeurs[i] as number) : c.padStart(largeurs[i] as number))).join("  ");
+  console.log("Médianes en ms (60 mesures après 15 d'échauffement)");
+  console.log(`Étalon de la machine : boucle de 10 millions de tours en ${etalon().toFixed(1)} ms`);
+  console.log(formater(entetes));
+  for (const l of lignes) console.log(formater(l));
+
+  // Croissance : rapport des médianes entre 2000 et 500 exigences générées (4 pour une croissance linéaire).
+  const l500 = lignes[2] as string[];
+  const l2000 = lignes[4] as string[];
+  const rapports = [1, 3, 4, 6].map((i) => (Number(l2000[i]) / Number(l500[i])).toFixed(1));
+  console.log(
+    `Rapport 2000 / 500 exigences (à froid) : contrôles d'exigences ×${rapports[0]}, planning ×${rapports[1]}, contrôles + audit ×${rapports[2]}, audit seul ×${rapports[3]}`,
+  );
+
+  // Graphes de dépendances extrêmes : chaînes de 2000 nœuds (refermée, ouverte) et chaîne dont chaque
+  // nœud revient vers ses 99 ancêtres proches (~200 000 arêtes retour).
+  const noms = Array.from({ length: 2000 }, (_, i) => `N${i}`);
+  const graphes: [string, Map<string, string[]>][] = [
+    ["chaîne refermée de 2000 nœuds", new Map(noms.map((nom, i) => [nom, [noms[(i + 1) % noms.length] as string]]))],
+    ["chaîne ouverte de 2000 nœuds", new Map(noms.map((nom, i) => [nom, i + 1 < noms.length ? [noms[i + 1] as string] : []]))],
+    [
+      "2000 nœuds × 99 arêtes retour",
+      new Map(
+        noms.map((nom, i) => {
+          const voisins = i + 1 < noms.length ? [noms[i + 1] as string] : [];
+          for (let k = 1; k <= 99 && i - k >= 0; k++) voisins.push(noms[i - k] as string);
+          return [nom, voisins];
+        }),
+      ),
+    ],
+  ];
+  console.log("\ndetecterCycles, médianes en ms (20 mesures après 5 d'échauffement)");
+  for (const [nom, graphe] of graphes) console.log(`  ${nom.padEnd(34)} ${medianeDesAppels(() => detecterCycles(graphe), 20, 5).toFixed(2)}`);
+
+  // Premier appel dans des processus neufs : ni le code ni les données n'y ont encore servi.
+  const fichier = fileURLToPath(import.meta.url);
+  const premiers = Array.from({ length: PROCESSUS_PREMIER_APPEL }, (): PremierAppel =>
+    JSON.parse(execFileSync(process.execPath, [...process.execArgv, fichier, PREMIER_APPEL], { encoding: "utf8" })),
+  );
+  const serie = (cle: keyof PremierAppel) => premiers.map((p) => p[cle].toFixed(1)).join(" ; ");
+  const etalonMedian = mediane(premiers.map((p) => p.etalon));
+  console.log(`\nPremier appel du processus sur projetLimites, médianes de ${PROCESSUS_PREMIER_APPEL} processus en ms`);
+  for (const [libelle, cle] of [
+    ["contrôles repris par l'audit (controlesAudit)", "controles"],
+    ["auditer, contrôles donnés", "audit"],
+  ] as const) {
+    const valeur = mediane(premiers.map((p) => p[cle]));
+    console.log(`  ${libelle.padEnd(46)} ${valeur.toFixed(2)}  (${(valeur / etalonMedian).toFixed(2)} étalon ; ${serie(cle)})`);
+  }
+  console.log(`  ${"étalon de ces processus".padEnd(46)} ${etalonMedian.toFixed(2)}  (${serie("etalon")})`);
+}
+
+if (process.argv.includes(PREMIER_APPEL)) console.log(JSON.stringify(premierAppel()));
+else bancComplet();

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { Onglets } from "../interface/controles/index.ts";
 import { EnteteDePage } from "../interface/EnteteDePage.tsx";
 import { useProjetOuvert } from "../interface/useProjetOuvert.ts";
-import { auditer, type CategorieAlerte } from "./audit.ts";
+import { auditer, controlesAudit, type CategorieAlerte } from "./audit.ts";
 import { Alertes } from "./ecran/Alertes.tsx";
 import { Indicateurs } from "./ecran/Indicateurs.tsx";
 import { CarteRelecture } from "./ecran/Relecture.tsx";
@@ -14,8 +14,10 @@ const SOUS_TITRE = "Indicateur interne, calcul déterministe et reproductible. C
 
 export function EcranAudit() {
   const { projet } = useProjetOuvert();
+  // Les contrôles repris par l’audit sont calculés une fois par projet affiché, hors de l’audit.
+  const controles = useMemo(() => controlesAudit(projet), [projet]);
   // L’âge des vérifications de références dépend du jour : l’instant est relu à chaque calcul.
-  const resultat = useMemo(() => auditer(projet, new Date()), [projet]);
+  const resultat = useMemo(() => auditer(projet, controles, new Date()), [projet, controles]);
   const n = resultat.alertes.length;
   const [categorie, setCategorie] = useState<CategorieAlerte | undefined>(undefined);
 

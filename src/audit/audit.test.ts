@@ -1,6 +1,6 @@
 import { creerProjet } from "../core/projet.ts";
 import type { Exigence, Livrable, PonderationsAudit, Projet, Risque, Tache } from "../core/types.ts";
-import { auditer, pourcentage, type ResultatAudit } from "./audit.ts";
+import { auditer, controlesAudit, pourcentage, type ResultatAudit } from "./audit.ts";
 
 const horloge = () => new Date("2026-03-01T10:00:00.000Z");
 const MAINTENANT = new Date("2027-01-10T09:00:00.000Z");
@@ -101,7 +101,7 @@ describe("pourcentage", () => {
 describe("auditer", () => {
   it("projet créé d'un nom seul : score 3, neuf informations manquantes puis aucun risque", () => {
     const p = creerProjet("Portail", horloge);
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.score).toBe(3);
     expect(r.indicateurs.map((i) => [i.code, i.libelle, i.poids, i.valeur, i.numerateur, i.denominateur, i.detail])).toEqual([
       ["I1", "Complétude", 25, 10, 1, 10, "1 champ(s) sur 10"],
@@ -139,7 +139,8 @@ describe("auditer", () => {
   });
 
   it("projet exemplaire : tout à 100, aucune alerte", () => {
-    const r = auditer(projetExemplaire(), MAINTENANT);
+    const p = projetExemplaire();
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(valeurs(r)).toEqual([100, 100, 100, 100, 100, 100, 100]);
     expect(r.indicateurs.map((i) => i.detail)).toEqual([
       "10 champ(s) sur 10",
@@ -164,12 +165,13 @@ describe("auditer", () => {
       // 10 × 12,5 ÷ 100 = 1,25 → 1.
       ["poids décimaux", { I1: 12.5, I2: 20, I3: 15, I4: 15, I5: 10, I6: 10, I7: 17.5 }, 1],
     ])("%s", (_nom, poids, attendu) => {
-      expect(auditer(avecPoids(creerProjet("Portail", horloge), poids), MAINTENANT).score).toBe(attendu);
+      const p = avecPoids(creerProjet("Portail", horloge), poids);
+      expect(auditer(p, controlesAudit(p), MAINTENANT).score).toBe(attendu);
     });
 
     it("poids de somme 50 et indicateurs à 100 : 100", () => {
       const p = avecPoids(projetExemplaire(), { I1: 10, I2: 10, I3: 5, I4: 5, I5: 10, I6: 5, I7: 5 });
-      const r = auditer(p, MAINTENANT);
+      const r = auditer(p, controlesAudit(p), MAINTENANT);
       expect(r.indicateurs.map((i) => i.poids)).toEqual([10, 10, 5, 5, 10, 5, 5]);
       expect(r.score).toBe(100);
     });
@@ -179,7 +181,7 @@ describe("auditer", () => {
       const { responsable: _r, ...sansResponsable } = exigence("EX-FON-002");
       // I2 : 2 sur 3 ; I6 : 4 sur 5.
       p.exigences = [exigence("EX-FON-001"), sansResponsable, exigence("EX-FON-003", { critereReception: " " })];
-      const r = auditer(p, MAINTENANT);
+      const r = auditer(p, controlesAudit(p), MAINTENANT);
       expect(r.indicateurs[1]?.valeur).toBeCloseTo(200 / 3, 10);
       expect(r.indicateurs[5]?.valeur).toBe(80);
       // 25 + 20 × 2/3 + 15 + 15 + 10 + 8 + 5 = 91,33… → 91.
@@ -198,7 +200,7 @@ describe("auditer", () => {
       { ...incomplete, priorite: "W", objectifs: ["OB-002"] },
       { ...incomplete, id: "EX-FON-001", statutExigence: "rejetee", objectifs: ["OB-002"] },
     ];
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     // I3 : OB-002 n'est visé que par une W et une rejetée.
     expect(r.indicateurs[2]).toMatchObject({ valeur: 75, numerateur: 2, denominateur: 3 });
     expect(r.indicateurs.map((i) => i.detail).slice(1, 3)).toEqual([
@@ -235,7 +237,7 @@ describe("auditer", () => {
       description: "réponse rapide",
     });
     p.exigences = [...p.exigences, sansMethode, exigence("EX-FON-003", { priorite: "W", dependances: ["EX-FON-002"] })];
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.alertes.map((a) => `${a.categorie} | ${a.message}`)).toEqual([
       "Critère absent | EX-FON-002 : Exigence sans critère de réception.",
       "Exigence à clarifier | EX-FON-002 : Exigence sans méthode de vérification.",
@@ -254,7 +256,7 @@ describe("auditer", () => {
   it("risques : les clos ne comptent pas, mais évitent « Aucun risque identifié. »", () => {
     const p = projetExemplaire();
     p.risques = [risque("RQ-001", { statutRisque: "clos", prevention: "", responsable: "" })];
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.indicateurs[3]).toMatchObject({ valeur: 0, numerateur: 0, denominateur: 0, detail: "Aucun risque identifié" });
     expect(r.indicateurs[5]?.detail).toBe("2 élément(s) sur 2");
     expect(r.alertes).toEqual([]);
@@ -264,7 +266,7 @@ describe("auditer", () => {
     const p = projetExemplaire();
     const { prevention: _p, responsable: _r, ...sansRien } = risque("RQ-002");
     p.risques = [...p.risques, sansRien, risque("RQ-003", { prevention: " ", traitement: "Plan B", responsable: " " })];
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.indicateurs[3]).toMatchObject({ numerateur: 1, denominateur: 3, detail: "1 risque(s) traité(s) sur 3" });
     expect(r.alertes).toEqual([
       {
@@ -287,7 +289,7 @@ describe("auditer", () => {
   ])("livrables : %s", (_nom, champs, compte) => {
     const { echeance: _e, ...sansDate } = livrable("LV-001");
     const p = { ...projetExemplaire(), livrables: [{ ...sansDate, ...champs }] };
-    expect(auditer(p, MAINTENANT).indicateurs[4]).toMatchObject({
+    expect(auditer(p, controlesAudit(p), MAINTENANT).indicateurs[4]).toMatchObject({
       valeur: compte ? 100 : 0,
       detail: `${compte ? 1 : 0} livrable(s) sur 1`,
     });
@@ -300,7 +302,7 @@ describe("auditer", () => {
       taches: [...p.planning.taches, sansResponsable, tache("TA-003", { debut: "2026-02-02", fin: "2026-02-01" })],
       jalons: [],
     };
-    const r = auditer(p, MAINTENANT);
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.alertes).toEqual([
       { categorie: "Responsable non défini", message: "TA-002 : responsable non défini.", ecran: "planning", cible: "TA-002" },
       {
@@ -315,14 +317,15 @@ describe("auditer", () => {
 
   it("des exigences sans tâche ni constat donnent une cohérence de 100", () => {
     const p = { ...projetExemplaire(), planning: { taches: [], jalons: [] } };
-    expect(auditer(p, MAINTENANT).indicateurs[6]).toMatchObject({ valeur: 100, numerateur: 6, denominateur: 6 });
+    expect(auditer(p, controlesAudit(p), MAINTENANT).indicateurs[6]).toMatchObject({ valeur: 100, numerateur: 6, denominateur: 6 });
   });
 
   it.each<[string, Partial<Projet>, string]>([
     ["exigences sans objectif", { objectifs: [] }, "0/1 exigences rattachées, 0/0 objectifs couverts"],
     ["objectif sans exigence", { exigences: [] }, "0/0 exigences rattachées, 0/1 objectifs couverts"],
   ])("traçabilité, une part au total nul compte 0 : %s", (_nom, modif, detail) => {
-    const r = auditer({ ...projetExemplaire(), ...modif }, MAINTENANT);
+    const p = { ...projetExemplaire(), ...modif };
+    const r = auditer(p, controlesAudit(p), MAINTENANT);
     expect(r.indicateurs[2]).toMatchObject({ valeur: 0, numerateur: 0, denominateur: 1, detail });
   });
 
@@ -343,7 +346,8 @@ describe("auditer", () => {
       // Daté mais à vérifier : jamais « vérifiée le ».
       ["entrée à vérifier datée", [{ referenceId: "NF-C-15-100", applicabilite: "information" }], ["NF C 15-100 : édition et applicabilité à vérifier."]],
     ])("%s", (_nom, references, attendu) => {
-      const r = auditer({ ...projetExemplaire(), references }, MAINTENANT);
+      const p = { ...projetExemplaire(), references };
+      const r = auditer(p, controlesAudit(p), MAINTENANT);
       expect(r.alertes.map((a) => [a.categorie, a.message, a.ecran, a.cible])).toEqual(
         attendu.map((message) => ["Référence à vérifier", message, "identification", references[0]?.referenceId]),
       );
@@ -351,8 +355,8 @@ describe("auditer", () => {
 
     it("une référence vérifiée passe « à revérifier » le 2027-11-17 à 0 h UTC", () => {
       const p = { ...projetExemplaire(), references: [{ referenceId: "RGPD", applicabilite: "contractuelle" as const }] };
-      expect(auditer(p, new Date("2027-11-16T23:59:59.999Z")).alertes).toEqual([]);
-      expect(auditer(p, new Date("2027-11-17T00:00:00.000Z")).alertes).toEqual([
+      expect(auditer(p, controlesAudit(p), new Date("2027-11-16T23:59:59.999Z")).alertes).toEqual([]);
+      expect(auditer(p, controlesAudit(p), new Date("2027-11-17T00:00:00.000Z")).alertes).toEqual([
         {
           categorie: "Référence à vérifier",
           message: "Règlement (UE) 2016/679 (RGPD) : édition vérifiée le 16/11/2026, à revérifier sur la source.",
@@ -367,7 +371,7 @@ describe("auditer", () => {
     const p = projetExemplaire();
     p.references = [{ referenceId: "XYZ", applicabilite: "reglementaire" }];
     const avant = structuredClone(p);
-    auditer(p, MAINTENANT);
+    auditer(p, controlesAudit(p), MAINTENANT);
     expect(p).toEqual(avant);
   });
 });

@@ -1,11 +1,12 @@
 /**
  * Audit qualité du cahier des charges : sept indicateurs, un score sur 100 et des alertes
  * qui renvoient chacune à l'écran (et à l'élément) où la corriger.
- * Calcul pur : le projet et l'instant présent suffisent, rien n'est conservé.
+ * Calcul pur : le projet, les contrôles qu'il reprend des écrans et l'instant présent suffisent,
+ * rien n'est conservé. Les contrôles sont calculés par l'appelant, qui les a souvent déjà.
  */
 import { dateCourteFr, trouverReference, verificationAJour } from "../references/index.ts";
-import type { Exigence, PonderationsAudit, Projet, Risque, Tache } from "../core/types.ts";
-import { champsCompletude, estRenseigne } from "../editeurs/completude.ts";
+import type { Exigence, Livrable, Objectif, PonderationsAudit, Projet, Risque, Tache } from "../core/types.ts";
+import { champsCompletude, estRenseigne, type ChampCompletude } from "../editeurs/completude.ts";
 import { controlerExigences, type AlerteControle } from "../editeurs/controlesExigences.ts";
 import { controlerPlanning } from "../editeurs/controlesPlanning.ts";
 
@@ -105,158 +106,250 @@ function arrondir(x: number): number {
   return Math.round(Math.round(x * 1e9) / 1e9);
 }
 
-type ElementAAttribuer =
+/** Les constats des écrans que l'audit reprend, calculés une fois par l'appelant. */
+export interface ControlesAudit {
+  /** Constats de `controlerExigences` sur le projet. */
+  exigences: readonly AlerteControle[];
+  /** Constats de `controlerPlanning` sur ses tâches ; l'audit écarte lui-même les tâches sans responsable, qu'il compte à part. */
+  planning: readonly AlerteControle[];
+  /** Informations de référence (`champsCompletude`). */
+  completude: readonly ChampCompletude[];
+}
+
+/** Les contrôles dont l'audit a besoin, pour un appelant qui ne les a pas déjà sous la main. */
+export function controlesAudit(projet: Projet): ControlesAudit {
+  return {
+    exigences: controlerExigences(projet),
+    planning: controlerPlanning(projet.planning.taches),
+    completude: champsCompletude(projet),
+  };
+}
+
+/** Ce qu'un indicateur mesure, avant d'y joindre son code, son libellé et son poids. */
+interface Mesure {
+  valeur: number;
+  numerateur: number;
+  denominateur: number;
+  formule: string;
+  detail: string;
+}
+
+/** Mesure qui vaut la part des éléments retenus parmi tous. */
+function part(retenus: number, total: number, formule: string, detail: string): Mesure {
+  return { valeur: pourcentage(retenus, total), numerateur: retenus, denominateur: total, formule, detail };
+}
+
+function indicateur(code: CodeIndicateur, poids: PonderationsAudit, mesure: Mesure): Indicateur {
+  return {
+    code,
+    libelle: libellesIndicateurs[code],
+    poids: poids[code],
+    valeur: mesure.valeur,
+    numerateur: mesure.numerateur,
+    denominateur: mesure.denominateur,
+    formule: mesure.formule,
+    detail: mesure.detail,
+  };
+}
+
+/** Exigence que l'audit évalue : ni exclue de la version (W) ni rejetée. */
+function estRetenue(exigence: Exigence): boolean {
+  return exigence.priorite !== "W" && exigence.statutExigence !== "rejetee";
+}
+
+function aUneMesure(risque: Risque): boolean {
+  return estRenseigne(risque.prevention) || estRenseigne(risque.traitement);
+}
+
+type ElementSansResponsable =
   | { ecran: "exigences"; element: Exigence }
   | { ecran: "risques"; element: Risque }
   | { ecran: "planning"; element: Tache };
 
-function indicateur(
-  code: CodeIndicateur,
-  poids: PonderationsAudit,
-  valeur: number,
-  numerateur: number,
-  denominateur: number,
-  formule: string,
-  detail: string,
-): Indicateur {
-  return { code, libelle: libellesIndicateurs[code], poids: poids[code], valeur, numerateur, denominateur, formule, detail };
+/** Exigences retenues, risques ouverts puis tâches sans responsable, dans cet ordre : celui des alertes. */
+function elementsSansResponsable(exigences: readonly Exigence[], risques: readonly Risque[], taches: readonly Tache[]): ElementSansResponsable[] {
+  const sansResponsable: ElementSansResponsable[] = [];
+  for (const element of exigences) if (!estRenseigne(element.responsable)) sansResponsable.push({ ecran: "exigences", element });
+  for (const element of risques) if (!estRenseigne(element.responsable)) sansResponsable.push({ ecran: "risques", element });
+  for (const element of taches) if (!estRenseigne(element.responsable)) sansResponsable.push({ ecran: "planning", element });
+  return sansResponsable;
 }
 
-export function auditer(projet: Projet, maintenant: Date): ResultatAudit {
-  const poids = projet.parametres.ponderationsAudit;
-  const actives = projet.exigences.filter((e) => e.priorite !== "W" && e.statutExigence !== "rejetee");
-  const risquesOuverts = projet.risques.filter((r) => r.statutRisque !== "clos");
-  const taches = projet.planning.taches;
-  const champs = champsCompletude(projet);
-  const controlesExigences = controlerExigences(projet);
-  const controlesPlanning = controlerPlanning(taches).filter((a) => a.code !== "P4");
+interface LiensAuxObjectifs {
+  /** Exigences qui visent au moins un objectif du projet. */
+  exigencesRattachees: number;
+  /** Objectifs qu'aucune exigence ne vise, dans l'ordre du projet. */
+  objectifsNonCouverts: Objectif[];
+}
 
-  // I1
-  const remplis = champs.filter((c) => c.rempli).length;
-  const i1 = indicateur(
-    "I1",
-    poids,
-    pourcentage(remplis, champs.length),
+/** Un seul passage sur les objectifs visés par les exigences, dans les deux sens du lien. */
+function liensAuxObjectifs(exigences: readonly Exigence[], objectifs: readonly Objectif[]): LiensAuxObjectifs {
+  const idsObjectifs = new Set(objectifs.map((objectif) => objectif.id));
+  const objectifsVises = new Set<string>();
+  let exigencesRattachees = 0;
+  for (const exigence of exigences) {
+    let rattachee = false;
+    for (const id of exigence.objectifs) {
+      if (!idsObjectifs.has(id)) continue;
+      objectifsVises.add(id);
+      rattachee = true;
+    }
+    if (rattachee) exigencesRattachees++;
+  }
+  return { exigencesRattachees, objectifsNonCouverts: objectifs.filter((objectif) => !objectifsVises.has(objectif.id)) };
+}
+
+function champsDeReferenceRenseignes(champs: readonly ChampCompletude[]): Mesure {
+  const remplis = champs.filter((champ) => champ.rempli).length;
+  return part(
     remplis,
     champs.length,
     "Champs de cadrage de référence renseignés ou « Non applicable » / 10",
     `${remplis} champ(s) sur ${champs.length}`,
   );
+}
 
-  // I2
-  const a = actives.length;
-  const t = actives.filter((e) => estRenseigne(e.critereReception) && e.methodeVerification !== undefined).length;
-  const i2 = indicateur(
-    "I2",
-    poids,
-    pourcentage(t, a),
-    t,
-    a,
+function exigencesTestables(exigences: readonly Exigence[]): Mesure {
+  const testables = exigences.filter(
+    (exigence) => estRenseigne(exigence.critereReception) && exigence.methodeVerification !== undefined,
+  ).length;
+  return part(
+    testables,
+    exigences.length,
     "Exigences (hors W et rejetées) avec critère de réception ET méthode de vérification / exigences",
-    a === 0 ? "Aucune exigence saisie" : `${t} exigence(s) sur ${a}`,
+    exigences.length === 0 ? "Aucune exigence saisie" : `${testables} exigence(s) sur ${exigences.length}`,
   );
+}
 
-  // I3
-  const idsObjectifs = new Set(projet.objectifs.map((o) => o.id));
-  const objectifsVises = new Set<string>();
-  for (const e of actives) for (const id of e.objectifs) objectifsVises.add(id);
-  const r = actives.filter((e) => e.objectifs.some((id) => idsObjectifs.has(id))).length;
-  const nObjectifs = projet.objectifs.length;
-  const objectifsNonCouverts = projet.objectifs.filter((o) => !objectifsVises.has(o.id));
-  const o = nObjectifs - objectifsNonCouverts.length;
-  const i3 = indicateur(
-    "I3",
-    poids,
-    (pourcentage(r, a) + pourcentage(o, nObjectifs)) / 2,
-    r + o,
-    a + nObjectifs,
-    "Moyenne (exigences rattachées à un objectif ; objectifs couverts par une exigence)",
-    a === 0 && nObjectifs === 0
-      ? "Aucune exigence ni objectif"
-      : `${r}/${a} exigences rattachées, ${o}/${nObjectifs} objectifs couverts`,
-  );
+/** Moyenne de deux parts : exigences rattachées à un objectif existant, objectifs visés par une exigence. */
+function exigencesRattacheesEtObjectifsCouverts(nombreExigences: number, nombreObjectifs: number, liens: LiensAuxObjectifs): Mesure {
+  const rattachees = liens.exigencesRattachees;
+  const couverts = nombreObjectifs - liens.objectifsNonCouverts.length;
+  return {
+    valeur: (pourcentage(rattachees, nombreExigences) + pourcentage(couverts, nombreObjectifs)) / 2,
+    numerateur: rattachees + couverts,
+    denominateur: nombreExigences + nombreObjectifs,
+    formule: "Moyenne (exigences rattachées à un objectif ; objectifs couverts par une exigence)",
+    detail:
+      nombreExigences === 0 && nombreObjectifs === 0
+        ? "Aucune exigence ni objectif"
+        : `${rattachees}/${nombreExigences} exigences rattachées, ${couverts}/${nombreObjectifs} objectifs couverts`,
+  };
+}
 
-  // I4
-  const aUneMesure = (risque: Risque) => estRenseigne(risque.prevention) || estRenseigne(risque.traitement);
-  const k = risquesOuverts.length;
-  const m = risquesOuverts.filter((risque) => aUneMesure(risque) && estRenseigne(risque.responsable)).length;
-  const i4 = indicateur(
-    "I4",
-    poids,
-    pourcentage(m, k),
-    m,
-    k,
+function risquesTraites(risquesOuverts: readonly Risque[]): Mesure {
+  const traites = risquesOuverts.filter((risque) => aUneMesure(risque) && estRenseigne(risque.responsable)).length;
+  return part(
+    traites,
+    risquesOuverts.length,
     "Risques (hors clos) avec prévention ou traitement ET responsable / risques",
-    k === 0 ? "Aucun risque identifié" : `${m} risque(s) traité(s) sur ${k}`,
+    risquesOuverts.length === 0 ? "Aucun risque identifié" : `${traites} risque(s) traité(s) sur ${risquesOuverts.length}`,
   );
+}
 
-  // I5
-  const l = projet.livrables.length;
-  const d = projet.livrables.filter(
+function livrablesDecritsEtDates(livrables: readonly Livrable[]): Mesure {
+  const complets = livrables.filter(
     (livrable) => estRenseigne(livrable.description) && ((livrable.echeance ?? "") !== "" || (livrable.jalon ?? "") !== ""),
   ).length;
-  const i5 = indicateur(
-    "I5",
-    poids,
-    pourcentage(d, l),
-    d,
-    l,
+  return part(
+    complets,
+    livrables.length,
     "Livrables avec description ET (échéance OU jalon) / livrables",
-    l === 0 ? "Aucun livrable saisi" : `${d} livrable(s) sur ${l}`,
+    livrables.length === 0 ? "Aucun livrable saisi" : `${complets} livrable(s) sur ${livrables.length}`,
   );
+}
 
-  // I6
-  const aAttribuer: ElementAAttribuer[] = [
-    ...actives.map((element) => ({ ecran: "exigences" as const, element })),
-    ...risquesOuverts.map((element) => ({ ecran: "risques" as const, element })),
-    ...taches.map((element) => ({ ecran: "planning" as const, element })),
-  ];
-  const sansResponsable = aAttribuer.filter((item) => !estRenseigne(item.element.responsable));
-  const h = aAttribuer.length;
-  const g = h - sansResponsable.length;
-  const i6 = indicateur(
-    "I6",
-    poids,
-    pourcentage(g, h),
-    g,
-    h,
+function elementsAvecResponsable(nombreAAttribuer: number, nombreSansResponsable: number): Mesure {
+  const attribues = nombreAAttribuer - nombreSansResponsable;
+  return part(
+    attribues,
+    nombreAAttribuer,
     "Exigences, risques et tâches avec responsable / total",
-    h === 0 ? "Aucun élément à attribuer" : `${g} élément(s) sur ${h}`,
+    nombreAAttribuer === 0 ? "Aucun élément à attribuer" : `${attribues} élément(s) sur ${nombreAAttribuer}`,
   );
+}
 
-  // I7
-  const i7 = coherenceStructurelle(projet, poids, controlesExigences, controlesPlanning);
+/** Familles de contrôles sans aucun constat ; rien à compter quand le projet n'a ni exigence ni tâche. */
+function famillesDeControlesSansErreur(rienAControler: boolean, constats: readonly (readonly AlerteControle[])[]): Mesure {
+  const formule = "Familles de contrôles (C1, C4, C5, C6, C7, planning) sans erreur / 6";
+  if (rienAControler) return { valeur: 0, numerateur: 0, denominateur: 0, formule, detail: "Aucune exigence ni tâche à contrôler" };
+  const codesTrouves = new Set<string>();
+  for (const liste of constats) for (const constat of liste) codesTrouves.add(constat.code);
+  const total = FAMILLES_COHERENCE.length;
+  const sansErreur = FAMILLES_COHERENCE.filter((famille) => !famille.codes.some((code) => codesTrouves.has(code))).length;
+  return part(sansErreur, total, formule, `${sansErreur} contrôle(s) sur ${total} sans erreur`);
+}
 
-  const indicateurs = [i1, i2, i3, i4, i5, i6, i7];
+/** Moyenne pondérée des indicateurs ; des poids tous nuls donnent 0. */
+function scorePondere(indicateurs: readonly Indicateur[]): number {
   let sommePoids = 0;
-  let somme = 0;
-  for (const ind of indicateurs) {
-    sommePoids += ind.poids;
-    somme += ind.valeur * ind.poids;
+  let sommePonderee = 0;
+  for (const { poids, valeur } of indicateurs) {
+    sommePoids += poids;
+    sommePonderee += valeur * poids;
   }
-  const score = arrondir(somme / (sommePoids === 0 ? 1 : sommePoids));
+  return arrondir(sommePonderee / (sommePoids === 0 ? 1 : sommePoids));
+}
 
+/**
+ * Audit du projet à l'instant donné, à partir des contrôles que l'appelant a calculés sur ce même
+ * projet (`controlesAudit` quand il ne les a pas).
+ */
+export function auditer(projet: Projet, controles: ControlesAudit, maintenant: Date): ResultatAudit {
+  const poids = projet.parametres.ponderationsAudit;
+  const { taches } = projet.planning;
+  const exigencesRetenues = projet.exigences.filter(estRetenue);
+  const risquesOuverts = projet.risques.filter((risque) => risque.statutRisque !== "clos");
+  const constatsPlanning = controles.planning.filter((constat) => constat.code !== "P4");
+  const sansResponsable = elementsSansResponsable(exigencesRetenues, risquesOuverts, taches);
+  const nombreAAttribuer = exigencesRetenues.length + risquesOuverts.length + taches.length;
+  const liens = liensAuxObjectifs(exigencesRetenues, projet.objectifs);
+  const rienAControler = projet.exigences.length === 0 && taches.length === 0;
+
+  const indicateurs = [
+    indicateur("I1", poids, champsDeReferenceRenseignes(controles.completude)),
+    indicateur("I2", poids, exigencesTestables(exigencesRetenues)),
+    indicateur("I3", poids, exigencesRattacheesEtObjectifsCouverts(exigencesRetenues.length, projet.objectifs.length, liens)),
+    indicateur("I4", poids, risquesTraites(risquesOuverts)),
+    indicateur("I5", poids, livrablesDecritsEtDates(projet.livrables)),
+    indicateur("I6", poids, elementsAvecResponsable(nombreAAttribuer, sansResponsable.length)),
+    indicateur("I7", poids, famillesDeControlesSansErreur(rienAControler, [controles.exigences, constatsPlanning])),
+  ];
+  const alertes = [
+    ...alertesInformationsManquantes(controles.completude),
+    ...alertesObjectifsNonCouverts(liens.objectifsNonCouverts),
+    ...alertesRisquesNonTraites(projet.risques.length, risquesOuverts),
+    ...alertesResponsablesNonDefinis(sansResponsable),
+    ...alertesDesConstats(controles.exigences, "exigences", (code) => CATEGORIE_CONTROLE_EXIGENCE[code] ?? "Incohérence"),
+    ...alertesDesConstats(constatsPlanning, "planning", () => "Incohérence"),
+    ...alertesReferences(projet.references, maintenant),
+  ];
+  return { score: scorePondere(indicateurs), indicateurs, alertes };
+}
+
+function alertesInformationsManquantes(champs: readonly ChampCompletude[]): Alerte[] {
+  return champs
+    .filter((champ) => !champ.rempli)
+    .map((champ): Alerte => ({
+      categorie: "Information manquante",
+      message: `${champ.libelle} : à renseigner.`,
+      ecran: champ.ecran,
+      cible: champ.cle,
+    }));
+}
+
+function alertesObjectifsNonCouverts(objectifs: readonly Objectif[]): Alerte[] {
+  return objectifs.map((objectif): Alerte => ({
+    categorie: "Exigence à clarifier",
+    message: `Objectif ${objectif.id} couvert par aucune exigence : rattachez-le à au moins une exigence (onglet « Liens » de la fiche).`,
+    ecran: "exigences",
+  }));
+}
+
+/** « Aucun risque » seulement pour une liste vide : des risques tous clos ont été identifiés. */
+function alertesRisquesNonTraites(nombreRisques: number, risquesOuverts: readonly Risque[]): Alerte[] {
   const alertes: Alerte[] = [];
-  for (const champ of champs) {
-    if (!champ.rempli) {
-      alertes.push({
-        categorie: "Information manquante",
-        message: `${champ.libelle} : à renseigner.`,
-        ecran: champ.ecran,
-        cible: champ.cle,
-      });
-    }
-  }
-  for (const objectif of objectifsNonCouverts) {
-    alertes.push({
-      categorie: "Exigence à clarifier",
-      message: `Objectif ${objectif.id} couvert par aucune exigence : rattachez-le à au moins une exigence (onglet « Liens » de la fiche).`,
-      ecran: "exigences",
-    });
-  }
-  if (projet.risques.length === 0) {
-    alertes.push({ categorie: "Risque non traité", message: "Aucun risque identifié.", ecran: "risques" });
-  }
+  if (nombreRisques === 0) alertes.push({ categorie: "Risque non traité", message: "Aucun risque identifié.", ecran: "risques" });
   for (const risque of risquesOuverts) {
     if (!aUneMesure(risque)) {
       alertes.push({
@@ -267,56 +360,37 @@ export function auditer(projet: Projet, maintenant: Date): ResultatAudit {
       });
     }
   }
-  for (const { ecran, element } of sansResponsable) {
-    alertes.push({
-      categorie: "Responsable non défini",
-      message: `${element.id} : responsable non défini.`,
+  return alertes;
+}
+
+function alertesResponsablesNonDefinis(sansResponsable: readonly ElementSansResponsable[]): Alerte[] {
+  return sansResponsable.map(({ ecran, element }): Alerte => ({
+    categorie: "Responsable non défini",
+    message: `${element.id} : responsable non défini.`,
+    ecran,
+    cible: element.id,
+  }));
+}
+
+/** Un constat des contrôles devient une alerte de l'écran qui le montre, sur son élément. */
+function alertesDesConstats(
+  constats: readonly AlerteControle[],
+  ecran: "exigences" | "planning",
+  categorieDe: (code: string) => CategorieAlerte,
+): Alerte[] {
+  return constats.map(
+    (constat): Alerte => ({
+      categorie: categorieDe(constat.code),
+      message: `${constat.cible} : ${constat.message}`,
       ecran,
-      cible: element.id,
-    });
-  }
-  for (const constat of controlesExigences) {
-    alertes.push({
-      categorie: CATEGORIE_CONTROLE_EXIGENCE[constat.code] ?? "Incohérence",
-      message: `${constat.cible} : ${constat.message}`,
-      ecran: "exigences",
       cible: constat.cible,
-    });
-  }
-  for (const constat of controlesPlanning) {
-    alertes.push({
-      categorie: "Incohérence",
-      message: `${constat.cible} : ${constat.message}`,
-      ecran: "planning",
-      cible: constat.cible,
-    });
-  }
-  alertes.push(...alertesReferences(projet, maintenant));
-
-  return { score, indicateurs, alertes };
+    }),
+  );
 }
 
-function coherenceStructurelle(
-  projet: Projet,
-  poids: PonderationsAudit,
-  controlesExigences: readonly AlerteControle[],
-  controlesPlanning: readonly AlerteControle[],
-): Indicateur {
-  const formule = "Familles de contrôles (C1, C4, C5, C6, C7, planning) sans erreur / 6";
-  if (projet.exigences.length === 0 && projet.planning.taches.length === 0) {
-    return indicateur("I7", poids, 0, 0, 0, formule, "Aucune exigence ni tâche à contrôler");
-  }
-  const codesTrouves = new Set<string>();
-  for (const constat of controlesExigences) codesTrouves.add(constat.code);
-  for (const constat of controlesPlanning) codesTrouves.add(constat.code);
-  const f = FAMILLES_COHERENCE.length;
-  const s = FAMILLES_COHERENCE.filter((famille) => !famille.codes.some((code) => codesTrouves.has(code))).length;
-  return indicateur("I7", poids, pourcentage(s, f), s, f, formule, `${s} contrôle(s) sur ${f} sans erreur`);
-}
-
-function alertesReferences(projet: Projet, maintenant: Date): Alerte[] {
+function alertesReferences(citations: Projet["references"], maintenant: Date): Alerte[] {
   const alertes: Alerte[] = [];
-  for (const citation of projet.references) {
+  for (const citation of citations) {
     const entree = trouverReference(citation.referenceId);
     const designation = entree?.designation ?? citation.referenceId;
     const cible = citation.referenceId;

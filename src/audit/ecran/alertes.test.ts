@@ -1,5 +1,5 @@
 import { creerProjet } from "../../core/projet.ts";
-import { auditer, type Alerte } from "../audit.ts";
+import { auditer, controlesAudit, type Alerte } from "../audit.ts";
 import { adresseAlerte, adresseParametres, alertesFiltrees, categoriesPresentes, textePoids } from "./alertes.ts";
 
 const horloge = () => new Date("2026-03-01T10:00:00.000Z");
@@ -12,7 +12,7 @@ function alerte(champs: Partial<Alerte>): Alerte {
 describe("adresse de correction d’une alerte", () => {
   it("un projet réduit à son nom renvoie chaque alerte à son écran et à sa cible, dans l’ordre de l’audit", () => {
     const projet = creerProjet("Refonte du portail", horloge);
-    const liens = auditer(projet, MAINTENANT).alertes.map((a) => [a.message, adresseAlerte(projet.id, a)]);
+    const liens = auditer(projet, controlesAudit(projet), MAINTENANT).alertes.map((a) => [a.message, adresseAlerte(projet.id, a)]);
     const base = `/projet/${projet.id}`;
     expect(liens).toEqual([
       ["Organisation cliente : à renseigner.", `${base}/identification?sel=organisation`],
@@ -53,7 +53,8 @@ describe("filtre par catégorie", () => {
 
   it("les catégories présentes suivent l’ordre de première apparition", () => {
     expect(categoriesPresentes(alertes)).toEqual(["Information manquante", "Risque non traité", "Référence à vérifier"]);
-    expect(categoriesPresentes(auditer(creerProjet("X", horloge), MAINTENANT).alertes)).toEqual(["Information manquante", "Risque non traité"]);
+    const projet = creerProjet("X", horloge);
+    expect(categoriesPresentes(auditer(projet, controlesAudit(projet), MAINTENANT).alertes)).toEqual(["Information manquante", "Risque non traité"]);
     expect(categoriesPresentes([])).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { creerProjet, lexiqueParDefaut, parametresParDefaut } from "../../core/projet.ts";
 import type { Projet, SeuilsRisque } from "../../core/types.ts";
 import { niveauRisque } from "../../editeurs/risques/risques.ts";
-import { auditer } from "../audit.ts";
+import { auditer, controlesAudit } from "../audit.ts";
 import {
   MESSAGE_SEUILS,
   definirLexique,
@@ -130,11 +130,12 @@ describe("pondérations de l’audit", () => {
   it("les poids enregistrés changent le score de l’audit", () => {
     const p = projetGele();
     // Seul le nom est rempli : complétude 10, tout le reste 0.
-    expect(auditer(p, MAINTENANT).score).toBe(3);
+    expect(auditer(p, controlesAudit(p), MAINTENANT).score).toBe(3);
     let seulI1 = p;
     for (const code of ["I2", "I3", "I4", "I5", "I6", "I7"] as const) seulI1 = definirPoids(code, 0)(seulI1);
-    expect(auditer(seulI1, MAINTENANT).score).toBe(10);
-    expect(auditer(definirPoids("I1", 0)(seulI1), MAINTENANT).score).toBe(0);
+    expect(auditer(seulI1, controlesAudit(seulI1), MAINTENANT).score).toBe(10);
+    const sansPoids = definirPoids("I1", 0)(seulI1);
+    expect(auditer(sansPoids, controlesAudit(sansPoids), MAINTENANT).score).toBe(0);
   });
 });
 
@@ -176,7 +177,7 @@ describe("lexique des termes imprécis", () => {
         },
       ],
     };
-    const relecture = (p: Projet) => auditer(p, MAINTENANT).alertes.filter((a) => a.message.includes("imprécis")).map((a) => a.message);
+    const relecture = (p: Projet) => auditer(p, controlesAudit(p), MAINTENANT).alertes.filter((a) => a.message.includes("imprécis")).map((a) => a.message);
     expect(relecture(avecExigence)).toEqual(["EX-FON-001 : Terme(s) potentiellement imprécis à relire : « rapide »."]);
     const modifie = definirLexique("ergonomique\nrapide")(avecExigence);
     expect(modifie.parametres.lexiqueImprecision).toEqual(["ergonomique", "rapide"]);
