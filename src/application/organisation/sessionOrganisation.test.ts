@@ -66,6 +66,24 @@ function ouvrir() {
 const stocke = (champs: Partial<ProfilOrganisation>): ProfilOrganisation => ({ ...profilVierge(horloge), ...champs });
 const nommer = (nom: string) => (p: ProfilOrganisation) => avecChamp(p, "raisonSociale", nom);
 
+/** La session ouverte, sa première lecture répondue par `liste`. */
+async function ouvrirSur(liste: ProfilOrganisation[]) {
+  const ouvert = ouvrir();
+  const chargement = ouvert.session.demarrer();
+  ouvert.lecture(0).resoudre(liste);
+  await chargement;
+  return ouvert;
+}
+
+/** Une saisie puis son enregistrement, demandés avant la réponse de la première lecture. */
+function enregistrerAvantLaPremiereLecture(nom: string) {
+  const ouvert = ouvrir();
+  const premier = ouvert.session.demarrer();
+  ouvert.session.modifier(nommer(nom));
+  const enregistrement = ouvert.session.enregistrer();
+  return { ...ouvert, premier, enregistrement };
+}
+
 /** Un fichier choisi dont le contenu arrive quand le test le donne. */
 function fichierRetenu(octets: Uint8Array) {
   const contenu = retenue<ArrayBuffer>();
@@ -150,10 +168,7 @@ describe("chargement", () => {
 
 describe("enregistrement", () => {
   it("un enregistrement pendant le premier chargement : la lecture d’avant l’écriture est ignorée, le profil écrit est montré", async () => {
-    const { session, avis, lecture, ecriture, depot } = ouvrir();
-    const premier = session.demarrer();
-    session.modifier(nommer("Alpha"));
-    const enregistrement = session.enregistrer();
+    const { session, avis, lecture, ecriture, depot, premier, enregistrement } = enregistrerAvantLaPremiereLecture("Alpha");
     expect(depot.enregistrerOrganisation).toHaveBeenCalledWith(expect.objectContaining({ raisonSociale: "Alpha" }));
 
     const ecrit = { ...session.getSnapshot().profil, parDefaut: true, modifieLe: "2025-03-01T10:05:00.000Z" };
@@ -172,11 +187,7 @@ describe("enregistrement", () => {
   });
 
   it("une saisie faite pendant l’écriture est gardée après la relecture", async () => {
-    const { session, lecture, ecriture } = ouvrir();
-    const ouverture = session.demarrer();
-    lecture(0).resoudre([]);
-    await ouverture;
-
+    const { session, lecture, ecriture } = await ouvrirSur([]);
     session.modifier(nommer("Alpha"));
     const enregistrement = session.enregistrer();
     const ecrit = { ...session.getSnapshot().profil, parDefaut: true };
@@ -189,10 +200,7 @@ describe("enregistrement", () => {
   });
 
   it("un enregistrement en échec s’annonce en erreur, garde le profil et ses modifications, et ne relit rien", async () => {
-    const { session, avis, lecture, ecriture, depot } = ouvrir();
-    const ouverture = session.demarrer();
-    lecture(0).resoudre([]);
-    await ouverture;
+    const { session, avis, ecriture, depot } = await ouvrirSur([]);
     session.modifier(nommer("Société Alpha"));
     const avant = session.getSnapshot();
 
@@ -208,12 +216,9 @@ describe("enregistrement", () => {
 
 describe("suppression", () => {
   async function ouvrirSurDeuxProfils() {
-    const ouvert = ouvrir();
     const alpha = stocke({ raisonSociale: "Alpha", parDefaut: true });
     const beta = stocke({ raisonSociale: "Beta" });
-    const chargement = ouvert.session.demarrer();
-    ouvert.lecture(0).resoudre([alpha, beta]);
-    await chargement;
+    const ouvert = await ouvrirSur([alpha, beta]);
     ouvert.session.ouvrirSuppression();
     return { ...ouvert, alpha, beta };
   }
@@ -245,11 +250,7 @@ describe("suppression", () => {
 
 describe("logo", () => {
   it("un logo lu sur le même profil est une modification ; un refus se dit et s’efface au logo accepté suivant", async () => {
-    const { session, lecture } = ouvrir();
-    const ouverture = session.demarrer();
-    lecture(0).resoudre([]);
-    await ouverture;
-
+    const { session } = await ouvrirSur([]);
     const refuse = fichierRetenu(new Uint8Array([1, 2, 3]));
     const lectureRefusee = session.choisirLogo(refuse.fichier);
     refuse.livrer();
@@ -264,11 +265,7 @@ describe("logo", () => {
   });
 
   it("un logo lu après un changement de profil est ignoré", async () => {
-    const { session, lecture } = ouvrir();
-    const ouverture = session.demarrer();
-    lecture(0).resoudre([]);
-    await ouverture;
-
+    const { session } = await ouvrirSur([]);
     const { fichier, livrer } = fichierRetenu(octetsLogo());
     const lectureLogo = session.choisirLogo(fichier);
     session.choisirProfil(CHOIX_NOUVEAU);
@@ -282,10 +279,7 @@ describe("logo", () => {
 
 describe("fin de session", () => {
   it("plus rien n’est montré ni relu : chargement, logo et saisie sont sans effet, l’échec d’un chargement n’est plus annoncé", async () => {
-    const { session, avis, lecture, ecriture, depot } = ouvrir();
-    const chargement = session.demarrer();
-    session.modifier(nommer("En partant"));
-    const enregistrement = session.enregistrer();
+    const { session, avis, lecture, ecriture, depot, premier, enregistrement } = enregistrerAvantLaPremiereLecture("En partant");
     const { fichier, livrer } = fichierRetenu(octetsLogo());
     const lectureLogo = session.choisirLogo(fichier);
     const avant = session.getSnapshot();
@@ -297,7 +291,7 @@ describe("fin de session", () => {
     session.choisirProfil(CHOIX_NOUVEAU);
     lecture(0).rejeter(erreurQuota());
     livrer();
-    await Promise.all([chargement, lectureLogo]);
+    await Promise.all([premier, lectureLogo]);
     expect(avis).toEqual([]);
 
     // L’écriture déjà partie va à son terme et son issue s’annonce, sans relecture.

@@ -3,6 +3,7 @@
 // s’applique, un chargement ne remplace pas le profil affiché si l’utilisateur a saisi depuis son
 // départ, et un logo lu après un changement de profil est ignoré.
 import type { DepotProjets } from "../../core/depot.ts";
+import { Diffusion } from "../../core/diffusion.ts";
 import { profilVierge } from "../../core/projet.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import type { Horloge, ProfilOrganisation } from "../../core/types.ts";
@@ -35,16 +36,18 @@ export interface OptionsSessionOrganisation {
   horloge?: Horloge;
 }
 
-export const AVIS_PROFIL_ENREGISTRE = "Profil enregistré dans ce navigateur.";
-export const AVIS_PROFIL_SUPPRIME = "Profil supprimé. Les projets qui l’utilisent conservent leur copie.";
+const AVIS_PROFIL_ENREGISTRE = "Profil enregistré dans ce navigateur.";
+const AVIS_PROFIL_SUPPRIME = "Profil supprimé. Les projets qui l’utilisent conservent leur copie.";
 
 export class SessionOrganisation {
   private readonly depot: OptionsSessionOrganisation["depot"];
   private readonly notifier: OptionsSessionOrganisation["notifier"];
   private readonly horloge: Horloge;
 
-  private instantane: InstantaneOrganisation;
-  private readonly abonnes = new Set<() => void>();
+  private readonly diffusion: Diffusion<InstantaneOrganisation>;
+  // Pour useSyncExternalStore.
+  readonly subscribe: Diffusion<InstantaneOrganisation>["subscribe"];
+  readonly getSnapshot: Diffusion<InstantaneOrganisation>["getSnapshot"];
 
   /** Nombre de saisies faites depuis l’ouverture : un chargement lancé avant une saisie ne l’écrase pas. */
   private saisies = 0;
@@ -60,24 +63,17 @@ export class SessionOrganisation {
     this.depot = options.depot;
     this.notifier = options.notifier;
     this.horloge = options.horloge ?? (() => new Date());
-    this.instantane = {
+    this.diffusion = new Diffusion<InstantaneOrganisation>({
       profils: [],
       profil: profilVierge(this.horloge),
       stocke: false,
       modifie: false,
       erreurLogo: undefined,
       suppressionOuverte: false,
-    };
+    });
+    this.subscribe = this.diffusion.subscribe;
+    this.getSnapshot = this.diffusion.getSnapshot;
   }
-
-  // --- Abonnement (pour useSyncExternalStore) ---
-
-  subscribe = (abonne: () => void): (() => void) => {
-    this.abonnes.add(abonne);
-    return () => this.abonnes.delete(abonne);
-  };
-
-  getSnapshot = (): InstantaneOrganisation => this.instantane;
 
   // --- Vie de la session ---
 
@@ -101,7 +97,7 @@ export class SessionOrganisation {
 
   /** Applique une saisie au profil affiché. */
   modifier = (modification: ModificationProfil): void => {
-    this.saisir({ profil: modification(this.instantane.profil) });
+    this.saisir({ profil: modification(this.getSnapshot().profil) });
   };
 
   /** Montre un profil stocké (relu dans le dépôt) ou, pour le choix « nouveau », un profil neuf. */
@@ -118,7 +114,7 @@ export class SessionOrganisation {
     const pour = this.affichages;
     const resultat = await lireLogo(fichier);
     if (this.affichages !== pour) return;
-    if (resultat.accepte) this.saisir({ profil: avecLogo(this.instantane.profil, resultat.logo), erreurLogo: undefined });
+    if (resultat.accepte) this.saisir({ profil: avecLogo(this.getSnapshot().profil, resultat.logo), erreurLogo: undefined });
     else this.changer({ erreurLogo: resultat.message });
   };
 
@@ -134,7 +130,7 @@ export class SessionOrganisation {
     const saisiesAuDepart = this.saisies;
     let ecrit: ProfilOrganisation;
     try {
-      ecrit = await this.depot.enregistrerOrganisation(this.instantane.profil);
+      ecrit = await this.depot.enregistrerOrganisation(this.getSnapshot().profil);
     } catch (erreur) {
       this.notifier(messageStockage(erreur), true);
       return;
@@ -154,7 +150,7 @@ export class SessionOrganisation {
   /** Supprime le profil affiché, puis relit la liste. En cas d’échec, le dialogue reste ouvert. */
   supprimer = async (): Promise<void> => {
     try {
-      await this.depot.supprimerOrganisation(this.instantane.profil.id);
+      await this.depot.supprimerOrganisation(this.getSnapshot().profil.id);
     } catch (erreur) {
       // L’utilisateur peut réessayer ou annuler.
       this.notifier(messageStockage(erreur), true);
@@ -206,9 +202,8 @@ export class SessionOrganisation {
   private changer(changement: Partial<InstantaneOrganisation>): void {
     // Après la fin de session, plus rien n’est montré.
     if (!this.actif) return;
-    const suivant = { ...this.instantane, ...changement };
+    const suivant = { ...this.getSnapshot(), ...changement };
     suivant.stocke = suivant.profils.some((p) => p.id === suivant.profil.id);
-    this.instantane = suivant;
-    for (const abonne of [...this.abonnes]) abonne();
+    this.diffusion.publier(suivant);
   }
 }
