@@ -3,6 +3,7 @@
 // chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
 import type { Brouillons } from "../plateforme/brouillons.ts";
 import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
+import { Diffusion } from "./diffusion.ts";
 import { restaurerProjet } from "./enregistrement/restaurer.ts";
 import type { DepotProjets } from "./depot.ts";
 import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
@@ -90,8 +91,10 @@ export class SessionProjet {
   /** Un brouillon de ce projet est peut-être gardé : à effacer après la prochaine écriture réussie. */
   private brouillonGarde = false;
 
-  private instantane: InstantaneSession = { affichage: { type: "chargement" }, etat: { type: "initial" } };
-  private readonly abonnes = new Set<() => void>();
+  private readonly diffusion = new Diffusion<InstantaneSession>({ affichage: { type: "chargement" }, etat: { type: "initial" } });
+  private get instantane(): InstantaneSession {
+    return this.diffusion.getSnapshot();
+  }
 
   /** Le projet à enregistrer : le projet montré après la dernière modification. */
   private dernier: Projet | undefined;
@@ -131,12 +134,9 @@ export class SessionProjet {
 
   // --- Abonnement (pour useSyncExternalStore) ---
 
-  subscribe = (abonne: () => void): (() => void) => {
-    this.abonnes.add(abonne);
-    return () => this.abonnes.delete(abonne);
-  };
+  subscribe = this.diffusion.subscribe;
 
-  getSnapshot = (): InstantaneSession => this.instantane;
+  getSnapshot = this.diffusion.getSnapshot;
 
   // --- Vie de la session ---
 
@@ -375,7 +375,6 @@ export class SessionProjet {
   private publier(instantane: InstantaneSession): void {
     // Après la fin de session, l’issue du dernier enregistrement n’est plus montrée.
     if (!this.actif) return;
-    this.instantane = instantane;
-    for (const abonne of [...this.abonnes]) abonne();
+    this.diffusion.publier(instantane);
   }
 }

@@ -1,120 +1,25 @@
-// Page « Mon organisation » : les profils stockés, le profil affiché et ses modifications.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { profilVierge } from "../../core/projet.ts";
-import { messageStockage } from "../../core/stockage.ts";
-import type { ProfilOrganisation } from "../../core/types.ts";
+// Page « Mon organisation » : la vue de sa session (profils stockés, profil affiché et ses modifications).
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
 import { ChampChoix, DialogueConfirmation } from "../../interface/controles/index.ts";
 import { ApercuPageGarde } from "./ApercuPageGarde.tsx";
 import { BlocLogo } from "./BlocLogo.tsx";
-import { avecLogo, CHOIX_NOUVEAU, optionsProfils, profilAMontrer, texteEtat } from "./editionProfil.ts";
-import { lireLogo, type FichierChoisi } from "./logo.ts";
+import { CHOIX_NOUVEAU, optionsProfils, texteEtat } from "./editionProfil.ts";
 import { OngletsProfil } from "./OngletsProfil.tsx";
+import { SessionOrganisation } from "./sessionOrganisation.ts";
 import "./organisation.css";
-
-const horloge = () => new Date();
 
 export function PageOrganisation() {
   const { depot, notifier } = useApplication();
-  const [profils, setProfils] = useState<readonly ProfilOrganisation[]>([]);
-  const [profil, setProfil] = useState<ProfilOrganisation>(() => profilVierge(horloge));
-  const [modifie, setModifie] = useState(false);
-  const [erreurLogo, setErreurLogo] = useState<string | undefined>(undefined);
-  const [suppressionOuverte, setSuppressionOuverte] = useState(false);
-  // Nombre de saisies faites depuis l’ouverture : un chargement lancé avant une saisie ne l’écrase pas.
-  const saisies = useRef(0);
-  // Seul le dernier chargement demandé s’applique.
-  const chargements = useRef(0);
-  // Compte les profils montrés tour à tour : une lecture de logo finie après un changement de profil est ignorée.
-  const affichages = useRef(0);
-
-  const montrer = useCallback((affiche: ProfilOrganisation) => {
-    affichages.current += 1;
-    setProfil(affiche);
-    setModifie(false);
-    setErreurLogo(undefined);
-  }, []);
-
-  /**
-   * Relit la liste, puis montre le profil demandé (à défaut celui par défaut, le premier ou un
-   * profil neuf). Avec `saisiesAuDepart`, le profil affiché est gardé si l’utilisateur a saisi
-   * quelque chose depuis : la liste se remplit quand même.
-   */
-  const charger = useCallback(
-    async (id?: string, saisiesAuDepart?: number) => {
-      const numero = ++chargements.current;
-      let liste: ProfilOrganisation[];
-      try {
-        liste = await depot.listerOrganisations();
-      } catch (erreur) {
-        notifier(messageStockage(erreur), true);
-        return;
-      }
-      if (numero !== chargements.current) return;
-      setProfils(liste);
-      if (saisiesAuDepart !== undefined && saisies.current !== saisiesAuDepart) return;
-      montrer(profilAMontrer(liste, id) ?? profilVierge(horloge));
-    },
-    [depot, notifier, montrer],
-  );
-
+  // Le dépôt et la fonction d’avis sont ceux de la fenêtre : la session n’a pas à changer avec eux.
+  const [session] = useState(() => new SessionOrganisation({ depot, notifier }));
   useEffect(() => {
-    void charger(undefined, saisies.current);
-  }, [charger]);
-
-  const modifier = useCallback((change: (p: ProfilOrganisation) => ProfilOrganisation) => {
-    saisies.current += 1;
-    setProfil(change);
-    setModifie(true);
-  }, []);
-
-  const stocke = profils.some((p) => p.id === profil.id);
-
-  const choisirProfil = (valeur: string | undefined) => {
-    if (valeur === undefined) return;
-    if (valeur === CHOIX_NOUVEAU) {
-      chargements.current += 1;
-      montrer(profilVierge(horloge));
-    } else void charger(valeur);
-  };
-
-  const choisirLogo = async (fichier: FichierChoisi) => {
-    const pour = affichages.current;
-    const resultat = await lireLogo(fichier);
-    if (affichages.current !== pour) return;
-    if (resultat.accepte) {
-      modifier((p) => avecLogo(p, resultat.logo));
-      setErreurLogo(undefined);
-    } else setErreurLogo(resultat.message);
-  };
-
-  const enregistrer = async () => {
-    const saisiesAuDepart = saisies.current;
-    let ecrit: ProfilOrganisation;
-    try {
-      ecrit = await depot.enregistrerOrganisation(profil);
-    } catch (erreur) {
-      notifier(messageStockage(erreur), true);
-      return;
-    }
-    notifier("Profil enregistré dans ce navigateur.");
-    await charger(ecrit.id, saisiesAuDepart);
-  };
-
-  const supprimer = async () => {
-    try {
-      await depot.supprimerOrganisation(profil.id);
-    } catch (erreur) {
-      // Le dialogue reste ouvert : l’utilisateur peut réessayer ou annuler.
-      notifier(messageStockage(erreur), true);
-      return;
-    }
-    setSuppressionOuverte(false);
-    notifier("Profil supprimé. Les projets qui l’utilisent conservent leur copie.");
-    await charger();
-  };
+    void session.demarrer();
+    return () => session.terminer();
+  }, [session]);
+  const { profils, profil, stocke, modifie, erreurLogo, suppressionOuverte } = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
   return (
     <CadrePage>
@@ -123,7 +28,7 @@ export function PageOrganisation() {
         sousTitre="Saisissez une fois les informations de votre entreprise : elles seront proposées dans chaque nouveau cahier des charges. Tous les champs sont facultatifs."
         actions={
           <div className="organisation__choix-profil">
-            <ChampChoix libelle="Profil" valeur={stocke ? profil.id : CHOIX_NOUVEAU} options={optionsProfils(profils)} surChangement={choisirProfil} />
+            <ChampChoix libelle="Profil" valeur={stocke ? profil.id : CHOIX_NOUVEAU} options={optionsProfils(profils)} surChangement={session.choisirProfil} />
           </div>
         }
       />
@@ -134,18 +39,18 @@ export function PageOrganisation() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void enregistrer();
+            void session.enregistrer();
           }}
         >
           <OngletsProfil
             profil={profil}
-            modifier={modifier}
+            modifier={session.modifier}
             blocLogo={
               <BlocLogo
                 logo={profil.logo}
                 erreur={erreurLogo}
-                surChoix={(fichier) => void choisirLogo(fichier)}
-                surRetrait={() => modifier((p) => avecLogo(p, undefined))}
+                surChoix={(fichier) => void session.choisirLogo(fichier)}
+                surRetrait={session.retirerLogo}
               />
             }
           />
@@ -154,7 +59,7 @@ export function PageOrganisation() {
               Enregistrer le profil
             </button>
             {stocke && (
-              <button type="button" className="bouton bouton--danger" onClick={() => setSuppressionOuverte(true)}>
+              <button type="button" className="bouton bouton--danger" onClick={session.ouvrirSuppression}>
                 Supprimer ce profil
               </button>
             )}
@@ -168,8 +73,8 @@ export function PageOrganisation() {
         titre="Supprimer ce profil ?"
         libelleConfirmer="Supprimer"
         danger
-        surConfirmation={() => void supprimer()}
-        surAnnulation={() => setSuppressionOuverte(false)}
+        surConfirmation={() => void session.supprimer()}
+        surAnnulation={session.fermerSuppression}
       >
         <p>Les projets existants conservent la copie de ces informations.</p>
       </DialogueConfirmation>
