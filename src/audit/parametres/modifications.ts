@@ -2,7 +2,7 @@
 // lexique des termes imprécis. Lecture des saisies, contrôles d’affichage et fonctions de changement
 // (projet courant → nouveau projet) qui ne touchent jamais à leur argument.
 import { LIMITES } from "../../core/enregistrement/limites.ts";
-import { couperTexte } from "../../core/outils.ts";
+import { couperTexte, memesElements } from "../../core/outils.ts";
 import { parametresParDefaut } from "../../core/projet.ts";
 import type { LibellesRisque, Parametres, PonderationsAudit, Projet, SeuilsRisque } from "../../core/types.ts";
 
@@ -122,16 +122,12 @@ export function definirPoids(code: CodePoids, valeur: number): Changement {
   };
 }
 
-export function memeLexique(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((terme, i) => terme === b[i]);
-}
-
 /** Enregistre le lexique tiré du texte de travail ; un lexique inchangé laisse le projet tel quel. */
 export function definirLexique(texte: string): Changement {
   return (projet) => {
     const lexique = lexiqueDepuisTexte(texte);
     const { parametres } = projet;
-    if (memeLexique(lexique, parametres.lexiqueImprecision)) return projet;
+    if (memesElements(lexique, parametres.lexiqueImprecision)) return projet;
     return avecParametres(projet, { ...parametres, lexiqueImprecision: lexique });
   };
 }
