@@ -1,7 +1,7 @@
 // Rafraîchissement du plan du document : les propositions recalculées sont fusionnées
 // dans le plan stocké sans jamais réécrire un bloc modifié à la main ni un bloc ajouté.
 // Appelé à chaque frappe : tout est linéaire, par recherches indexées.
-import { memesElements } from "../core/outils.ts";
+import { memesElements, nouvelIdentifiantUnique } from "../core/outils.ts";
 import type { Bloc, BlocSection, PlanDocument, Projet, SectionDocument } from "../core/types.ts";
 import { empreinte } from "./empreinte.ts";
 import { propositionsParSection, type BlocPropose, type PropositionBloc } from "./propositions.ts";
@@ -9,13 +9,12 @@ import { sectionsStandard, sectionStandard } from "./sections.ts";
 
 export type ChoixMiseAJour = "garder" | "remplacer" | "ajouter";
 
-let compteurIds = 0;
-
-/** « b », l'heure en millisecondes en base 36, puis un compteur propre à cette exécution, en base 36. */
+/**
+ * « b » puis les 32 chiffres hexadécimaux d'un nouvel identifiant unique : 33 caractères, lettres
+ * et chiffres seulement, comme la règle des identifiants de l'enregistrement le demande.
+ */
 export function nouvelIdBloc(): string {
-  const id = `b${Date.now().toString(36)}${compteurIds.toString(36)}`;
-  compteurIds++;
-  return id;
+  return `b${nouvelIdentifiantUnique().replaceAll("-", "")}`;
 }
 
 function avecId(bloc: BlocPropose, id: string): Bloc {
