@@ -41,7 +41,7 @@ const LIMITES =
   "Limites connues : le sommaire du fichier Word affiche les titres sans numéros de page tant que les champs ne sont pas mis à jour (Word le propose à l’ouverture ; dans LibreOffice : Outils › Mettre à jour › Index). Les polices du DOCX sont celles de l’ordinateur qui l’ouvre (Calibri par défaut, remplacée automatiquement si elle est absente).";
 
 /** Avancement d'un PDF tel qu'on l'annonce : la mise en page, puis l'écriture en pour cent. */
-export const texteProgres = (p: ProgresPdf): string =>
+const texteProgres = (p: ProgresPdf): string =>
   p.etape === "mise-en-page" ? "Mise en page du document…" : `Écriture du PDF : ${Math.floor(p.fraction * 100)} %`;
 
 export function EcranExports() {

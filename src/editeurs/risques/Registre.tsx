@@ -9,7 +9,7 @@ import { couleursNiveauxRisque, niveauRisque, scoreRisque } from "./risques.ts";
 type ParametresNiveaux = Pick<Parametres, "seuilsRisque" | "libellesRisque">;
 
 /** Badge « {libellé} ({score}) » sur la couleur du niveau, ou « Non coté » discret. */
-export function BadgeNiveau({ risque, parametres }: { risque: Pick<Risque, "probabilite" | "impact">; parametres: ParametresNiveaux }) {
+function BadgeNiveau({ risque, parametres }: { risque: Pick<Risque, "probabilite" | "impact">; parametres: ParametresNiveaux }) {
   const score = scoreRisque(risque);
   const niveau = niveauRisque(score, parametres);
   if (niveau === undefined || score === undefined) return <span className="risques-discret">Non coté</span>;
