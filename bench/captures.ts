@@ -3,10 +3,9 @@
 import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
-import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { lancerNavigateur, ouvrirBanc } from "../tests/e2e/chromium.ts";
 import { ADRESSES_FIXES, adressesProjet, attendreEcran, semerProjet } from "../tests/e2e/ecrans.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -18,9 +17,7 @@ process.env.NODE_ENV = "production";
 await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn", build: { outDir: application, emptyOutDir: true } });
 await build({ configFile: path.join(racine, "vite.banc.config.ts"), logLevel: "warn", build: { outDir: dossierBanc, emptyOutDir: true } });
 const serveur = await demarrerServeur({ dossier: application, port: 0, supplements: [{ prefixe: "/__banc/", dossier: dossierBanc }] });
-const executablePath = trouverChromium();
-if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
-const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
+const navigateur = await lancerNavigateur();
 mkdirSync(sortie, { recursive: true });
 const nomFichier = (chemin: string, id: string) =>
   (chemin.replace(`/projet/${id}`, "/projet").replace(/^\/$/, "/tableau").replace(/[/?=]+/g, "-").replace(/^-|-$/g, "") || "tableau") + ".png";
@@ -31,8 +28,7 @@ try {
   ] as const) {
     const contexte = await navigateur.newContext({ viewport: { width: largeur, height: hauteur }, locale: "fr-FR", timezoneId: "Europe/Paris" });
     const page = await contexte.newPage();
-    await page.goto(new URL("/__banc/", serveur.adresse).toString());
-    await page.waitForFunction(() => "banc" in window);
+    await ouvrirBanc(page, new URL("/__banc/", serveur.adresse).toString());
     const projet = await semerProjet(page);
     mkdirSync(path.join(sortie, String(largeur)), { recursive: true });
     for (const chemin of [...ADRESSES_FIXES, ...adressesProjet(projet.id)]) {

@@ -5,11 +5,11 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
 import { construireFichierUnique } from "../scripts/fichier-unique.ts";
-import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { lancerNavigateur } from "../tests/e2e/chromium.ts";
 import { mediane } from "./mesures.ts";
 
 const TOURS = 15;
@@ -62,9 +62,7 @@ await build({ configFile: path.join(racine, "vite.config.ts"), logLevel: "warn",
 process.env.NODE_ENV = modePrecedent;
 
 const serveur = await demarrerServeur({ dossier: application, port: 0 });
-const executablePath = trouverChromium();
-if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
-const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
+const navigateur = await lancerNavigateur();
 try {
   const html = readFileSync(chemin);
   const servis = fichiers(application);

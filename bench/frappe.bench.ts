@@ -6,11 +6,13 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
-import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { lancerNavigateur, ouvrirBanc } from "../tests/e2e/chromium.ts";
+import type { BancVu } from "../tests/e2e/outils.ts";
 import type { Projet } from "../src/core/types.ts";
+import { centile } from "./mesures.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const FRAPPES = Number(process.env.FRAPPES ?? 80);
@@ -82,12 +84,6 @@ const SCENARIOS: Scenario[] = [
     ouvrir: "Rubrique de cinq cents blocs",
   },
 ];
-
-function centile(triees: readonly number[], p: number): number {
-  if (triees.length === 0) return NaN;
-  const rang = Math.min(triees.length - 1, Math.max(0, Math.ceil((p / 100) * triees.length) - 1));
-  return triees[rang] ?? NaN;
-}
 
 /** Installe les sondes dans la page : horodatage clavier → premier message après l’image suivante. */
 async function installerSondes(page: Page): Promise<void> {
@@ -236,8 +232,6 @@ function afficher(nom: string, m: Mesure): string {
 }
 
 async function principal(): Promise<void> {
-  const executable = trouverChromium();
-  if (!executable) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
   const dossier = path.join(racine, ".cache", "bench-frappe", String(process.pid));
   const application = path.join(dossier, "application");
   const banc = path.join(dossier, "banc");
@@ -248,12 +242,11 @@ async function principal(): Promise<void> {
   });
   await build({ configFile: path.join(racine, "vite.banc.config.ts"), logLevel: "error", build: { outDir: banc, emptyOutDir: true } });
   const serveur = await demarrerServeur({ dossier: application, port: 0, supplements: [{ prefixe: "/__banc/", dossier: banc }] });
-  const navigateur = await chromium.launch({ executablePath: executable, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu"] });
+  const navigateur = await lancerNavigateur();
   try {
     const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
     const pageBanc = await contexte.newPage();
-    await pageBanc.goto(new URL("/__banc/", serveur.adresse).toString());
-    await pageBanc.waitForFunction(() => "banc" in window);
+    await ouvrirBanc(pageBanc, new URL("/__banc/", serveur.adresse).toString());
 
     // Témoin : la même sonde sur une zone de texte seule, sans application (attente de l’image comprise).
     await pageBanc.evaluate(() => {
@@ -269,7 +262,7 @@ async function principal(): Promise<void> {
     for (const [i, scenario] of SCENARIOS.entries()) {
       if (choisi && choisi !== i + 1) continue;
       const { id, chemin } = await pageBanc.evaluate(async (fabrique) => {
-        const { banc } = window as unknown as { banc: { depot: { enregistrer(p: Projet, r: number): Promise<Projet> } } };
+        const { banc } = window as unknown as { banc: BancVu };
         const { projet, chemin } = (new Function("banc", `return (${fabrique})(banc)`) as (b: unknown) => { projet: Projet; chemin: string })(banc);
         return { id: (await banc.depot.enregistrer({ ...projet, id: crypto.randomUUID(), revision: 0 }, 0)).id, chemin };
       }, scenario.fabrique);

@@ -7,6 +7,13 @@ export function mediane(valeurs: number[]): number {
   return triees.length % 2 === 1 ? (triees[milieu] ?? 0) : ((triees[milieu - 1] ?? 0) + (triees[milieu] ?? 0)) / 2;
 }
 
+/** Valeur au rang `p` pour cent d’une série déjà triée (plus proche rang, par excès) ; NaN pour une série vide. */
+export function centile(triees: readonly number[], p: number): number {
+  if (triees.length === 0) return NaN;
+  const rang = Math.min(triees.length - 1, Math.max(0, Math.ceil((p / 100) * triees.length) - 1));
+  return triees[rang] ?? NaN;
+}
+
 /** Médiane des durées (ms) de `iterations` appels, après `echauffement` appels non comptés. */
 export function medianeDesAppels(fonction: () => unknown, iterations = 60, echauffement = 15): number {
   for (let i = 0; i < echauffement; i++) fonction();

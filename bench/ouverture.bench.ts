@@ -4,24 +4,17 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type BrowserContext } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { build } from "vite";
 import { demarrerServeur } from "../bureau/serveur.ts";
-import type { Projet } from "../src/core/types.ts";
-import { estRoot, trouverChromium } from "../tests/e2e/chromium.ts";
+import { lancerNavigateur, ouvrirBanc } from "../tests/e2e/chromium.ts";
+import type { BancVu } from "../tests/e2e/outils.ts";
 import { mediane } from "./mesures.ts";
 
 const OUVERTURES = 15;
 const ENREGISTREMENTS = 20;
 const CIBLE_OUVERTURE = 500;
 const CIBLE_ENREGISTREMENT = 100;
-
-interface BancVu {
-  depot: { enregistrer(p: Projet, r: number): Promise<Projet>; lireProjet(id: string): Promise<Projet | undefined> };
-  creerProjet(nom: string, horloge: () => Date): Projet;
-  projetLimites(): Projet;
-  regenererDocument(p: Projet): unknown;
-}
 
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -41,9 +34,7 @@ const serveur = await demarrerServeur({
   port: 0,
   supplements: [{ prefixe: "/__banc/", dossier: dossierBanc }],
 });
-const executablePath = trouverChromium();
-if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
-const navigateur = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !estRoot(), args: ["--disable-gpu", "--no-first-run"] });
+const navigateur = await lancerNavigateur();
 
 /** Médiane du moment où la bande du projet apparaît, compté depuis le début de la navigation. */
 async function ouvrir(contexte: BrowserContext, id: string, tours: number) {
@@ -87,15 +78,13 @@ const verdict = (valeur: number, cible: number, tours: number) => `(cible < ${ci
 try {
   const contexte = await navigateur.newContext({ viewport: { width: 1280, height: 900 }, locale: "fr-FR" });
   const banc = await contexte.newPage();
-  await banc.goto(new URL("/__banc/", serveur.adresse).toString());
-  await banc.waitForFunction(() => "banc" in window);
+  await ouvrirBanc(banc, new URL("/__banc/", serveur.adresse).toString());
   // tsx nomme les fonctions qu’il transpile avec une aide (__name) absente de la page.
   await banc.evaluate("window.__name = (f) => f");
 
   const mesure = await banc.evaluate(
     async (tours) => {
       const { banc } = window as unknown as { banc: BancVu };
-      const mediane = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0;
       const chrono = async (f: () => unknown) => {
         const debut = performance.now();
         await f();
@@ -117,13 +106,14 @@ try {
         cloner.push(await chrono(() => structuredClone(courant)));
       }
       const taille = new Blob([JSON.stringify(courant)]).size;
+      // Les séries de durées reviennent telles quelles : leur médiane se calcule comme celle des autres bancs.
       return {
         id: courant.id,
         idPetit: petit.id,
-        enregistrer: mediane(enregistrer),
-        lire: mediane(lire),
-        plan: mediane(plan),
-        cloner: mediane(cloner),
+        enregistrer,
+        lire,
+        plan,
+        cloner,
         taille,
         exigences: courant.exigences.length,
         taches: courant.planning.taches.length,
@@ -141,10 +131,10 @@ try {
   ligne("  dont bande insérée dans la page", limites.inseree);
   ligne("  dont démarrage de la page (« Chargement du projet… » affiché)", limites.chargement);
   ligne("  même ouverture (bande peinte), projet fait d’un nom seul", petit.bande);
-  ligne("  lireProjet du projet aux limites", mesure.lire);
-  ligne("  regenererDocument du projet aux limites, dans le navigateur", mesure.plan);
-  ligne("enregistrer du projet aux limites, dans le navigateur", mesure.enregistrer, verdict(mesure.enregistrer, CIBLE_ENREGISTREMENT, ENREGISTREMENTS));
-  ligne("  structuredClone du projet (la sérialisation d’IndexedDB en fait autant)", mesure.cloner);
+  ligne("  lireProjet du projet aux limites", mediane(mesure.lire));
+  ligne("  regenererDocument du projet aux limites, dans le navigateur", mediane(mesure.plan));
+  ligne("enregistrer du projet aux limites, dans le navigateur", mediane(mesure.enregistrer), verdict(mediane(mesure.enregistrer), CIBLE_ENREGISTREMENT, ENREGISTREMENTS));
+  ligne("  structuredClone du projet (la sérialisation d’IndexedDB en fait autant)", mediane(mesure.cloner));
 } finally {
   await navigateur.close();
   await serveur.arreter();

@@ -1,9 +1,10 @@
 // Assemblage du fichier unique : la page construite, son script, sa feuille de style et les modules
 // embarqués réunis dans un seul HTML, avec une politique de sécurité qui n'autorise que ce qu'il contient.
 import { createHash } from "node:crypto";
+import { idModuleEmbarque } from "../src/plateforme/embarques.ts";
 
 export interface ModuleEmbarque {
-  /** Nom lu par l'application (`module-{nom}`). */
+  /** Nom lu par l'application (identifiant de son élément : `idModuleEmbarque`). */
   readonly nom: string;
   readonly code: string;
 }
@@ -75,7 +76,7 @@ export function assemblerFichier(pieces: PiecesFichier): string {
   // La politique vient juste après l'encodage, avant tout script ou style.
   html = html.replace(/(<meta charset="UTF-8"\s*\/?>)/i, (trouve) => `${trouve}\n    ${tete}`);
   // Modules d'export : du texte que le navigateur n'exécute pas, décodé au premier export.
-  const embarques = pieces.modules.map((m) => `<script type="text/plain" id="module-${m.nom}">${base64(m.code)}</script>`).join("\n");
+  const embarques = pieces.modules.map((m) => `<script type="text/plain" id="${idModuleEmbarque(m.nom)}">${base64(m.code)}</script>`).join("\n");
   html = html.replace(/<\/body>/i, () => `${embarques}\n  </body>`);
   verifierAutonome(html, pieces.script);
   return html;

@@ -5,6 +5,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type InlineConfig, type Rolldown } from "vite";
 import { variantesFichier } from "../vite.fichier.config.ts";
+import { MODULE_DOCX } from "../src/document/docx/chargement.fichier.ts";
+import { MODULE_PDF } from "../src/document/pdf/chargement.fichier.ts";
 import { assemblerFichier } from "./assemblage.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -81,8 +83,8 @@ export async function construireFichierUnique(dossier: string): Promise<FichierC
       ...page,
       icone: readFileSync(path.join(racine, "public", "favicon.png")),
       modules: [
-        { nom: "pdf", code: pdf },
-        { nom: "docx", code: docx },
+        { nom: MODULE_PDF, code: pdf },
+        { nom: MODULE_DOCX, code: docx },
       ],
     });
     mkdirSync(dossier, { recursive: true });

@@ -9,7 +9,7 @@ import { trouverModele } from "../modeles/catalogue/index.ts";
 import { appliquerModele, enregistrerReponse, type ReponseDonnee } from "../modeles/regles.ts";
 
 export const NOM_PROJET_EXEMPLE = "EXEMPLE — Micro-dépoussiérage d’une salle informatique";
-export const MODELE_EXEMPLE = "DC-MDP";
+const MODELE_EXEMPLE = "DC-MDP";
 export const AVIS_EXEMPLE_CHARGE = "Projet d’exemple chargé.";
 
 /** Les réponses du questionnaire, dans l’ordre où elles sont données. */

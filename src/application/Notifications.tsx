@@ -9,8 +9,8 @@ export interface Avis {
   erreur: boolean;
 }
 
-export const DUREE_AVIS = 4000;
-export const DUREE_AVIS_ERREUR = 8000;
+const DUREE_AVIS = 4000;
+const DUREE_AVIS_ERREUR = 8000;
 
 export function useAvis(): { avis: readonly Avis[]; notifier: Notifier } {
   const [avis, setAvis] = useState<readonly Avis[]>([]);

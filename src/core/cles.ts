@@ -12,13 +12,3 @@ export const CLE_VALIDATIONS_MODELES = "quillane:validations-modeles";
 
 /** Masquer les éléments non renseignés à l’export : "1" oui, "0" non (absente vaut non). */
 export const CLE_MASQUER_NON_RENSEIGNES = "quillane:masquer-non-renseignes";
-
-/** Toutes les clés en usage. */
-export const CLES_REGLAGES = [
-  CLE_DERNIER_ENREGISTREMENT,
-  CLE_SAUVEGARDE_AUTO,
-  CLE_VALIDATIONS_MODELES,
-  CLE_MASQUER_NON_RENSEIGNES,
-] as const;
-
-export type CleReglage = (typeof CLES_REGLAGES)[number];

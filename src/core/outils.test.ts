@@ -1,4 +1,4 @@
-import { comparerFr, couperTexte, dateDuJour } from "./outils.ts";
+import { clesUniques, comparerFr, couperTexte, dateDuJour, memesElements } from "./outils.ts";
 
 // Node relit TZ à chaque changement ; pas de types Node dans ce projet navigateur.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
@@ -38,5 +38,29 @@ describe("outils de texte", () => {
       "Exigence 10",
       "Zèbre",
     ]);
+  });
+});
+
+describe("outils de listes", () => {
+  it.each<[string, string[], string[]]>([
+    ["liste vide", [], []],
+    ["identifiants distincts, inchangés", ["RQ-001", "RQ-002"], ["RQ-001", "RQ-002"]],
+    ["doublons numérotés dans l’ordre", ["TA-001", "TA-002", "TA-001", "TA-001"], ["TA-001", "TA-002", "TA-001#1", "TA-001#2"]],
+    ["identifiant vide compris", ["", ""], ["", "#1"]],
+  ])("clés de rendu uniques : %s", (_cas, ids, attendu) => {
+    const cles = clesUniques(ids);
+    expect(cles).toEqual(attendu);
+    expect(new Set(cles).size).toBe(cles.length);
+  });
+
+  it("compare deux listes élément par élément, par identité", () => {
+    const a = { id: "a" };
+    const b = { id: "b" };
+    expect(memesElements([a, b], [a, b])).toBe(true);
+    expect(memesElements([], [])).toBe(true);
+    expect(memesElements([a, b], [b, a])).toBe(false);
+    expect(memesElements([a], [a, b])).toBe(false);
+    expect(memesElements([a], [{ id: "a" }])).toBe(false);
+    expect(memesElements(["x", "y"], ["x", "y"])).toBe(true);
   });
 });

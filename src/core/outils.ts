@@ -60,3 +60,18 @@ export function couperTexte(texte: string, max: number): string {
 export function aChampPropre(objet: object, cle: string): boolean {
   return Object.prototype.hasOwnProperty.call(objet, cle);
 }
+
+/** Mêmes éléments, dans le même ordre, comparés par identité. */
+export function memesElements<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** Clés de rendu uniques même quand un import a laissé deux éléments de même identifiant. */
+export function clesUniques(ids: readonly string[]): string[] {
+  const vus = new Map<string, number>();
+  return ids.map((id) => {
+    const n = vus.get(id) ?? 0;
+    vus.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}

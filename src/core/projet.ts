@@ -15,7 +15,7 @@ import type {
   StatutElement,
 } from "./types.ts";
 
-export const VERSION_DOCUMENT_INITIALE = "0.1";
+const VERSION_DOCUMENT_INITIALE = "0.1";
 export const LONGUEUR_MAX_NOM = LIMITES.identification.nom;
 const SUFFIXE_COPIE = " (copie)";
 

@@ -13,7 +13,7 @@ export const NOM_DOSSIER_SAUVEGARDE = "Quillane";
 export const NOM_SAUVEGARDE_AUTO = "sauvegarde-auto-quillane.json";
 export const BASE_SAUVEGARDE = "sauvegarde-quillane";
 export const DELAI_SAUVEGARDE_AUTO = 20_000;
-export const JOURS_ALERTE = 7;
+const JOURS_ALERTE = 7;
 const JOUR = 86_400_000;
 /** Évènement de la fenêtre signalant qu’une fiche de dernière sauvegarde vient d’être écrite. */
 export const EVENEMENT_SAUVEGARDE = "quillane:sauvegarde";

@@ -89,12 +89,6 @@ export type SourceDynamique =
   | "recette"
   | "versions";
 
-export type TypeBloc = Bloc["type"];
-
-export type ModeProvision = Provision["mode"];
-
-export type TypeOrigine = Origine["type"];
-
 // ——— Champs communs ———
 
 export interface OrigineSaisie {

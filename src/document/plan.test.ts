@@ -1,4 +1,5 @@
 import { verifierProjet } from "../core/enregistrement/controle/projet.ts";
+import { fixerSourceIdentifiants } from "../core/outils.ts";
 import { creerProjet } from "../core/projet.ts";
 import type { BlocSection, CleCadrage, Projet, SectionDocument, StatutElement } from "../core/types.ts";
 import { empreinte } from "./empreinte.ts";
@@ -250,6 +251,17 @@ describe("resoudreMiseAJour, modifierBloc, nouveauBlocManuel", () => {
     const ids = Array.from({ length: 1000 }, nouvelIdBloc);
     expect(new Set(ids).size).toBe(1000);
     for (const id of ids) expect(id).toMatch(/^b[0-9a-z]{1,39}$/);
+  });
+
+  it("nouvelIdBloc se tire de la source des identifiants uniques, que les essais peuvent fixer", () => {
+    let n = 0;
+    fixerSourceIdentifiants(() => `00000000-0000-4000-8000-${String(++n).padStart(12, "0")}`);
+    try {
+      expect([nouvelIdBloc(), nouvelIdBloc()]).toEqual(["b00000000000040008000000000000001", "b00000000000040008000000000000002"]);
+      expect(nouveauBlocManuel("paragraphe").bloc.id).toBe("b00000000000040008000000000000003");
+    } finally {
+      fixerSourceIdentifiants(null);
+    }
   });
 });
 

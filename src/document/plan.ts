@@ -1,6 +1,7 @@
 // Rafraîchissement du plan du document : les propositions recalculées sont fusionnées
 // dans le plan stocké sans jamais réécrire un bloc modifié à la main ni un bloc ajouté.
 // Appelé à chaque frappe : tout est linéaire, par recherches indexées.
+import { memesElements, nouvelIdentifiantUnique } from "../core/outils.ts";
 import type { Bloc, BlocSection, PlanDocument, Projet, SectionDocument } from "../core/types.ts";
 import { empreinte } from "./empreinte.ts";
 import { propositionsParSection, type BlocPropose, type PropositionBloc } from "./propositions.ts";
@@ -8,13 +9,12 @@ import { sectionsStandard, sectionStandard } from "./sections.ts";
 
 export type ChoixMiseAJour = "garder" | "remplacer" | "ajouter";
 
-let compteurIds = 0;
-
-/** « b », l'heure en millisecondes en base 36, puis un compteur propre à cette exécution, en base 36. */
+/**
+ * « b » puis les 32 chiffres hexadécimaux d'un nouvel identifiant unique : 33 caractères, lettres
+ * et chiffres seulement, comme la règle des identifiants de l'enregistrement le demande.
+ */
 export function nouvelIdBloc(): string {
-  const id = `b${Date.now().toString(36)}${compteurIds.toString(36)}`;
-  compteurIds++;
-  return id;
+  return `b${nouvelIdentifiantUnique().replaceAll("-", "")}`;
 }
 
 function avecId(bloc: BlocPropose, id: string): Bloc {
@@ -37,12 +37,6 @@ export function blocGenere(proposition: PropositionBloc, id?: string): BlocSecti
   return entreeGeneree(proposition, empreinte(proposition.source), id ?? nouvelIdBloc());
 }
 
-function memesTextes(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** Égalité de contenu de deux blocs : évite de reconstruire une proposition en attente inchangée. */
 function memeBloc(a: Bloc, b: Bloc): boolean {
   if (a.type !== b.type || a.id !== b.id) return false;
@@ -52,15 +46,15 @@ function memeBloc(a: Bloc, b: Bloc): boolean {
     case "note":
       return b.type === "note" && a.nature === b.nature && a.texte === b.texte;
     case "liste":
-      return b.type === "liste" && memesTextes(a.elements, b.elements);
+      return b.type === "liste" && memesElements(a.elements, b.elements);
     case "dynamique":
       return b.type === "dynamique" && a.source === b.source && a.filtre === b.filtre;
     case "tableau":
       return (
         b.type === "tableau" &&
-        memesTextes(a.entetes, b.entetes) &&
+        memesElements(a.entetes, b.entetes) &&
         a.lignes.length === b.lignes.length &&
-        a.lignes.every((ligne, i) => memesTextes(ligne, b.lignes[i] ?? []))
+        a.lignes.every((ligne, i) => memesElements(ligne, b.lignes[i] ?? []))
       );
   }
 }

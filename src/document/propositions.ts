@@ -80,7 +80,7 @@ const estBlanc = (texte: string | undefined): boolean => texte === undefined || 
 const cacheCadrage = new WeakMap<object, Map<string, PropositionBloc[]>>();
 const cacheObjectifs = new WeakMap<object, PropositionBloc[]>();
 
-export function propositionsCadrage(projet: Projet, champ: CleCadrage, prefixe: string): PropositionBloc[] {
+function propositionsCadrage(projet: Projet, champ: CleCadrage, prefixe: string): PropositionBloc[] {
   const entree = projet.cadrage[champ] as Projet["cadrage"][CleCadrage] | undefined;
   if (entree === undefined || entree.statut === "non_applicable") return [];
   let parCle = cacheCadrage.get(entree);
@@ -110,7 +110,7 @@ const TITRES_OBJECTIFS: Readonly<Record<TypeObjectif, string>> = {
   secondaire: "Objectifs secondaires",
 };
 
-export function propositionsObjectifs(projet: Projet): PropositionBloc[] {
+function propositionsObjectifs(projet: Projet): PropositionBloc[] {
   const connu = cacheObjectifs.get(projet.objectifs);
   if (connu !== undefined) return connu;
   const calcule = calculerObjectifs(projet);
@@ -149,7 +149,7 @@ function remplirFormulation(formulation: string, valeur: string): string {
 }
 
 /** Réponses du questionnaire, par code de section : la liste des réponses d'abord, puis les notes. */
-export function propositionsReponses(projet: Projet): Map<string, PropositionBloc[]> {
+function propositionsReponses(projet: Projet): Map<string, PropositionBloc[]> {
   const parSection = new Map<string, PropositionBloc[]>();
   const modele = trouverModele(projet.modeleSource?.id);
   if (modele === undefined) return parSection;

@@ -11,7 +11,7 @@ import { A_RENSEIGNER, type BlocRendu, type ModeRendu } from "./typesRendu.ts";
 const TIRET = "—";
 
 /** Un élément est retenu s'il n'est pas non applicable ; en diffusion, seulement s'il est confirmé. */
-export function estRetenu(statut: StatutElement, mode: ModeRendu): boolean {
+function estRetenu(statut: StatutElement, mode: ModeRendu): boolean {
   return statut !== "non_applicable" && (mode === "travail" || statut === "confirme");
 }
 

@@ -37,7 +37,7 @@ export interface RegleRelecture {
 }
 
 /** Les règles, dans l'ordre où l'audit les présente. */
-export const REGLES_RELECTURE: readonly RegleRelecture[] = [
+const REGLES_RELECTURE: readonly RegleRelecture[] = [
   { code: "comparatif", nom: "Comparatif ou superlatif vague", incose: "R7" },
   { code: "echappatoire", nom: "Clause échappatoire", incose: "R8" },
   { code: "liste-ouverte", nom: "Liste ouverte", incose: "R9" },

@@ -4,7 +4,7 @@ import { champEnSaisie } from "./controles/saisie.ts";
 const ATTENTE_MAX = 3000;
 
 /** Donne le focus au titre de la page, dès qu'il est affiché, sans faire défiler. */
-export function focaliserTitre(): () => void {
+function focaliserTitre(): () => void {
   const essayer = (): boolean => {
     // Pendant un chargement, l'ancienne page peut rester dans le document, masquée : on ne
     // retient que le titre affiché.

@@ -58,7 +58,7 @@ function surChangement(fenetre: Window, evenements: readonly string[], rappel: (
   };
 }
 
-export function historiqueChemins(fenetre: Window = window): HistoriqueAdresses {
+function historiqueChemins(fenetre: Window = window): HistoriqueAdresses {
   return {
     lire: () => ({ chemin: fenetre.location.pathname || "/", recherche: fenetre.location.search }),
     aller(cible, remplacer) {

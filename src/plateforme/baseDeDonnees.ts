@@ -2,7 +2,7 @@ import { openDB } from "idb";
 import type { DBSchema, IDBPDatabase } from "idb";
 
 /** Nom de la base locale des projets et des profils, propre à l’origine de l’application. */
-export const NOM_BASE_PROJETS = "quillane";
+const NOM_BASE_PROJETS = "quillane";
 
 /** Version du schéma : à augmenter, avec une étape de migration, à chaque changement de tables ou d’index. */
 const VERSION_BASE = 2;

@@ -3,7 +3,7 @@
 // Toute lecture qui échoue vaut absence ; écritures et suppressions échouent sans bruit.
 import { openDB, type IDBPDatabase } from "idb";
 
-export const NOM_BASE_REGLAGES = "quillane-reglages";
+const NOM_BASE_REGLAGES = "quillane-reglages";
 const VERSION = 1;
 const TABLE = "reglages";
 export const CLE_DOSSIER = "dossier-enregistrement";

@@ -1,5 +1,5 @@
 /** Nom du canal d’avis partagé par les fenêtres de l’application. */
-export const NOM_CANAL = "vellumor";
+const NOM_CANAL = "vellumor";
 
 /**
  * Canal d’avis entre les fenêtres de l’application sur ce poste. Un message publié parvient aux

@@ -11,7 +11,7 @@ export const idModuleEmbarque = (nom: string): string => `module-${nom}`;
 const adresses = new Map<string, string>();
 
 /** Décode le texte base64 d'un module embarqué (UTF-8). */
-export function decoderModule(base64: string): Uint8Array<ArrayBuffer> {
+function decoderModule(base64: string): Uint8Array<ArrayBuffer> {
   const binaire = atob(base64.replace(/\s+/g, ""));
   const octets = new Uint8Array(binaire.length);
   for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);

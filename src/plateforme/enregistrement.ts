@@ -39,7 +39,7 @@ export type ChoixEmplacement = { type: "choisi"; emplacement: EmplacementFichier
 
 export const MESSAGE_ECRITURE_IMPOSSIBLE = "Le fichier n’a pas pu être écrit à l’endroit choisi.";
 
-export function emplacement(fichier: FichierChoisi): EmplacementFichier {
+function emplacement(fichier: FichierChoisi): EmplacementFichier {
   return {
     async ecrire(contenu) {
       let flux: FluxOctets;

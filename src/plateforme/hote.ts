@@ -26,7 +26,7 @@ function estService(valeur: unknown): valeur is ServiceTelechargements {
 }
 
 /** Le registre de l’hôte, absent hors hôte (cas ordinaire). */
-export function registreHote(): RegistreHote | undefined {
+function registreHote(): RegistreHote | undefined {
   try {
     const candidat: unknown = (globalThis as { quillaneHote?: unknown }).quillaneHote;
     return estRegistre(candidat) ? candidat : undefined;

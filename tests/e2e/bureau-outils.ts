@@ -10,7 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { NOM_DOSSIER_PORTABLE } from "../../bureau/donnees.ts";
-import { estRoot, trouverChromium } from "./chromium.ts";
+import { estRoot, exigerChromium } from "./chromium.ts";
 
 export interface Lancement {
   enfant: ChildProcess;
@@ -107,8 +107,7 @@ export class PosteEssai {
 
   /** Copie le programme construit dans `dossierProgramme`, comme un utilisateur le pose dans ses dossiers. */
   static async preparer(dossierProgramme: string): Promise<PosteEssai> {
-    const reel = trouverChromium();
-    if (!reel) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
+    const reel = exigerChromium();
     const travail = mkdtempSync(path.join(os.tmpdir(), "quillane-bureau-"));
     cpSync(dossierProgramme, path.join(travail, "Quillane"), { recursive: true });
     const x = await demarrerXvfb();

@@ -3,10 +3,7 @@
 // ajoutés, enregistrement.
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { lireProjetStocke, preparerScenarios, surBanc, type BancVu } from "./outils.ts";
-
-/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
-type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
+import { lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -24,7 +21,7 @@ function ecrireProjet(): Promise<Projet> {
         hypotheses: remplir("Le budget est voté en juin."),
       },
     };
-    return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
+    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
   });
 }
 

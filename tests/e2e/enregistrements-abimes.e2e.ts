@@ -1,9 +1,8 @@
 // Enregistrements abîmés dans la base locale, à côté de projets sains : la liste et le tableau de
 // bord montrent les sains et signalent les autres comme illisibles, qu’on peut exporter bruts ou
 // supprimer ; l’adresse d’un projet abîmé dit pourquoi il ne s’ouvre pas.
-import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { ecrireProjet, preparerScenarios } from "./outils.ts";
+import { ecrireProjet, preparerScenarios, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -74,9 +73,9 @@ describe("enregistrements abîmés de la base", () => {
     const page = await scenario.ouvrir("/projets");
     const ligne = lignesIllisibles(page).filter({ hasText: ID_NOM_NUMERIQUE });
     await ligne.waitFor({ timeout: 15_000 });
-    const [telechargement] = await Promise.all([page.waitForEvent("download"), ligne.getByRole("button", { name: "Exporter le JSON brut" }).click()]);
-    expect(telechargement.suggestedFilename()).toBe(`projet-illisible-${ID_NOM_NUMERIQUE}.json`);
-    const brut = JSON.parse(await readFile(await telechargement.path(), "utf8")) as { id: string; identification: { nom: unknown } };
+    const fichier = await telecharger(page, () => ligne.getByRole("button", { name: "Exporter le JSON brut" }).click());
+    expect(fichier.nom).toBe(`projet-illisible-${ID_NOM_NUMERIQUE}.json`);
+    const brut = JSON.parse(fichier.octets.toString("utf8")) as { id: string; identification: { nom: unknown } };
     expect(brut).toMatchObject({ id: ID_NOM_NUMERIQUE, identification: { nom: 42 } });
 
     await ligne.getByRole("button", { name: `Supprimer l’enregistrement illisible ${ID_NOM_NUMERIQUE}` }).click();

@@ -3,10 +3,8 @@
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { feuillesCsv, lireCsv } from "../libreoffice.ts";
-import { type BancVu, preparerScenarios, surBanc, telecharger } from "./outils.ts";
-
-type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
+import { feuillesCsv, lireCsv } from "../lecture/libreoffice.ts";
+import { preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -35,7 +33,7 @@ function ecrireProjet(): Promise<Projet> {
         exigence("EX-FON-002", "propose", "Annuaire des sites"),
       ],
     };
-    return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
+    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
   });
 }
 

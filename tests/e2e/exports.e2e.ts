@@ -3,10 +3,7 @@
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, type BancVu, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
-
-/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
-type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
+import { adresse, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -32,7 +29,7 @@ function ecrireProjet(): Promise<Projet> {
       exigences: [exigence(1, "propose", "Portail de suivi des pannes"), exigence(2, "a_preciser", "Annuaire des sites"), exigence(3, "confirme", "Supervision des liaisons")],
       risques: [{ id: "RQ-001", description: "Retard de livraison des équipements", statut: "propose", origine: saisie, statutRisque: "identifie" }],
     };
-    return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
+    return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
   });
 }
 
@@ -266,10 +263,8 @@ describe("PDF d’un projet aux limites (plus de 500 pages)", () => {
 
     // 1. L’avancement change pendant la génération : mise en page, puis écriture en pour cent.
     await observerAvancement(page);
-    const premier = page.waitForEvent("download", { timeout: ATTENTE_LONG_PDF });
-    await bouton.click();
-    const pdf = await premier;
-    expect(pdf.suggestedFilename()).toMatch(/-travail\.pdf$/);
+    const pdf = await telecharger(page, () => bouton.click(), ATTENTE_LONG_PDF);
+    expect(pdf.nom).toMatch(/-travail\.pdf$/);
     await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
     const vus = await avancements(page);
     const miseEnPage = vus.indexOf("Mise en page du document…");
@@ -298,11 +293,9 @@ describe("PDF d’un projet aux limites (plus de 500 pages)", () => {
     expect(focus).toBe("Télécharger le PDF");
 
     // 3. La génération suivante aboutit : un second fichier seulement, celui-ci.
-    const troisieme = page.waitForEvent("download", { timeout: ATTENTE_LONG_PDF });
-    await page.keyboard.press("Enter");
-    const suivant = await troisieme;
+    const suivant = await telecharger(page, () => page.keyboard.press("Enter"), ATTENTE_LONG_PDF);
     await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
-    expect(telechargements).toEqual([pdf.suggestedFilename(), suivant.suggestedFilename()]);
+    expect(telechargements).toEqual([pdf.nom, suivant.nom]);
     expect(await resultat(page).locator(".exports-bandeau--erreur").count()).toBe(0);
   });
 });

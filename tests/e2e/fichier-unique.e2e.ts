@@ -9,7 +9,7 @@ import { pathToFileURL } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from "playwright-core";
 import { construireFichierUnique } from "../../scripts/fichier-unique.ts";
-import { estRoot, trouverChromium } from "./chromium.ts";
+import { estRoot, exigerChromium } from "./chromium.ts";
 import { lirePdf, RALENTI, ralentirPage, telecharger } from "./outils.ts";
 
 const dossier = mkdtempSync(path.join(tmpdir(), "quillane-fichier-"));
@@ -35,8 +35,7 @@ const ouverte = (): Fenetre => {
 
 /** Chromium avec un profil sur disque : ce qu'il stocke survit à son redémarrage, comme chez l'utilisateur. */
 async function lancer(repertoireProfil = profil): Promise<Fenetre> {
-  const executablePath = trouverChromium();
-  if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
+  const executablePath = exigerChromium();
   const contexte = await chromium.launchPersistentContext(repertoireProfil, {
     executablePath,
     headless: true,

@@ -1,33 +1,15 @@
 // Outils communs des scénarios : un Chromium par fichier, un contexte neuf par test, et le banc
 // d’essai (`/__banc/`), qui écrit et relit les projets avec le vrai dépôt du navigateur.
 import { readFile } from "node:fs/promises";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
 import type { Modele } from "../../src/modeles/types.ts";
 import { typographier } from "../../src/interface/controles/typographie.ts";
-import { estRoot, trouverChromium } from "./chromium.ts";
+import { lancerNavigateur, ouvrirBanc } from "./chromium.ts";
 import { attendreEcran, semerProjet, type PageTaillee } from "./ecrans.ts";
 
 export const adresse = (chemin = "/"): string => new URL(chemin, inject("adresseApplication")).toString();
-
-export async function lancerNavigateur(): Promise<Browser> {
-  const executablePath = trouverChromium();
-  if (!executablePath) throw new Error("Chromium introuvable (PATH ou QUILLANE_CHROMIUM).");
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    chromiumSandbox: !estRoot(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-}
 
 /**
  * Facteur de ralentissement du processeur de chaque page (mode « stress » de la série : réglage
@@ -180,6 +162,8 @@ export interface BancVu {
   /** Projet rempli jusqu’aux limites du dossier. */
   projetLimites(): Projet;
   projetRealiste(): Projet;
+  /** Le plan du document rafraîchi, comme la session le fait après chaque modification. */
+  regenererDocument(projet: Projet): Projet["document"];
   appliquerModele(projet: Projet, modele: Modele): { projet: Projet };
   trouverModele(id: string): Modele | undefined;
   /** Avis de modification reçus d’une autre page, dans l’ordre. */
@@ -191,9 +175,8 @@ export interface BancVu {
 }
 
 /** Mène la page au banc et attend qu’il soit prêt. */
-export async function allerAuBanc(page: Page): Promise<void> {
-  await page.goto(adresse("/__banc/"));
-  await page.waitForFunction(() => "banc" in window);
+export function allerAuBanc(page: Page): Promise<void> {
+  return ouvrirBanc(page, adresse("/__banc/"));
 }
 
 /** Exécute `action` dans la page du banc, sur `window.banc` ; `action` ne voit que `arg`, pas ce qui l’entoure ici. */
@@ -242,9 +225,12 @@ export async function projetEnregistre(page: Page, banc: Page, id: string): Prom
 /** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
 export const affiche = (texte: string): string => typographier(texte);
 
-/** Le fichier que déclenche `action` : le nom proposé par la page et ses octets. */
-export async function telecharger(page: Page, action: () => Promise<unknown>): Promise<{ nom: string; octets: Buffer }> {
-  const [telechargement] = await Promise.all([page.waitForEvent("download"), action()]);
+/**
+ * Le fichier que déclenche `action` : le nom proposé par la page et ses octets. `attente` (ms)
+ * remplace l’attente ordinaire de l’événement, pour un fichier long à produire.
+ */
+export async function telecharger(page: Page, action: () => Promise<unknown>, attente?: number): Promise<{ nom: string; octets: Buffer }> {
+  const [telechargement] = await Promise.all([page.waitForEvent("download", attente === undefined ? {} : { timeout: attente }), action()]);
   return { nom: telechargement.suggestedFilename(), octets: await readFile(await telechargement.path()) };
 }
 

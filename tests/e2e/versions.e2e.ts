@@ -3,10 +3,7 @@
 import { strFromU8, unzipSync } from "fflate";
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { affiche, type BancVu, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
-
-/** Le banc, avec le rafraîchissement du plan qu’il expose aussi. */
-type BancDocument = BancVu & { regenererDocument(p: Projet): Projet["document"] };
+import { affiche, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -22,7 +19,7 @@ function ecrireProjet(versions: Projet["versionsDocument"] = []): Promise<Projet
         cadrage: { ...base.cadrage, contexte: { valeur: "Le portail date de 2012.", statut: "confirme", origine: { type: "saisie" } } },
         versionsDocument: JSON.parse(texteVersions) as Projet["versionsDocument"],
       };
-      return banc.depot.enregistrer({ ...projet, document: (banc as BancDocument).regenererDocument(projet) }, 0);
+      return banc.depot.enregistrer({ ...projet, document: banc.regenererDocument(projet) }, 0);
     },
     JSON.stringify(versions),
   );

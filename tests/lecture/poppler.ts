@@ -1,10 +1,8 @@
 // Relecture d'un PDF comme le voit un lecteur : poppler (`pdftotext -bbox-layout`) donne les
 // lignes de chaque page avec leur boîte, en points depuis le haut de la page.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { dansDossierTemporaire, lancerOutil } from "./commande.ts";
 
 export interface MotPdf {
   readonly texte: string;
@@ -34,16 +32,6 @@ const decoder = (texte: string) =>
   );
 const nombre = (attributs: string, nom: string) => Number(new RegExp(`${nom}="([^"]+)"`).exec(attributs)?.[1] ?? Number.NaN);
 
-/** Lance un outil en ligne de commande ; un outil absent est une erreur explicite, jamais un essai ignoré. */
-export function lancerOutil(commande: string, args: readonly string[], paquet: string): string {
-  const r = spawnSync(commande, args, { encoding: "utf8", maxBuffer: 512 * 1024 * 1024 });
-  if (r.error !== undefined) {
-    throw new Error(`« ${commande} » est introuvable (${r.error.message}). Installez le paquet Debian « ${paquet} » ; npm test l’installe lui-même quand il le peut.`);
-  }
-  if (r.status !== 0) throw new Error(`${commande} a échoué (${r.status}) : ${r.stderr}`);
-  return r.stdout;
-}
-
 /** Lit la sortie XHTML de `pdftotext -bbox-layout`. */
 export function lireBoites(xhtml: string): PagePdf[] {
   const pages: PagePdf[] = [];
@@ -71,32 +59,9 @@ export function lireBoites(xhtml: string): PagePdf[] {
 
 /** Pages d'un PDF, relues par poppler. */
 export function relirePdf(octets: Uint8Array): PagePdf[] {
-  const dossier = mkdtempSync(path.join(tmpdir(), "quillane-relecture-"));
-  try {
+  return dansDossierTemporaire("quillane-relecture-", (dossier) => {
     const fichier = path.join(dossier, "document.pdf");
     writeFileSync(fichier, octets);
     return lireBoites(lancerOutil("pdftotext", ["-bbox-layout", fichier, "-"], "poppler-utils"));
-  } finally {
-    rmSync(dossier, { recursive: true, force: true });
-  }
-}
-
-const PYTHON_LIBREOFFICE = ["/usr/bin/python3", "python3"].find((p) => !p.startsWith("/") || existsSync(p)) ?? "python3";
-
-/**
- * DOCX ouvert dans LibreOffice, index mis à jour, enregistré en PDF puis relu par poppler :
- * le document tel qu'un destinataire le voit après « Outils › Mettre à jour › Index ».
- */
-export function relireDocxMisAJour(octets: Uint8Array): PagePdf[] {
-  const dossier = mkdtempSync(path.join(tmpdir(), "quillane-docx-"));
-  try {
-    const docx = path.join(dossier, "document.docx");
-    const pdf = path.join(dossier, "document.pdf");
-    writeFileSync(docx, octets);
-    const script = fileURLToPath(new URL("./index-libreoffice.py", import.meta.url));
-    lancerOutil(PYTHON_LIBREOFFICE, [script, docx, pdf], "libreoffice-writer-nogui python3-uno");
-    return relirePdf(readFileSync(pdf));
-  } finally {
-    rmSync(dossier, { recursive: true, force: true });
-  }
+  });
 }

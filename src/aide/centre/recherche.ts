@@ -15,20 +15,20 @@ export function normaliserRecherche(texte: string): string {
 }
 
 /** L’organisme émetteur n’en fait pas partie. */
-export function texteRechercheReference(entree: Reference): string {
+function texteRechercheReference(entree: Reference): string {
   return [entree.designation, entree.objet, entree.edition, entree.applicabilite, ...entree.points].join(" ");
 }
 
-export function texteRechercheFiche(fiche: FicheAide): string {
+function texteRechercheFiche(fiche: FicheAide): string {
   return [fiche.titre, fiche.role, ...fiche.faire, ...(fiche.conseils ?? [])].join(" ");
 }
 
-export function texteRechercheQuestion(entree: EntreeQuestion): string {
+function texteRechercheQuestion(entree: EntreeQuestion): string {
   return `${entree.q} ${entree.texte}`;
 }
 
 /** En dessous de cette longueur (requête normalisée), la page reste sur sa rubrique. */
-export const LONGUEUR_MINIMALE = 2;
+const LONGUEUR_MINIMALE = 2;
 
 export interface CorpusAide {
   readonly fiches: readonly FicheAide[];
@@ -79,7 +79,7 @@ function indexDe(corpus: CorpusAide): Index {
   return trouve;
 }
 
-export const corpusAide: CorpusAide = {
+const corpusAide: CorpusAide = {
   fiches: fichesAide,
   questions: questionsFrequentes,
   glossaire: glossaireAide,

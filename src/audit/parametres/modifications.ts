@@ -2,7 +2,7 @@
 // lexique des termes imprécis. Lecture des saisies, contrôles d’affichage et fonctions de changement
 // (projet courant → nouveau projet) qui ne touchent jamais à leur argument.
 import { LIMITES } from "../../core/enregistrement/limites.ts";
-import { couperTexte } from "../../core/outils.ts";
+import { couperTexte, memesElements } from "../../core/outils.ts";
 import { parametresParDefaut } from "../../core/projet.ts";
 import type { LibellesRisque, Parametres, PonderationsAudit, Projet, SeuilsRisque } from "../../core/types.ts";
 
@@ -14,11 +14,11 @@ export type CodePoids = keyof PonderationsAudit;
 export const CODES_POIDS: readonly CodePoids[] = ["I1", "I2", "I3", "I4", "I5", "I6", "I7"];
 
 export const LONGUEUR_LIBELLE_NIVEAU = LIMITES.parametres.libelleRisque;
-export const LONGUEUR_TERME = LIMITES.parametres.terme;
-export const MAX_TERMES = LIMITES.parametres.lexique;
+const LONGUEUR_TERME = LIMITES.parametres.terme;
+const MAX_TERMES = LIMITES.parametres.lexique;
 
 export const MESSAGE_SEUILS = "Les seuils doivent être croissants et compris entre 2 et 25.";
-export const PHRASE_NORMALISATION = " — le score est normalisé sur la somme des poids.";
+const PHRASE_NORMALISATION = " — le score est normalisé sur la somme des poids.";
 
 /** Valeur numérique d’une saisie, ou rien quand elle est vide ou n’est pas un nombre. */
 function nombreSaisi(texte: string): number | undefined {
@@ -59,7 +59,7 @@ export function libelleChampSeuil(libelleNiveau: string): string {
 }
 
 /** Somme des sept poids, débarrassée du bruit des décimales (12,1 + 12,2 ne doit pas afficher 24,299999…). */
-export function sommePoids(ponderations: PonderationsAudit): number {
+function sommePoids(ponderations: PonderationsAudit): number {
   let somme = 0;
   for (const code of CODES_POIDS) somme += ponderations[code];
   return Math.round(somme * 1e9) / 1e9;
@@ -122,16 +122,12 @@ export function definirPoids(code: CodePoids, valeur: number): Changement {
   };
 }
 
-export function memeLexique(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((terme, i) => terme === b[i]);
-}
-
 /** Enregistre le lexique tiré du texte de travail ; un lexique inchangé laisse le projet tel quel. */
 export function definirLexique(texte: string): Changement {
   return (projet) => {
     const lexique = lexiqueDepuisTexte(texte);
     const { parametres } = projet;
-    if (memeLexique(lexique, parametres.lexiqueImprecision)) return projet;
+    if (memesElements(lexique, parametres.lexiqueImprecision)) return projet;
     return avecParametres(projet, { ...parametres, lexiqueImprecision: lexique });
   };
 }

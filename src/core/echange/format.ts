@@ -29,8 +29,8 @@ export const TAILLE_MAX_FICHIER = 64 * MEBIOCTET;
 /** Au plus un objet ou une liste pour 64 octets, un élément pour 16 : la mémoire de l’analyse reste bornée. */
 export const MAX_CONTENEURS = TAILLE_MAX_FICHIER / 64;
 export const MAX_ELEMENTS = TAILLE_MAX_FICHIER / 16;
-export const MAX_PROJETS_SAUVEGARDE = 500;
-export const MAX_PROFILS_SAUVEGARDE = 50;
+const MAX_PROJETS_SAUVEGARDE = 500;
+const MAX_PROFILS_SAUVEGARDE = 50;
 
 export interface FichierProjet {
   format: typeof FORMAT_PROJET;

@@ -6,7 +6,7 @@ import type { RefusImport } from "./lecture.ts";
 const NOMBRE_PROBLEMES_MONTRES = 3;
 
 /** « chemin — message », le chemin en segments joints par des points, « (racine) » quand il est vide. */
-export function texteProbleme(probleme: ProblemeControle): string {
+function texteProbleme(probleme: ProblemeControle): string {
   const chemin = probleme.chemin.length === 0 ? "(racine)" : probleme.chemin.join(".");
   return `${chemin} — ${probleme.message}`;
 }

@@ -20,7 +20,7 @@ export interface EtapeMigration {
 export type RegistreMigrations = ReadonlyMap<number, EtapeMigration>;
 
 /** Aucune étape : la disposition n’a connu qu’une version. */
-export const MIGRATIONS: RegistreMigrations = new Map();
+const MIGRATIONS: RegistreMigrations = new Map();
 
 /** Version écrite par le programme et étapes pour y mener les versions antérieures. */
 export interface Schema {

@@ -27,7 +27,7 @@ import type { BlocRendu, DocumentRendu, LogoRendu, PageDeGarde } from "../typesR
 import { libellesNotes } from "../typesRendu.ts";
 import { colonnesTableau, largeursRelatives, texteImprimable } from "../pdf/communs.ts";
 
-export const COULEURS_DOCX = {
+const COULEURS_DOCX = {
   accent: "003F5F",
   secondaire: "55606E",
   texteEnTeteTableau: "FFFFFF",
@@ -44,7 +44,7 @@ const LARGEUR_UTILE = 11906 - 2 * 1440;
 const pourcent = (cinquantiemes: number) => ({ size: cinquantiemes / 50, type: WidthType.PERCENTAGE });
 
 /** Texte sûr pour le XML du document : le même nettoyage que pour le PDF. */
-export function texteXml(texte: string): string {
+function texteXml(texte: string): string {
   return texteImprimable(texte);
 }
 

@@ -2,7 +2,7 @@
 // relu par poppler : chaque titre est au sommaire avec sa vraie page, aucun ne finit sa page seul.
 import { creerProjetExemple } from "../../aide/exemple.ts";
 import { construireDocumentRendu } from "../rendu.ts";
-import { relireDocxMisAJour } from "../../../tests/lecture/poppler.ts";
+import { relireDocxMisAJour } from "../../../tests/lecture/libreoffice.ts";
 import { fautesDeMiseEnPage, ZONE_CORPS_DOCX } from "../../../tests/lecture/titres.ts";
 import { genererDocx } from "./index.ts";
 

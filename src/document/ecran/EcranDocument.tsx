@@ -1,10 +1,11 @@
 // Écran « Document » : plan des sections à gauche, contenu de la section choisie à droite,
 // aperçu de la version de travail, figement et historique des versions. Toute modification
 // passe par la session, qui rafraîchit le plan après chacune.
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useCallback, useId, useMemo, useState } from "react";
 import { useApplication } from "../../interface/contexte.tsx";
 import { DialogueConfirmation } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { construireDocumentRendu } from "../rendu.ts";
@@ -21,7 +22,6 @@ import {
   sectionInitiale,
   sousTitreDocument,
   supprimerRubrique,
-  type Changement,
 } from "./modifications.ts";
 import { PlanSections } from "./PlanSections.tsx";
 import "./document.css";
@@ -29,12 +29,8 @@ import "./document.css";
 export function EcranDocument() {
   const { projet, modifier: modifierSession } = useProjetOuvert();
   const { depot } = useApplication();
-  const courant = useRef(modifierSession);
-  useEffect(() => {
-    courant.current = modifierSession;
-  }, [modifierSession]);
   // Identité fixe : les lignes et blocs mémorisés ne se redessinent pas pour elle.
-  const modifier = useCallback((changement: Changement) => courant.current(changement), []);
+  const modifier = useModifierStable(modifierSession);
 
   const plan = projet.document;
   const [choisie, setChoisie] = useState(() => sectionInitiale(plan));

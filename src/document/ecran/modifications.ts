@@ -10,13 +10,13 @@ export type Changement = (projet: Projet) => Projet;
 /** Limites de l'enregistrement : au-delà, le projet ne pourrait plus être réimporté. */
 export const SECTIONS_MAX = LIMITES.document.sections;
 export const BLOCS_MAX = LIMITES.section.blocs;
-export const ELEMENTS_MAX = LIMITES.bloc.elements;
-export const ELEMENT_LONGUEUR_MAX = LIMITES.bloc.element;
+const ELEMENTS_MAX = LIMITES.bloc.elements;
+const ELEMENT_LONGUEUR_MAX = LIMITES.bloc.element;
 export const LIGNES_TABLEAU_MAX = LIMITES.bloc.lignes;
 export const COLONNES_MAX = LIMITES.bloc.colonnes;
 
 export const PREFIXE_RUBRIQUE = "X-";
-export const TITRE_RUBRIQUE = "Nouvelle rubrique";
+const TITRE_RUBRIQUE = "Nouvelle rubrique";
 
 function avecPlan(projet: Projet, document: PlanDocument): Projet {
   return document === projet.document ? projet : { ...projet, document };

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, type ReactNode } from "react";
 import { BoutonOccupe } from "../../interface/controles/index.ts";
 import type { FormatGeneration } from "./exports.ts";
 
-export const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
+const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
 
 export interface ProprietesCartesFormats {
   enCours: FormatGeneration | null;

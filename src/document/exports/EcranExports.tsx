@@ -17,6 +17,7 @@ import type { ModeRendu } from "../typesRendu.ts";
 import { ApercuExports } from "./ApercuExports.tsx";
 import { CartesFormats } from "./CartesFormats.tsx";
 import { ChoixVersion } from "./ChoixVersion.tsx";
+import { useGenerationUnique } from "./useGenerationUnique.ts";
 import {
   ecrireMasquerNonRenseignes,
   fixerMentionOutil,
@@ -40,7 +41,7 @@ const LIMITES =
   "Limites connues : le sommaire du fichier Word affiche les titres sans numéros de page tant que les champs ne sont pas mis à jour (Word le propose à l’ouverture ; dans LibreOffice : Outils › Mettre à jour › Index). Les polices du DOCX sont celles de l’ordinateur qui l’ouvre (Calibri par défaut, remplacée automatiquement si elle est absente).";
 
 /** Avancement d'un PDF tel qu'on l'annonce : la mise en page, puis l'écriture en pour cent. */
-export const texteProgres = (p: ProgresPdf): string =>
+const texteProgres = (p: ProgresPdf): string =>
   p.etape === "mise-en-page" ? "Mise en page du document…" : `Écriture du PDF : ${Math.floor(p.fraction * 100)} %`;
 
 export function EcranExports() {
@@ -52,9 +53,11 @@ export function EcranExports() {
   const [masquerNonRenseignes, setMasquer] = useState(() => lireMasquerNonRenseignes(reglages));
   const [conserverSectionsVides, setConserver] = useState(false);
   const [exclusionsAcquittees, setAcquittees] = useState(false);
-  const [enCours, setEnCours] = useState<FormatGeneration | null>(null);
   const [resultat, setResultat] = useState<ResultatExport | null>(null);
-  const enCoursRef = useRef(false);
+  // Verrou commun aux formats du document et aux exports d’exigences : une génération à la fois.
+  const verrouRef = useRef(false);
+  const formats = useGenerationUnique<FormatGeneration>(verrouRef);
+  const enCours = formats.enCours;
   const [progres, setProgres] = useState<string | null>(null);
   const annulation = useRef<AbortController | null>(null);
 
@@ -70,7 +73,7 @@ export function EcranExports() {
   }, [session, projet]);
 
   const echanges = useExportsEchanges({
-    enCoursRef,
+    verrouRef,
     bloque,
     mode,
     enregistrer: enregistrerMaintenant,
@@ -84,52 +87,51 @@ export function EcranExports() {
     ecrireMasquerNonRenseignes(reglages, masquer);
   };
 
-  const generer = async (format: FormatGeneration) => {
-    if (enCoursRef.current || bloque) return;
-    enCoursRef.current = true;
+  const generer = (format: FormatGeneration) => {
+    if (bloque) return;
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
-    // Programme de bureau : l’endroit est demandé au clic, avant de générer ; un abandon ne génère rien.
     let emplacement: EmplacementFichier | undefined;
     const dialogue = dialogueExportsBureau();
-    if (dialogue) {
-      const choixFait = await dialogue(nomFichierDocument(projetCourant().identification.nom, options.mode, format), format);
-      if (choixFait.type === "annule") {
-        enCoursRef.current = false;
-        return;
-      }
-      if (choixFait.type === "choisi") emplacement = choixFait.emplacement;
-    }
-    setEnCours(format);
-    setResultat(null);
-    const controleur = new AbortController();
-    annulation.current = controleur;
-    try {
-      const obtenu = await genererExport(format, {
-        enregistrer: enregistrerMaintenant,
-        preparer: () => {
-          const courant = projetCourant();
-          return {
-            document: construireDocumentRendu(courant, options),
-            nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
-          };
-        },
-        exporter: (document, nomFichier) => {
-          const lieu = emplacement;
-          const livrer: LivrerFichier | undefined = lieu ? (fichier) => lieu.ecrire(fichier) : undefined;
-          return format === "pdf"
-            ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
-            : exporterDocx(document, nomFichier, livrer);
-        },
-      });
-      // Une génération annulée par l'utilisateur ne laisse ni fichier ni message d'échec.
-      if (!controleur.signal.aborted) setResultat(obtenu);
-    } finally {
-      annulation.current = null;
-      enCoursRef.current = false;
-      setEnCours(null);
-      setProgres(null);
-    }
+    return formats.generer(format, {
+      // Programme de bureau : l’endroit est demandé au clic, avant de générer ; un abandon ne génère rien.
+      preparer:
+        dialogue &&
+        (async () => {
+          const choixFait = await dialogue(nomFichierDocument(projetCourant().identification.nom, options.mode, format), format);
+          if (choixFait.type === "choisi") emplacement = choixFait.emplacement;
+          return choixFait.type !== "annule";
+        }),
+      produire: async () => {
+        setResultat(null);
+        const controleur = new AbortController();
+        annulation.current = controleur;
+        try {
+          const obtenu = await genererExport(format, {
+            enregistrer: enregistrerMaintenant,
+            preparer: () => {
+              const courant = projetCourant();
+              return {
+                document: construireDocumentRendu(courant, options),
+                nomFichier: nomFichierDocument(courant.identification.nom, options.mode, format),
+              };
+            },
+            exporter: (document, nomFichier) => {
+              const lieu = emplacement;
+              const livrer: LivrerFichier | undefined = lieu ? (fichier) => lieu.ecrire(fichier) : undefined;
+              return format === "pdf"
+                ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
+                : exporterDocx(document, nomFichier, livrer);
+            },
+          });
+          // Une génération annulée par l'utilisateur ne laisse ni fichier ni message d'échec.
+          if (!controleur.signal.aborted) setResultat(obtenu);
+        } finally {
+          annulation.current = null;
+          setProgres(null);
+        }
+      },
+    });
   };
 
   const telechargerSauvegarde = () =>

@@ -54,7 +54,7 @@ export function generationBloquee(mode: ModeRendu, nombreExclusions: number, exc
 
 // ——— Exclusions de la diffusion ———
 
-export const EXCLUSIONS_LISTEES = 50;
+const EXCLUSIONS_LISTEES = 50;
 
 export interface ExclusionsAffichees {
   titre: string;
@@ -74,7 +74,7 @@ export function exclusionsAffichees(exclusions: readonly string[]): ExclusionsAf
 // ——— Noms de fichiers ———
 
 /** Radical des fichiers du document : la version de travail se signale dans le nom. */
-export function radicalFichier(nom: string, mode: ModeRendu): string {
+function radicalFichier(nom: string, mode: ModeRendu): string {
   return mode === "travail" ? `${nom}-travail` : nom;
 }
 
@@ -105,7 +105,7 @@ const ECHECS: Readonly<Record<FormatGeneration, string>> = {
   docx: "La génération DOCX a échoué. Aucun fichier n’a été téléchargé.",
 };
 
-export function messageReussite(format: FormatGeneration, octets: number): string {
+function messageReussite(format: FormatGeneration, octets: number): string {
   const taille = tailleKo(octets);
   return format === "pdf" ? `PDF généré (${taille}) — fichier téléchargé.` : `Document Word (DOCX) généré (${taille}) — fichier téléchargé.`;
 }

@@ -27,10 +27,10 @@ export const COULEURS_PDF = {
 } as const;
 
 /** Marges de page gauche, haut, droite, bas, en points. */
-export const MARGES_PDF = [56, 64, 56, 56] as const;
+const MARGES_PDF = [56, 64, 56, 56] as const;
 
 /** Au-delà de cette fraction de la hauteur utile, un titre de section passe à la page suivante. */
-export const SEUIL_SAUT_TITRE = 0.8;
+const SEUIL_SAUT_TITRE = 0.8;
 
 /** Police de secours des symboles que Roboto n'a pas (flèches, coches, pictogrammes). */
 export const POLICE_SYMBOLES = "Symboles";

@@ -1,8 +1,8 @@
 // Caractères que Roboto n'a pas : les symboles passent dans la police de secours embarquée, les
 // caractères de contrôle collés disparaissent, comme dans le DOCX.
-import { lancerOutil, relirePdf } from "../../../tests/lecture/poppler.ts";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { dansDossierTemporaire, lancerOutil } from "../../../tests/lecture/commande.ts";
+import { relirePdf } from "../../../tests/lecture/poppler.ts";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { texteImprimable } from "./communs.ts";
@@ -44,14 +44,11 @@ it("le PDF embarque la police de secours réduite et se relit sans caractère pe
   const texte = relirePdf(octets).flatMap((p) => p.lignes.map((l) => l.texte));
   expect(texte).toContain("01. Flux → cible ✓");
   expect(texte).toContain("Avantaprès ⚠ ≤ 5 ☐ ✗ ⇒ fin");
-  const dossier = mkdtempSync(path.join(tmpdir(), "quillane-polices-"));
-  try {
+  const ligne = dansDossierTemporaire("quillane-polices-", (dossier) => {
     const fichier = path.join(dossier, "d.pdf");
     writeFileSync(fichier, octets);
     // name type encoding emb sub uni : la police de secours est embarquée, en sous-ensemble.
-    const ligne = lancerOutil("pdffonts", [fichier], "poppler-utils").split("\n").find((l) => l.includes("DejaVuSans"));
-    expect(ligne).toMatch(/^[A-Z]{6}\+DejaVuSans\s.*\byes\s+yes\s+yes\b/);
-  } finally {
-    rmSync(dossier, { recursive: true, force: true });
-  }
+    return lancerOutil("pdffonts", [fichier], "poppler-utils").split("\n").find((l) => l.includes("DejaVuSans"));
+  });
+  expect(ligne).toMatch(/^[A-Z]{6}\+DejaVuSans\s.*\byes\s+yes\s+yes\b/);
 });

@@ -18,7 +18,7 @@ export interface SuiviPdf {
   readonly signal?: AbortSignal;
 }
 
-export const MESSAGE_ANNULATION = "Génération annulée.";
+const MESSAGE_ANNULATION = "Génération annulée.";
 
 export { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
 

@@ -22,7 +22,7 @@ export function versionSuivante(version: string): string {
 }
 
 /** Copie profonde du projet, sans ses versions figées. */
-export function instantaneProjet(projet: Projet): { [cle: string]: ValeurJson } {
+function instantaneProjet(projet: Projet): { [cle: string]: ValeurJson } {
   const { versionsDocument: _versions, ...reste } = projet;
   return structuredClone(reste) as unknown as { [cle: string]: ValeurJson };
 }

@@ -10,7 +10,7 @@ import { calculerBudget } from "./budget.ts";
 import { LignesPoste } from "./LignesPoste.tsx";
 import { MAX_LIGNES_BUDGET, ajouterLigne, fixerMontantLigne, saisirLibelleLigne, supprimerLigne } from "./modifications.ts";
 import { CarteRepartition, CarteTotaux } from "./Totaux.tsx";
-import { useModifierStable } from "./useModifierStable.ts";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import "./budget.css";
 
 const SOUS_TITRE = "Saisissez vos montants hors taxes. L’application ne propose aucun tarif : un montant absent reste « Non renseigné ». Le budget n’est pas un devis.";

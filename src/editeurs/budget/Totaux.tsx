@@ -19,7 +19,7 @@ import {
   texteSaisieMontant,
   type ModeProvisionChoisi,
 } from "./modifications.ts";
-import type { Modifier } from "./useModifierStable.ts";
+import type { Modifier } from "../../interface/useModifierStable.ts";
 
 interface ProprietesNombre {
   libelle: string;

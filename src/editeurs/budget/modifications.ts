@@ -16,7 +16,7 @@ export const LONGUEUR_LIBELLE_LIGNE = LIMITES.ligneBudget.libelle;
 export { MONTANT_MAX };
 
 export const MESSAGE_MONTANT_INVALIDE = "Montant invalide (exemple : 1 250,00)";
-export const MESSAGE_MONTANT_TROP_ELEVE = `Montant trop élevé (maximum : ${formaterMontant(MONTANT_MAX)})`;
+const MESSAGE_MONTANT_TROP_ELEVE = `Montant trop élevé (maximum : ${formaterMontant(MONTANT_MAX)})`;
 
 export type ModeProvisionChoisi = "aucune" | Provision["mode"];
 

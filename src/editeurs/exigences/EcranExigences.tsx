@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CategorieExigence } from "../../core/types.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles/index.ts";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { controlerExigences, type AlerteControle } from "../controlesExigences.ts";
 import { nombreConstatsRelecture, relireExigence, relireExigences } from "../relecture.ts";
@@ -12,7 +13,7 @@ import { BarreFiltres, OPTIONS_CATEGORIE } from "./BarreFiltres.tsx";
 import { ListeExigences } from "./ListeExigences.tsx";
 import { ID_CHAMP_INTITULE, PanneauEdition } from "./PanneauEdition.tsx";
 import { FILTRES_INITIAUX, constatsDe, constatsParCible, exigenceChoisie, filtrerExigences, sousTitreExigences, type Filtres } from "./liste.ts";
-import { nouvelleExigence, supprimerExigence, type Changement } from "./modifications.ts";
+import { nouvelleExigence, supprimerExigence } from "./modifications.ts";
 import { useApresImage } from "./useApresImage.ts";
 import "./exigences.css";
 
@@ -39,12 +40,8 @@ const MAX_EXIGENCES = LIMITES.projet.exigences;
 export function EcranExigences() {
   const { projet, modifier: modifierSession } = useProjetOuvert();
   const sel = useCibleSelectionnee();
-  const courant = useRef(modifierSession);
-  useEffect(() => {
-    courant.current = modifierSession;
-  }, [modifierSession]);
   // Identité fixe : les lignes et cases mémorisées ne se redessinent pas pour elle.
-  const modifier = useCallback((changement: Changement) => courant.current(changement), []);
+  const modifier = useModifierStable(modifierSession);
 
   const [categorie, setCategorie] = useState<CategorieExigence>("FON");
   const [filtres, setFiltres] = useState<Filtres>(FILTRES_INITIAUX);

@@ -2,6 +2,7 @@
 // redessine que si son exigence, ses constats ou son état de sélection changent.
 import { memo } from "react";
 import { LIBELLES_PRIORITE } from "../../core/libelles.ts";
+import { memesElements } from "../../core/outils.ts";
 import type { Exigence } from "../../core/types.ts";
 import { Badge, BadgeStatut, EncartVide } from "../../interface/controles/index.ts";
 import type { AlerteControle } from "../controlesExigences.ts";
@@ -57,8 +58,6 @@ interface ProprietesBloc {
   choisie: number;
   surChoix: (id: string) => void;
 }
-
-const memesElements = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
  * Un bloc de lignes, qui ne se redessine que si l’une de ses lignes change : une frappe ne parcourt

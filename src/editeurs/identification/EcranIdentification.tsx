@@ -7,7 +7,7 @@ import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
 import { Onglets, useCibleSelectionnee, type Onglet } from "../../interface/controles/index.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
-import { useModifierStable } from "./communs.tsx";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { badgesOnglets } from "./onglets.ts";
 import { CLES_ONGLET_CADRAGE, OngletCadrage } from "./OngletCadrage.tsx";
 import { OngletEmetteur } from "./OngletEmetteur.tsx";

@@ -1,5 +1,5 @@
-// Pièces partagées par les onglets : modification stable, bloc de cadrage, date-heure à la française.
-import { memo, useCallback, useEffect, useRef, type ReactNode } from "react";
+// Pièces partagées par les onglets : bloc de cadrage, date-heure à la française.
+import { memo, type ReactNode } from "react";
 import { LIBELLES_CADRAGE } from "../../core/libelles.ts";
 import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types.ts";
 import { ActionsStatut, Champ } from "../../interface/controles/index.ts";
@@ -7,18 +7,6 @@ import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from 
 
 /** Transmet un changement à la session. */
 export type Modifier = (changement: Changement) => void;
-
-/**
- * Une fonction de modification d’identité fixe, quel que soit ce que rend la session d’un rendu à
- * l’autre : les lignes mémorisées ne sont redessinées que lorsque leur propre donnée change.
- */
-export function useModifierStable(modifier: Modifier): Modifier {
-  const courant = useRef(modifier);
-  useEffect(() => {
-    courant.current = modifier;
-  }, [modifier]);
-  return useCallback((changement: Changement) => courant.current(changement), []);
-}
 
 const formatDateHeure = new Intl.DateTimeFormat("fr-FR", {
   day: "2-digit",

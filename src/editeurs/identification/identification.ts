@@ -38,7 +38,7 @@ export const LONGUEURS = {
 /** Au-delà, le dossier ne passerait plus le contrôle à l’import : l’ajout s’arrête là. */
 export const MAX_ELEMENTS_LISTE = LIMITES.projet.objectifs;
 
-export const MESSAGE_NOM_OBLIGATOIRE = "Le nom est obligatoire.";
+const MESSAGE_NOM_OBLIGATOIRE = "Le nom est obligatoire.";
 
 // ——— Ordre des champs ———
 // Un champ facultatif ajouté par décomposition irait en fin d’objet ; on garde l’ordre du dossier,

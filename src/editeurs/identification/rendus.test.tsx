@@ -6,7 +6,7 @@ import { useState } from "react";
 import { creerProjet } from "../../core/projet.ts";
 import type { Projet } from "../../core/types.ts";
 import type { ProprietesChamp } from "../../interface/controles/index.ts";
-import { useModifierStable } from "./communs.tsx";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { ajouterObjectif, type Changement } from "./identification.ts";
 import { OngletCadrage } from "./OngletCadrage.tsx";
 import { OngletObjectifs } from "./OngletObjectifs.tsx";

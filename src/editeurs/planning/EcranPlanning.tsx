@@ -3,6 +3,7 @@
 import { memo, useMemo } from "react";
 import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { compterManquants } from "../completude.ts";
 import { controlerPlanning } from "../controlesPlanning.ts";
@@ -10,7 +11,7 @@ import { DiagrammeGantt } from "./DiagrammeGantt.tsx";
 import { OngletJalons } from "./OngletJalons.tsx";
 import { OngletLivrables } from "./OngletLivrables.tsx";
 import { OngletTaches } from "./OngletTaches.tsx";
-import { useIdentifiantsStables, useModifierStable } from "./usePlanning.ts";
+import { useIdentifiantsStables } from "./usePlanning.ts";
 import "./planning.css";
 
 const SOUS_TITRE =

@@ -1,7 +1,8 @@
 // Onglet des jalons : une ligne par jalon, mémorisée par identité de son jalon.
 import { memo } from "react";
+import { clesUniques } from "../../core/outils.ts";
 import type { Jalon } from "../../core/types.ts";
-import { clesUniques, useFocusApresAjout } from "./communs.tsx";
+import { useFocusApresAjout } from "./communs.tsx";
 import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications.ts";
 import { DATE_MAX } from "./OngletTaches.tsx";
 import type { Modifier } from "./usePlanning.ts";

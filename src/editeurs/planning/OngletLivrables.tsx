@@ -1,8 +1,9 @@
 // Onglet des livrables : une fiche compacte par livrable, mémorisée par identité de son livrable.
 import { memo, useId } from "react";
+import { clesUniques } from "../../core/outils.ts";
 import type { Livrable, StatutElement } from "../../core/types.ts";
 import { ActionsStatut, BadgeStatut, EncartVide, type OptionChoix } from "../../interface/controles/index.ts";
-import { clesUniques, useFocusApresAjout } from "./communs.tsx";
+import { useFocusApresAjout } from "./communs.tsx";
 import {
   LIMITES,
   LONGUEURS,

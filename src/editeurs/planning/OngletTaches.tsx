@@ -2,6 +2,7 @@
 // de sa tâche : une frappe ne redessine que la ligne qu’elle modifie.
 import { memo } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
+import { clesUniques, memesElements } from "../../core/outils.ts";
 import type { StatutTache, Tache } from "../../core/types.ts";
 import { Badge, EncartVide } from "../../interface/controles/index.ts";
 import { ChoixMultiple } from "./ChoixMultiple.tsx";
@@ -17,7 +18,7 @@ import {
   saisirTexteTache,
   supprimerTache,
 } from "./modifications.ts";
-import { clesUniques, useFocusApresAjout } from "./communs.tsx";
+import { useFocusApresAjout } from "./communs.tsx";
 import type { Modifier } from "./usePlanning.ts";
 
 /** Dernier jour qu’un champ de date propose : au-delà, la date ne tiendrait pas en AAAA-MM-JJ. */
@@ -139,8 +140,6 @@ interface ProprietesBloc {
   idsLivrables: readonly string[];
   modifier: Modifier;
 }
-
-const memesElements = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** Un bloc de rangées, redessiné seulement si l’une de ses tâches change : une frappe ne parcourt que son bloc. */
 const BlocTaches = memo(

@@ -3,16 +3,6 @@ import { useEffect, useRef } from "react";
 import type { Projet } from "../../core/types.ts";
 import type { Modifier } from "./usePlanning.ts";
 
-/** Clés de rendu uniques même quand un import a laissé deux éléments de même identifiant. */
-export function clesUniques(ids: readonly string[]): string[] {
-  const vus = new Map<string, number>();
-  return ids.map((id) => {
-    const n = vus.get(id) ?? 0;
-    vus.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
 /**
  * Ajout d’un élément puis, dès qu’il est affiché, focus sur son champ principal
  * (marqué `data-principal` dans l’élément qui porte sa cible).

@@ -85,7 +85,7 @@ function retoucherLivrable(id: string, retouche: (livrable: Livrable) => Livrabl
  * Les identifiants choisis, rangés dans l’ordre de l’offre et sans doublon : un identifiant qui
  * n’est plus offert disparaît. La liste est bornée comme l’enregistrement.
  */
-export function rangerSelonOffre(offre: readonly string[], choisis: Iterable<string>): string[] {
+function rangerSelonOffre(offre: readonly string[], choisis: Iterable<string>): string[] {
   const voulus = new Set(choisis);
   const resultat: string[] = [];
   for (const id of offre) {

@@ -1,20 +1,8 @@
 // Crochets de l’écran du planning : ce qui garde les lignes mémorisées d’un rendu à l’autre.
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { identifiantsDistincts, type Changement } from "./modifications.ts";
 
 export type Modifier = (changement: Changement) => void;
-
-/**
- * Fonction de modification d’identité fixe : les lignes mémorisées ne sont redessinées que
- * lorsque leur propre donnée change, quel que soit ce que rend la session.
- */
-export function useModifierStable(modifier: Modifier): Modifier {
-  const courant = useRef(modifier);
-  useEffect(() => {
-    courant.current = modifier;
-  }, [modifier]);
-  return useCallback((changement: Changement) => courant.current(changement), []);
-}
 
 /**
  * Identifiants distincts des éléments, dans l’ordre, sous une liste d’identité fixe tant que son

@@ -9,7 +9,7 @@ import { EditionRisque, ID_DESCRIPTION_RISQUE } from "./EditionRisque.tsx";
 import { Matrice } from "./Matrice.tsx";
 import { MAX_RISQUES, ajouterRisque, risquesDeLaMatrice, supprimerRisque, trouverRisque } from "./modifications.ts";
 import { Registre } from "./Registre.tsx";
-import { useModifierStable } from "./useModifierStable.ts";
+import { useModifierStable } from "../../interface/useModifierStable.ts";
 import "./risques.css";
 
 const SOUS_TITRE =

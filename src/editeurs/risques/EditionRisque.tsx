@@ -14,7 +14,7 @@ import {
   type CotationRisque,
   type TexteRisque,
 } from "./modifications.ts";
-import type { Modifier } from "./useModifierStable.ts";
+import type { Modifier } from "../../interface/useModifierStable.ts";
 
 /** Identifiant du champ « Description », qui prend le focus après un ajout. */
 export const ID_DESCRIPTION_RISQUE = "risque-description";

@@ -9,7 +9,7 @@ const DE_HAUT_EN_BAS = [5, 4, 3, 2, 1] as const;
 type ParametresNiveaux = Pick<Parametres, "seuilsRisque" | "libellesRisque">;
 
 /** Note sous le titre, avec les libellés et seuils du projet. */
-export function noteMatrice({ seuilsRisque: s, libellesRisque: l }: ParametresNiveaux): string {
+function noteMatrice({ seuilsRisque: s, libellesRisque: l }: ParametresNiveaux): string {
   return `Probabilité en lignes (5 en haut), impact en colonnes. Seuils : ${l[1]} à partir de ${s.modere}, ${l[2]} à partir de ${s.eleve}, ${l[3]} à partir de ${s.critique} (modifiables dans les paramètres).`;
 }
 

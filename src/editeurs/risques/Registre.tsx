@@ -1,24 +1,15 @@
 // Registre des risques : une ligne par risque, clos et non applicables compris. Chaque ligne est
 // mémorisée par identité de son risque : une frappe dans la fiche ne redessine que sa propre ligne.
 import { memo } from "react";
+import { clesUniques } from "../../core/outils.ts";
 import type { Parametres, Risque } from "../../core/types.ts";
 import { BadgeStatut, EncartVide } from "../../interface/controles/index.ts";
 import { couleursNiveauxRisque, niveauRisque, scoreRisque } from "./risques.ts";
 
 type ParametresNiveaux = Pick<Parametres, "seuilsRisque" | "libellesRisque">;
 
-/** Clés de rendu uniques même quand un import a laissé deux risques de même identifiant. */
-export function clesUniques(ids: readonly string[]): string[] {
-  const vus = new Map<string, number>();
-  return ids.map((id) => {
-    const n = vus.get(id) ?? 0;
-    vus.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
 /** Badge « {libellé} ({score}) » sur la couleur du niveau, ou « Non coté » discret. */
-export function BadgeNiveau({ risque, parametres }: { risque: Pick<Risque, "probabilite" | "impact">; parametres: ParametresNiveaux }) {
+function BadgeNiveau({ risque, parametres }: { risque: Pick<Risque, "probabilite" | "impact">; parametres: ParametresNiveaux }) {
   const score = scoreRisque(risque);
   const niveau = niveauRisque(score, parametres);
   if (niveau === undefined || score === undefined) return <span className="risques-discret">Non coté</span>;

@@ -15,7 +15,6 @@ export const MAX_RISQUES = LIMITES.projet.risques;
 export const LONGUEURS_RISQUE = LIMITES.risque;
 
 export type TexteRisque = keyof typeof LONGUEURS_RISQUE;
-export type TexteFacultatifRisque = Exclude<TexteRisque, "description">;
 export type CotationRisque = "probabilite" | "impact";
 
 // Un champ facultatif rajouté par décomposition irait en fin d’objet ; on garde l’ordre du dossier.

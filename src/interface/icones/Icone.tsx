@@ -6,10 +6,6 @@ const adresses: ReadonlyMap<string, string> = new Map(
   Object.entries(images).map(([chemin, url]) => [chemin.replace("./png/", "").replace(".png", ""), url]),
 );
 
-export function adresseIcone(nom: string): string | undefined {
-  return adresses.get(nom);
-}
-
 /** Image décorative d'un nom du jeu d'icônes ; un nom inconnu n'affiche rien. */
 export function Icone({ nom, taille = 20, className }: { nom: NomIcone | string; taille?: number; className?: string }) {
   const url = adresses.get(nom);

@@ -10,7 +10,7 @@ import type { Modele } from "../types.ts";
 
 export const NOMBRE_ETAPES = 3;
 export const ERREUR_NOM = "Le nom du projet est obligatoire.";
-export const ROLE_PAR_DEFAUT: RoleEmetteur = "maitre_ouvrage";
+const ROLE_PAR_DEFAUT: RoleEmetteur = "maitre_ouvrage";
 
 export type Etape = 1 | 2 | 3;
 
@@ -115,7 +115,7 @@ export function libelleProfil(profil: ProfilOrganisation): string {
  * liste ait été touchée, le profil par défaut du dépôt (demandé seulement dans ce cas) ;
  * « Aucune » choisi : aucun.
  */
-export async function profilEmetteur(
+async function profilEmetteur(
   etat: EtatNouveau,
   parDefaut: () => Promise<ProfilOrganisation | undefined>,
 ): Promise<ProfilOrganisation | undefined> {
@@ -126,7 +126,7 @@ export async function profilEmetteur(
   return etat.emetteurTouche ? undefined : parDefaut();
 }
 
-export function emetteurDe(profil: ProfilOrganisation, role: RoleEmetteur | undefined): Emetteur {
+function emetteurDe(profil: ProfilOrganisation, role: RoleEmetteur | undefined): Emetteur {
   return {
     profilId: profil.id,
     copieLe: profil.modifieLe,

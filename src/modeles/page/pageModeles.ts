@@ -27,7 +27,7 @@ export function resumeModele(modele: Modele): string {
 }
 
 /** JJ/MM/AAAA du jour local de l'instant ; rien quand l'instant est illisible. */
-export function dateCourteLocale(instant: string): string | undefined {
+function dateCourteLocale(instant: string): string | undefined {
   const d = new Date(instant);
   if (Number.isNaN(d.getTime())) return undefined;
   const deux = (n: number) => String(n).padStart(2, "0");

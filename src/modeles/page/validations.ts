@@ -29,7 +29,7 @@ function annoncer(): void {
 }
 
 /** Écoute l'avis levé après chaque écriture des marques dans cette fenêtre. */
-export function surAvisValidations(rappel: () => void): () => void {
+function surAvisValidations(rappel: () => void): () => void {
   abonnes.add(rappel);
   return () => abonnes.delete(rappel);
 }

@@ -15,7 +15,7 @@ export interface ProblemeControle {
 
 export type ResultatControle<T> = { valide: true; valeur: T } | { valide: false; problemes: ProblemeControle[] };
 
-export const ECHEC: unique symbol = Symbol("échec");
+const ECHEC: unique symbol = Symbol("échec");
 export type Echec = typeof ECHEC;
 
 /** Rend ECHEC si et seulement si au moins un problème a été ajouté. */
@@ -46,7 +46,7 @@ export function signaler(problemes: ProblemeControle[], chemin: Chemin, message:
 }
 
 /** Objet simple (pas une liste, pas une instance de classe). */
-export function estObjetSimple(valeur: unknown): valeur is object {
+function estObjetSimple(valeur: unknown): valeur is object {
   if (typeof valeur !== "object" || valeur === null || Array.isArray(valeur)) return false;
   const proto: unknown = Object.getPrototypeOf(valeur);
   return proto === Object.prototype || proto === null;

@@ -73,7 +73,6 @@ export function verificateursProfilSelon(L: Limites): {
 const STRICTS = verificateursProfilSelon(LIMITES);
 const SANS_LIMITES = verificateursProfilSelon(LIMITES_LEVEES);
 
-export const verificateurChampsProfil: Verificateur<ChampsProfil> = STRICTS.champsProfil;
 export const verificateurProfil: Verificateur<ProfilOrganisation> = STRICTS.profil;
 export const verificateurProfilSansLimites: Verificateur<ProfilOrganisation> = SANS_LIMITES.profil;
 

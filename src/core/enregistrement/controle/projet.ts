@@ -387,7 +387,6 @@ const SANS_LIMITES = verificateursSelon(LIMITES_LEVEES);
 export const verificateurProjet: Verificateur<Projet> = STRICTS.projet;
 /** Le même, limites de longueur et de nombre levées : ce que le dépôt peut garder sans être faux. */
 export const verificateurProjetSansLimites: Verificateur<Projet> = SANS_LIMITES.projet;
-export const verificateurPlanDocument: Verificateur<PlanDocument> = STRICTS.planDocument;
 
 /** Contrôle d’un projet venu d’un fichier : le projet reconstruit, ou la liste ordonnée de ses problèmes. */
 export function verifierProjet(valeur: unknown): ResultatControle<Projet> {

@@ -1,10 +1,11 @@
 // Cartes des deux exports d’exigences, après les trois formats du document : matrice de conformité
 // (elle suit la version choisie, donc son blocage) et ReqIF (toutes les exigences, quelle que soit la version).
-import { useState, type MutableRefObject } from "react";
+import type { RefObject } from "react";
 import type { Horloge, Projet } from "../../../core/types.ts";
 import { BoutonOccupe } from "../../../interface/controles/index.ts";
 import { Carte } from "../CartesFormats.tsx";
 import type { ResultatExport } from "../exports.ts";
+import { useGenerationUnique } from "../useGenerationUnique.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
 import { genererEchange } from "./deroule.ts";
 import { exporterEchange, type FormatEchange } from "./index.ts";
@@ -12,7 +13,7 @@ import "./echanges.css";
 
 export interface ParametresExportsEchanges {
   /** Verrou commun à toutes les générations de l’écran : une seule à la fois. */
-  enCoursRef: MutableRefObject<boolean>;
+  verrouRef: RefObject<boolean>;
   bloque: boolean;
   mode: ModeRendu;
   enregistrer: () => Promise<void>;
@@ -22,27 +23,26 @@ export interface ParametresExportsEchanges {
 }
 
 /** L’état « en cours » des deux exports et leur déclenchement, avec les règles des autres formats. */
-export function useExportsEchanges({ enCoursRef, ...p }: ParametresExportsEchanges): { enCours: FormatEchange | null; generer: (format: FormatEchange) => void } {
-  const [enCours, setEnCours] = useState<FormatEchange | null>(null);
+export function useExportsEchanges({ verrouRef, ...p }: ParametresExportsEchanges): { enCours: FormatEchange | null; generer: (format: FormatEchange) => void } {
+  const generation = useGenerationUnique<FormatEchange>(verrouRef);
   const generer = (format: FormatEchange) => {
-    if (enCoursRef.current || (format === "xlsx" && p.bloque)) return;
-    enCoursRef.current = true;
-    setEnCours(format);
-    p.surResultat(null);
+    if (format === "xlsx" && p.bloque) return;
     // La version est celle du clic, même si l’utilisateur la change pendant la génération.
     const mode = p.mode;
-    void genererEchange(format, mode, {
-      enregistrer: p.enregistrer,
-      lireProjet: p.lireProjet,
-      exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }),
-    })
-      .then(p.surResultat)
-      .finally(() => {
-        enCoursRef.current = false;
-        setEnCours(null);
-      });
+    void generation.generer(format, {
+      produire: async () => {
+        p.surResultat(null);
+        p.surResultat(
+          await genererEchange(format, mode, {
+            enregistrer: p.enregistrer,
+            lireProjet: p.lireProjet,
+            exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }),
+          }),
+        );
+      },
+    });
   };
-  return { enCours, generer };
+  return { enCours: generation.enCours, generer };
 }
 
 export interface ProprietesCartesEchanges {

@@ -2,7 +2,7 @@
 import ExcelJS from "exceljs";
 import { XMLParser } from "fast-xml-parser";
 import { strFromU8, unzipSync } from "fflate";
-import { feuillesCsv, lireCsv } from "../../../../tests/libreoffice.ts";
+import { feuillesCsv, lireCsv } from "../../../../tests/lecture/libreoffice.ts";
 import { COLONNES_MATRICE_DIFFUSION, CRITERE_NETTOYE, DESCRIPTION_LONGUE, INTITULE_HOSTILE, projetEchanges } from "../../../../tests/fixtures/exigencesEchanges.ts";
 import { NOM_FEUILLE_MATRICE, NOM_FEUILLE_SYNTHESE } from "./classeur.ts";
 import { genererMatrice } from "./index.ts";

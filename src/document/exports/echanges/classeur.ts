@@ -41,7 +41,7 @@ export interface PlanFeuille {
   colonnePriorite: number;
 }
 
-export function planFeuille(contenu: ContenuMatrice): PlanFeuille {
+function planFeuille(contenu: ContenuMatrice): PlanFeuille {
   const ligneEntete = contenu.entete.length + 3;
   const premiereLigne = ligneEntete + 1;
   return {

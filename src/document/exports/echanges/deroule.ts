@@ -16,7 +16,7 @@ export function nomFichierReqif(nom: string): string {
   return slugFichier(nom, "reqif");
 }
 
-export function nomFichierEchange(format: FormatEchange, nom: string, mode: ModeRendu): string {
+function nomFichierEchange(format: FormatEchange, nom: string, mode: ModeRendu): string {
   return format === "xlsx" ? nomFichierMatrice(nom, mode) : nomFichierReqif(nom);
 }
 
@@ -25,7 +25,7 @@ const ECHECS: Readonly<Record<FormatEchange, string>> = {
   reqif: "La génération ReqIF a échoué. Aucun fichier n’a été téléchargé.",
 };
 
-export function messageReussiteEchange(format: FormatEchange, octets: number): string {
+function messageReussiteEchange(format: FormatEchange, octets: number): string {
   const taille = tailleKo(octets);
   return format === "xlsx" ? `Matrice de conformité (XLSX) générée (${taille}) — fichier téléchargé.` : `Fichier ReqIF généré (${taille}) — fichier téléchargé.`;
 }

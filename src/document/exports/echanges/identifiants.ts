@@ -62,7 +62,7 @@ export function uuidNomme(espace: string, nom: string): string {
 }
 
 /** Espace de noms des identifiants d’échange de Quillane (tiré une fois, ne change jamais). */
-export const ESPACE_QUILLANE = "7b0c5e2a-4f1d-4c8e-9a36-2d5f0e8b1c47";
+const ESPACE_QUILLANE = "7b0c5e2a-4f1d-4c8e-9a36-2d5f0e8b1c47";
 
 /**
  * Identifiant XML d’un élément d’un projet : commence par une lettre, comme l’exige le type ID.

@@ -7,8 +7,8 @@ import type { Projet } from "../../../core/types.ts";
 import type { LivrerFichier } from "../../pdf/communs.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
 
-export const TYPE_XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
-export const TYPE_REQIF = "application/xml";
+const TYPE_XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+const TYPE_REQIF = "application/xml";
 
 export type FormatEchange = "xlsx" | "reqif";
 

@@ -38,7 +38,7 @@ const COLONNES_ACHETEUR = [
   col("Méthode de vérification", 20),
 ];
 const COLONNE_STATUT = col("Statut", 26);
-export const COLONNE_REPONSE = col("Réponse du candidat", 24, true);
+const COLONNE_REPONSE = col("Réponse du candidat", 24, true);
 const COLONNE_JUSTIFICATION = col("Justification / référence dans l’offre", 50, true);
 
 /** Une cellule de tableur ne tient pas plus de 32 767 caractères : au-delà, le texte est coupé et le dit. */

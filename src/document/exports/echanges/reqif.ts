@@ -23,8 +23,8 @@ import { identifiantStable } from "./identifiants.ts";
 import { ordonnerCommeLeDocument } from "./ordre.ts";
 import { texteNoeud, valeurAttribut } from "./texteXml.ts";
 
-export const ESPACE_REQIF = "http://www.omg.org/spec/ReqIF/20110401/reqif.xsd";
-export const ESPACE_XHTML = "http://www.w3.org/1999/xhtml";
+const ESPACE_REQIF = "http://www.omg.org/spec/ReqIF/20110401/reqif.xsd";
+const ESPACE_XHTML = "http://www.w3.org/1999/xhtml";
 
 /** Identifiants des définitions : les mêmes pour tous les projets, pour qu’un outil les reconnaisse d’un import à l’autre. */
 const DEF = (nom: string) => `_quillane.${nom}`;
@@ -135,7 +135,7 @@ function libelleOrigine(o: Origine): string {
 }
 
 /** Contenu XHTML d’un texte : échappé, un saut de ligne devient un retour à la ligne. */
-export function xhtml(texteBrut: string): string {
+function xhtml(texteBrut: string): string {
   const lignes = texteBrut.replace(/\r\n?/g, "\n").split("\n").map(texteNoeud);
   return `<xhtml:div>${lignes.join("<xhtml:br/>")}</xhtml:div>`;
 }
@@ -176,7 +176,7 @@ export interface RelationReqif {
 }
 
 /** Relations du projet : dépendances vers une exigence existante (la première de cet identifiant), objectifs existants ; sans doublon. */
-export function relationsDuProjet(projet: Projet): RelationReqif[] {
+function relationsDuProjet(projet: Projet): RelationReqif[] {
   const premiere = new Map<string, Exigence>();
   for (const e of projet.exigences) if (!premiere.has(e.id)) premiere.set(e.id, e);
   const objectifs = new Set(projet.objectifs.map((o) => o.id));

@@ -1,13 +1,11 @@
 // Relecture des fichiers bureautiques par LibreOffice, comme les lit un utilisateur : conversion sans
 // écran, dans un profil à part pour chaque appel (deux conversions simultanées ne se gênent pas).
-import { execFile } from "node:child_process";
-import { existsSync } from "node:fs";
-import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { promisify } from "node:util";
-
-const executer = promisify(execFile);
+import { fileURLToPath } from "node:url";
+import { dansDossierTemporaire, lancerOutil, lancerOutilEnFond } from "./commande.ts";
+import { relirePdf, type PagePdf } from "./poppler.ts";
 
 /** Le programme de LibreOffice ; son absence est une erreur, jamais une épreuve sautée. */
 export function trouverSoffice(): string {
@@ -22,16 +20,16 @@ export function trouverSoffice(): string {
 const FILTRE_CSV_TOUTES_FEUILLES = "csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false,false,false,-1";
 
 /** Convertit un classeur en CSV, une feuille par fichier ; rend le texte de chaque feuille par son nom. */
-export async function feuillesCsv(octets: Uint8Array, nom = "classeur.xlsx"): Promise<Map<string, string>> {
-  const dossier = await mkdtemp(path.join(tmpdir(), "quillane-lo-"));
-  try {
+export function feuillesCsv(octets: Uint8Array, nom = "classeur.xlsx"): Promise<Map<string, string>> {
+  return dansDossierTemporaire("quillane-lo-", async (dossier) => {
     const source = path.join(dossier, nom);
     await writeFile(source, octets);
     const sortie = path.join(dossier, "sortie");
-    await executer(
+    await lancerOutilEnFond(
       trouverSoffice(),
       [`-env:UserInstallation=file://${path.join(dossier, "profil")}`, "--headless", "--norestore", "--convert-to", FILTRE_CSV_TOUTES_FEUILLES, "--outdir", sortie, source],
-      { timeout: 120_000 },
+      "libreoffice-calc-nogui",
+      120_000,
     );
     const radical = path.basename(nom, path.extname(nom));
     const feuilles = new Map<string, string>();
@@ -40,9 +38,24 @@ export async function feuillesCsv(octets: Uint8Array, nom = "classeur.xlsx"): Pr
     }
     if (feuilles.size === 0) throw new Error(`LibreOffice n’a produit aucune feuille pour ${nom}.`);
     return feuilles;
-  } finally {
-    await rm(dossier, { recursive: true, force: true });
-  }
+  });
+}
+
+const PYTHON_LIBREOFFICE = ["/usr/bin/python3", "python3"].find((p) => !p.startsWith("/") || existsSync(p)) ?? "python3";
+
+/**
+ * DOCX ouvert dans LibreOffice, index mis à jour, enregistré en PDF puis relu par poppler :
+ * le document tel qu'un destinataire le voit après « Outils › Mettre à jour › Index ».
+ */
+export function relireDocxMisAJour(octets: Uint8Array): PagePdf[] {
+  return dansDossierTemporaire("quillane-docx-", (dossier) => {
+    const docx = path.join(dossier, "document.docx");
+    const pdf = path.join(dossier, "document.pdf");
+    writeFileSync(docx, octets);
+    const script = fileURLToPath(new URL("./index-libreoffice.py", import.meta.url));
+    lancerOutil(PYTHON_LIBREOFFICE, [script, docx, pdf], "libreoffice-writer-nogui python3-uno");
+    return relirePdf(readFileSync(pdf));
+  });
 }
 
 /** Lit un CSV (virgules, guillemets doublés, sauts de ligne dans les champs) en lignes de cellules. */
