@@ -69,4 +69,24 @@ describe("règle du plan sur des sources plantées", () => {
     expect(constats.sansExtension).toEqual([{ de: "bas/x.ts", vers: "haut/y", texte: "../haut/y" }]);
     expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
   });
+
+  it("un import de types seuls échappe à la table, pas aux boucles ; `import { type T }` reste un import", () => {
+    const constats = constaterPlan(
+      planter({
+        "bas/x.ts": [
+          'import type { T } from "../haut/y.ts";',
+          'export type { U } from "../haut/y.ts";',
+          'let m: typeof import("../haut/y.ts") | undefined;',
+          'import { type V } from "../haut/z.ts";',
+        ].join("\n"),
+        "haut/y.ts": 'import { w } from "../bas/w.ts";',
+        "haut/z.ts": "",
+        "bas/w.ts": "",
+      }),
+      { bas: [], haut: ["bas"] },
+    );
+    expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
+    expect(constats.cycles.map((c) => c.dossiers)).toEqual([["bas", "haut"]]);
+    expect(constats.cycles[0]?.preuves).toContainEqual({ de: "bas/x.ts", vers: "haut/y.ts", texte: "../haut/y.ts", typeSeul: true });
+  });
 });
