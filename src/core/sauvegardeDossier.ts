@@ -1,7 +1,8 @@
 // Sauvegardes dans un dossier choisi une fois et mémorisé, par le dialogue d’enregistrement, et la
-// sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre.
-import { creerBaseReglages, CLE_DOSSIER, type BaseReglages } from "../plateforme/baseReglages.ts";
-import { dossiersNavigateur, ecrireFichier, type DossierEcrivable, type PlateformeDossiers } from "../plateforme/dossiers.ts";
+// sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre,
+// créé au démarrage avec les adaptateurs de la plateforme.
+import type { BaseReglages } from "../plateforme/baseReglages.ts";
+import type { DossierEcrivable, FichierEcrivable, PlateformeDossiers } from "../plateforme/dossiers.ts";
 import type { MagasinReglages } from "../plateforme/reglages.ts";
 import { CLE_SAUVEGARDE_AUTO } from "./cles.ts";
 import { instantIso } from "./outils.ts";
@@ -19,6 +20,9 @@ import {
   type Producteur,
 } from "./sauvegarde.ts";
 import type { Horloge } from "./types.ts";
+
+/** Clé, dans la base de réglages, du dossier choisi pour les sauvegardes. */
+export const CLE_DOSSIER = "dossier-enregistrement";
 
 export type IssueDossier =
   | { type: "enregistre"; chemin: string; fichier: string }
@@ -83,12 +87,25 @@ const minuteurSysteme: Minuteur = {
 
 export interface DependancesSauvegardes {
   reglages: MagasinReglages;
-  dossiers?: PlateformeDossiers;
-  base?: BaseReglages;
+  dossiers: PlateformeDossiers;
+  /** Où le dossier choisi est mémorisé. */
+  base: BaseReglages;
   horloge?: Horloge;
-  /** Cible de l’évènement « quillane:sauvegarde » ; la fenêtre par défaut. */
-  evenements?: EventTarget;
+  /** Cible de l’évènement « quillane:sauvegarde ». */
+  evenements: EventTarget;
   minuteur?: Minuteur;
+}
+
+/** Écrit tout le texte dans le fichier, qui le remplace entièrement ; rien n’est gardé d’un échec en cours d’écriture. */
+export async function ecrireFichier(fichier: FichierEcrivable, texte: string): Promise<void> {
+  const flux = await fichier.createWritable();
+  try {
+    await flux.write(texte);
+    await flux.close();
+  } catch (erreur) {
+    await flux.abort?.().catch(() => undefined);
+    throw erreur;
+  }
 }
 
 export class Sauvegardes {
@@ -104,10 +121,10 @@ export class Sauvegardes {
 
   constructor(dependances: DependancesSauvegardes) {
     this.reglages = dependances.reglages;
-    this.dossiers = dependances.dossiers ?? dossiersNavigateur;
-    this.base = dependances.base ?? creerBaseReglages();
+    this.dossiers = dependances.dossiers;
+    this.base = dependances.base;
     this.horloge = dependances.horloge ?? (() => new Date());
-    this.evenements = dependances.evenements ?? (typeof window !== "undefined" ? window : new EventTarget());
+    this.evenements = dependances.evenements;
     this.minuteur = dependances.minuteur ?? minuteurSysteme;
   }
 
@@ -258,16 +275,4 @@ export class Sauvegardes {
     this.noter({ dossier: DOSSIER_TELECHARGEMENTS, fichier: nom, le: maintenant.toISOString() });
     return nom;
   }
-}
-
-const parMagasin = new WeakMap<MagasinReglages, Sauvegardes>();
-
-/** Le service de sauvegarde de la fenêtre (un par magasin de réglages, donc un par fenêtre). */
-export function sauvegardesFenetre(reglages: MagasinReglages): Sauvegardes {
-  let service = parMagasin.get(reglages);
-  if (service === undefined) {
-    service = new Sauvegardes({ reglages });
-    parMagasin.set(reglages, service);
-  }
-  return service;
 }

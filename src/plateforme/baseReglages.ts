@@ -6,7 +6,6 @@ import { openDB, type IDBPDatabase } from "idb";
 export const NOM_BASE_REGLAGES = "quillane-reglages";
 const VERSION = 1;
 const TABLE = "reglages";
-export const CLE_DOSSIER = "dossier-enregistrement";
 
 export interface BaseReglages {
   lire(cle: string): Promise<unknown>;

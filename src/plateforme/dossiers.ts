@@ -91,15 +91,3 @@ export const dossiersNavigateur: PlateformeDossiers = {
     return (await dossier.requestPermission(MODE)) === "granted";
   },
 };
-
-/** Écrit tout le texte dans le fichier, qui le remplace entièrement ; rien n’est gardé d’un échec en cours d’écriture. */
-export async function ecrireFichier(fichier: FichierEcrivable, texte: string): Promise<void> {
-  const flux = await fichier.createWritable();
-  try {
-    await flux.write(texte);
-    await flux.close();
-  } catch (erreur) {
-    await flux.abort?.().catch(() => undefined);
-    throw erreur;
-  }
-}

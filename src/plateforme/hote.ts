@@ -55,6 +55,3 @@ export function creerAccesTelechargements(registre: () => RegistreHote | undefin
     return reponse;
   };
 }
-
-/** Le service de téléchargements de l’hôte pour cette fenêtre, ou rien. */
-export const serviceTelechargements: () => Promise<ServiceTelechargements | undefined> = creerAccesTelechargements();

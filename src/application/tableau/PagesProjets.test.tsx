@@ -4,8 +4,7 @@ import { DepotProjets } from "../../core/depot.ts";
 import { creerProjet } from "../../core/projet.ts";
 import { ConflitRevision, MESSAGE_INDISPONIBLE } from "../../core/stockage.ts";
 import type { Projet } from "../../core/types.ts";
-import { FournisseurApplication, type ContexteApplication } from "../../interface/contexte.tsx";
-import { Routeur } from "../../interface/routeur.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
 import { PageProjets } from "./PageProjets.tsx";
 import { PageTableau } from "./PageTableau.tsx";
 
@@ -16,17 +15,7 @@ const reglages = { lire: () => undefined, ecrire: () => undefined, surChangement
 
 function monter(page: React.ReactNode, depot: Pick<DepotProjets, keyof DepotProjets>) {
   const avis: [string, boolean | undefined][] = [];
-  const contexte: ContexteApplication = {
-    depot: depot as DepotProjets,
-    notifier: (texte, erreur) => avis.push([texte, erreur]),
-    persistance: "indeterminee",
-    reglages,
-  };
-  render(
-    <FournisseurApplication valeur={contexte}>
-      <Routeur>{page}</Routeur>
-    </FournisseurApplication>,
-  );
+  render(<Essai contexte={{ depot: depot as DepotProjets, notifier: (texte, erreur) => avis.push([texte, erreur]), reglages }}>{page}</Essai>);
   return avis;
 }
 

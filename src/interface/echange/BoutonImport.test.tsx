@@ -5,8 +5,7 @@ import { enveloppeProjet, enveloppeSauvegarde } from "../../../tests/fixtures/ec
 import { DepotProjets } from "../../core/depot.ts";
 import type { ProfilOrganisation, Projet } from "../../core/types.ts";
 import { ouvrirBaseProjets } from "../../plateforme/baseDeDonnees.ts";
-import { creerReglages } from "../../plateforme/reglages.ts";
-import { FournisseurApplication } from "../contexte.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
 import { BoutonImport } from "./BoutonImport.tsx";
 
 // jsdom n’offre pas Blob.text() ; le navigateur, si. Lecture équivalente par FileReader (UTF-8).
@@ -31,9 +30,9 @@ function monter() {
   const notifier = vi.fn();
   const surImport = vi.fn();
   render(
-    <FournisseurApplication valeur={{ depot, notifier, persistance: "indeterminee", reglages: creerReglages() }}>
+    <Essai contexte={{ depot, notifier }}>
       <BoutonImport surImport={surImport} />
-    </FournisseurApplication>,
+    </Essai>,
   );
   const choisir = (contenu: string, nom = "fichier.json") =>
     userEvent.upload(screen.getByLabelText("Fichier JSON à importer"), new File([contenu], nom, { type: "application/json" }));

@@ -3,6 +3,7 @@
 import { useState, type MutableRefObject } from "react";
 import type { Horloge, Projet } from "../../../core/types.ts";
 import { BoutonOccupe } from "../../../interface/controles/index.ts";
+import type { LivrerFichier } from "../../pdf/communs.ts";
 import { Carte } from "../CartesFormats.tsx";
 import type { ResultatExport } from "../exports.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
@@ -18,6 +19,8 @@ export interface ParametresExportsEchanges {
   enregistrer: () => Promise<void>;
   lireProjet: () => Projet;
   horloge: Horloge;
+  /** Remise du fichier produit à l’utilisateur. */
+  livrer: LivrerFichier;
   surResultat: (resultat: ResultatExport | null) => void;
 }
 
@@ -34,7 +37,7 @@ export function useExportsEchanges({ enCoursRef, ...p }: ParametresExportsEchang
     void genererEchange(format, mode, {
       enregistrer: p.enregistrer,
       lireProjet: p.lireProjet,
-      exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }),
+      exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }, p.livrer),
     })
       .then(p.surResultat)
       .finally(() => {
