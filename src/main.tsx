@@ -1,6 +1,5 @@
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { DepotProjets } from "./core/depot.ts";
 import { demanderPersistance, type IssuePersistance } from "./core/stockage.ts";
 import { installerLiensExternes } from "./plateforme/bureau.ts";
 import { adaptateursNavigateur } from "./plateforme/navigateur.ts";
@@ -15,7 +14,7 @@ installerLiensExternes();
 
 // Les adaptateurs du navigateur et les services qui en sont bâtis, une fois par fenêtre et pour toute sa durée.
 const plateforme = adaptateursNavigateur();
-const services = servicesFenetre({ ...plateforme, depot: new DepotProjets() });
+const services = servicesFenetre(plateforme);
 const persistanceDemandee = demanderPersistance(plateforme.octroiPersistance);
 
 function Racine() {

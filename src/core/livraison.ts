@@ -1,7 +1,17 @@
 // Livraison des fichiers produits : au service de téléchargements de l’hôte s’il y en a un, sinon
 // au téléchargement du navigateur. Une livraison par fenêtre, créée au démarrage avec les
 // adaptateurs de la plateforme. Et le nom de fichier tiré d’un nom de projet.
-import type { ServiceTelechargements } from "../plateforme/hote.ts";
+
+/** Demande d’enregistrement adressée au service de téléchargements de l’hôte. */
+export interface DemandeTelechargement {
+  filename: string;
+  data: Blob;
+}
+
+/** Service de téléchargements de l’hôte ; un échec peut porter un `code` (« declined » : refus de l’utilisateur). */
+export interface ServiceTelechargements {
+  save(demande: DemandeTelechargement): Promise<unknown>;
+}
 
 /** Échec de livraison par l’hôte ; son message se montre tel quel. */
 export class ErreurLivraison extends Error {

@@ -1,11 +1,8 @@
 // Sauvegardes dans un dossier choisi une fois et mémorisé, par le dialogue d’enregistrement, et la
 // sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre,
 // créé au démarrage avec les adaptateurs de la plateforme.
-import type { BaseReglages } from "../plateforme/baseReglages.ts";
-import type { DossierEcrivable, FichierEcrivable, PlateformeDossiers } from "../plateforme/dossiers.ts";
-import type { MagasinReglages } from "../plateforme/reglages.ts";
-import { CLE_SAUVEGARDE_AUTO } from "./cles.ts";
-import { instantIso } from "./outils.ts";
+import { CLE_SAUVEGARDE_AUTO, type MagasinReglages } from "./cles.ts";
+import { instantIso, minuteurSysteme, type Minuteur } from "./outils.ts";
 import {
   cheminAffiche,
   DELAI_SAUVEGARDE_AUTO,
@@ -20,6 +17,55 @@ import {
   type Producteur,
 } from "./sauvegarde.ts";
 import type { Horloge } from "./types.ts";
+
+/**
+ * Petite base de réglages du poste, distincte de celle des projets : elle garde la référence du
+ * dossier choisi (avec l’autorisation d’y écrire que le navigateur y attache). Toute lecture qui
+ * échoue vaut absence ; écritures et suppressions échouent sans bruit.
+ */
+export interface BaseReglages {
+  lire(cle: string): Promise<unknown>;
+  ecrire(cle: string, valeur: unknown): Promise<void>;
+  supprimer(cle: string): Promise<void>;
+}
+
+/** Dossiers et fichiers où écrire, tels que l’API d’accès aux fichiers du navigateur les donne. */
+export interface FluxEcriture {
+  write(donnees: string): Promise<void>;
+  close(): Promise<void>;
+  abort?(raison?: unknown): Promise<void>;
+}
+
+export interface FichierEcrivable {
+  readonly name: string;
+  /** Flux qui remplace tout le contenu à sa fermeture. */
+  createWritable(): Promise<FluxEcriture>;
+}
+
+type EtatAutorisation = "granted" | "denied" | "prompt";
+
+export interface DossierEcrivable {
+  readonly name: string;
+  getDirectoryHandle(nom: string, options?: { create?: boolean }): Promise<DossierEcrivable>;
+  getFileHandle(nom: string, options?: { create?: boolean }): Promise<FichierEcrivable>;
+  queryPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
+  requestPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
+}
+
+/** Ce que les sauvegardes attendent de la plateforme ; remplaçable par une fausse dans les essais. */
+export interface PlateformeDossiers {
+  /** Sélecteur de dossier offert et fenêtre de premier niveau. */
+  choixDossierDisponible(): boolean;
+  /** Dialogue d’enregistrement offert et fenêtre de premier niveau. */
+  dialogueEnregistrementDisponible(): boolean;
+  /** Échoue avec une erreur `AbortError` quand l’utilisateur ferme le sélecteur sans choisir. */
+  choisirDossier(): Promise<DossierEcrivable>;
+  choisirFichier(nomSuggere: string): Promise<FichierEcrivable>;
+  /** Demande sans rien montrer à l’utilisateur. */
+  ecritureAutorisee(dossier: DossierEcrivable): Promise<boolean>;
+  /** Peut demander l’autorisation à l’utilisateur. */
+  demanderEcriture(dossier: DossierEcrivable): Promise<boolean>;
+}
 
 /** Clé, dans la base de réglages, du dossier choisi pour les sauvegardes. */
 export const CLE_DOSSIER = "dossier-enregistrement";
@@ -74,16 +120,6 @@ function estDossier(valeur: unknown): valeur is DossierEcrivable {
   const { name, getDirectoryHandle, getFileHandle } = valeur as Record<string, unknown>;
   return typeof name === "string" && typeof getDirectoryHandle === "function" && typeof getFileHandle === "function";
 }
-
-export interface Minuteur {
-  setTimeout(rappel: () => void, delai: number): unknown;
-  clearTimeout(poignee: unknown): void;
-}
-
-const minuteurSysteme: Minuteur = {
-  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
-  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
-};
 
 export interface DependancesSauvegardes {
   reglages: MagasinReglages;

@@ -3,15 +3,14 @@
 // plateforme (livraison des fichiers, sauvegardes, événements de la fenêtre, brouillons, liens
 // externes, dialogue d'enregistrement des exports). Les écrans les prennent ici, jamais à la plateforme.
 import { createContext, useContext, type ReactNode } from "react";
-import type { DepotProjets } from "../core/depot.ts";
+import type { MagasinReglages } from "../core/cles.ts";
+import { DepotProjets, type CanalAvis, type EntrepotDepot } from "../core/depot.ts";
 import { creerLivraison, type DependancesLivraison, type Livraison } from "../core/livraison.ts";
 import { creerOuvreurLiens, type OuvreurLiens, type OuvrirFenetre } from "../core/liensExternes.ts";
 import { Sauvegardes, type DependancesSauvegardes } from "../core/sauvegardeDossier.ts";
 import type { IssuePersistance } from "../core/stockage.ts";
-import type { Brouillons } from "../plateforme/brouillons.ts";
+import type { Brouillons, EvenementsFenetre } from "../core/session.ts";
 import type { DialogueExports } from "../plateforme/enregistrement.ts";
-import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
-import type { MagasinReglages } from "../plateforme/reglages.ts";
 
 export type Notifier = (texte: string, erreur?: boolean) => void;
 
@@ -36,7 +35,11 @@ export interface ContexteApplication extends ServicesFenetre {
 }
 
 /** Ce que la plateforme (ou un essai) fournit pour bâtir les services d'une fenêtre. */
-export interface AdaptateursFenetre extends Pick<ServicesFenetre, "depot" | "reglages" | "fenetre" | "brouillons" | "dialogueExports"> {
+export interface AdaptateursFenetre extends Pick<ServicesFenetre, "reglages" | "fenetre" | "brouillons" | "dialogueExports"> {
+  /** Où les projets et les profils sont tenus. */
+  entrepot: EntrepotDepot;
+  /** Canal d'avis entre fenêtres, absent quand la plateforme n'en offre pas. */
+  canal: CanalAvis | undefined;
   /** Service de téléchargements de l'hôte, s'il y en a un. */
   serviceTelechargements: DependancesLivraison["service"];
   /** Téléchargement ordinaire du navigateur. */
@@ -53,7 +56,7 @@ export interface AdaptateursFenetre extends Pick<ServicesFenetre, "depot" | "reg
 /** Bâtit, une fois par fenêtre, les services que les écrans prennent dans le contexte. */
 export function servicesFenetre(a: AdaptateursFenetre): ServicesFenetre {
   return {
-    depot: a.depot,
+    depot: new DepotProjets({ entrepot: a.entrepot, canal: a.canal ?? null }),
     reglages: a.reglages,
     livraison: creerLivraison({ service: a.serviceTelechargements, telecharger: a.telecharger, journal: a.journal }),
     sauvegardes: new Sauvegardes({ reglages: a.reglages, dossiers: a.dossiers, base: a.baseReglages, evenements: a.evenements }),

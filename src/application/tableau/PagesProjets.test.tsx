@@ -5,6 +5,7 @@ import { creerProjet } from "../../core/projet.ts";
 import { ConflitRevision, MESSAGE_INDISPONIBLE } from "../../core/stockage.ts";
 import type { Projet } from "../../core/types.ts";
 import { Essai } from "../../../tests/fixtures/contexte.tsx";
+import { ouvrirEntrepotNavigateur } from "../../plateforme/entrepotNavigateur.ts";
 import { PageProjets } from "./PageProjets.tsx";
 import { PageTableau } from "./PageTableau.tsx";
 
@@ -22,7 +23,7 @@ function monter(page: React.ReactNode, depot: Pick<DepotProjets, keyof DepotProj
 let depot: DepotProjets;
 beforeEach(async () => {
   window.history.replaceState(null, "", "/projets");
-  depot = new DepotProjets({ canal: null, horloge });
+  depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(), canal: null, horloge });
   for (const p of await depot.listerProjets()) await depot.supprimer(p.id);
 });
 afterEach(() => depot.fermer());

@@ -2,7 +2,7 @@
 // services de la fenêtre y sont bâtis sur les adaptateurs du navigateur, comme au démarrage.
 import { createRoot } from "react-dom/client";
 import { useEffect } from "react";
-import { DepotProjets } from "../../../src/core/depot.ts";
+import type { DepotProjets } from "../../../src/core/depot.ts";
 import { creerProjet } from "../../../src/core/projet.ts";
 import { servicesFenetre } from "../../../src/interface/contexte.tsx";
 import { adaptateursNavigateur } from "../../../src/plateforme/navigateur.ts";
@@ -32,7 +32,7 @@ interface Banc {
   monterEchange: () => void;
 }
 
-const services = servicesFenetre({ ...adaptateursNavigateur(), depot: new DepotProjets() });
+const services = servicesFenetre(adaptateursNavigateur());
 const depot = services.depot;
 const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(services, banc.notifier) };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
