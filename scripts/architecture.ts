@@ -8,20 +8,40 @@ import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 
-/** Ce que chaque dossier du haut de src/ peut importer (« . » : main.tsx). */
+/**
+ * Ce que chaque dossier du haut de src/ peut importer (« . » : main.tsx). Seul le démarrage
+ * importe la plateforme : il bâtit ses adaptateurs et les confie au contexte de l’application.
+ * La plateforme remplit les contrats du cœur, dont elle n’importe que des types.
+ */
 export const DEPENDANCES_PERMISES: Readonly<Record<string, readonly string[]>> = {
   plateforme: [],
-  core: ["plateforme"],
-  interface: ["core", "plateforme"],
-  references: ["core", "interface", "plateforme"],
+  core: [],
+  interface: ["core"],
+  references: ["core", "interface"],
   modeles: ["core", "interface", "references"],
   editeurs: ["core", "interface", "references", "modeles"],
-  document: ["core", "interface", "references", "modeles", "editeurs", "plateforme"],
+  document: ["core", "interface", "references", "modeles", "editeurs"],
   audit: ["core", "interface", "references", "editeurs"],
-  aide: ["core", "interface", "references", "modeles", "document", "plateforme"],
-  application: ["core", "interface", "references", "modeles", "editeurs", "document", "audit", "aide", "plateforme"],
+  aide: ["core", "interface", "references", "modeles", "document"],
+  application: ["core", "interface", "references", "modeles", "editeurs", "document", "audit", "aide"],
   ".": ["core", "interface", "application", "plateforme"],
 };
+
+/** Un import permis hors de la table, de ce fichier à celui-là seulement. */
+export interface ImportPermis {
+  de: string;
+  vers: string;
+}
+
+/**
+ * Les chargeurs des exports de l’édition « fichier unique » : variantes choisies à la construction
+ * (elles remplacent `chargement.ts`), elles évaluent le code embarqué dans la page ; ce chargement
+ * n’existe que dans cette édition et ne se passe pas par le contexte.
+ */
+export const IMPORTS_PERMIS_HORS_TABLE: readonly ImportPermis[] = [
+  { de: "document/pdf/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
+  { de: "document/docx/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
+];
 
 export interface Import {
   /** Chemins relatifs à la racine analysée, en barres obliques. */
@@ -167,8 +187,15 @@ function boucles(aretes: Map<string, Set<string>>): string[][] {
   return trouvees;
 }
 
-/** Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et les extensions. */
-export function constaterPlan(racine: string, permises?: Readonly<Record<string, readonly string[]>>): Constats {
+/**
+ * Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et
+ * les extensions. Un import nommé dans `horsTable` échappe à la table, pas aux boucles.
+ */
+export function constaterPlan(
+  racine: string,
+  permises?: Readonly<Record<string, readonly string[]>>,
+  horsTable: readonly ImportPermis[] = [],
+): Constats {
   const { imports, sansExtension } = lireImports(racine);
   const aretes = new Map<string, Set<string>>();
   const preuves = new Map<string, Import>();
@@ -182,7 +209,7 @@ export function constaterPlan(racine: string, permises?: Readonly<Record<string,
       aretes.get(paire.a)?.add(paire.b);
       if (!preuves.has(`${paire.a}>${paire.b}`)) preuves.set(`${paire.a}>${paire.b}`, imp);
     }
-    if (permises && !imp.typeSeul) {
+    if (permises && !imp.typeSeul && !horsTable.some((h) => h.de === imp.de && h.vers === imp.vers)) {
       const haut = (f: string) => (f.includes("/") ? (f.split("/")[0] as string) : ".");
       const a = haut(imp.de);
       const b = haut(imp.vers);
