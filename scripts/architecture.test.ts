@@ -2,16 +2,23 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { constaterPlan, DEPENDANCES_PERMISES } from "./architecture.ts";
+import { constaterPlan, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE, lireImports } from "./architecture.ts";
 
 const racineSrc = path.resolve(import.meta.dirname, "../src");
 
 describe("plan des sources", () => {
   it("aucune boucle entre dossiers frères, aucun import hors de la table, chaque import nomme son fichier", () => {
-    const constats = constaterPlan(racineSrc, DEPENDANCES_PERMISES);
+    const constats = constaterPlan(racineSrc, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE);
     expect(constats.cycles).toEqual([]);
     expect(constats.interdits).toEqual([]);
     expect(constats.sansExtension).toEqual([]);
+  });
+
+  it("chaque import permis hors de la table existe encore et n’importe que des valeurs", () => {
+    const { imports } = lireImports(racineSrc);
+    for (const permis of IMPORTS_PERMIS_HORS_TABLE) {
+      expect(imports.filter((imp) => imp.de === permis.de && imp.vers === permis.vers && !imp.typeSeul)).not.toEqual([]);
+    }
   });
 
   it("la table nomme chaque dossier du haut de src/", () => {
@@ -68,5 +75,37 @@ describe("règle du plan sur des sources plantées", () => {
     );
     expect(constats.sansExtension).toEqual([{ de: "bas/x.ts", vers: "haut/y", texte: "../haut/y" }]);
     expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
+  });
+
+  it("un import de types seuls échappe à la table, pas aux boucles ; `import { type T }` reste un import", () => {
+    const constats = constaterPlan(
+      planter({
+        "bas/x.ts": [
+          'import type { T } from "../haut/y.ts";',
+          'export type { U } from "../haut/y.ts";',
+          'let m: typeof import("../haut/y.ts") | undefined;',
+          'import { type V } from "../haut/z.ts";',
+        ].join("\n"),
+        "haut/y.ts": 'import { w } from "../bas/w.ts";',
+        "haut/z.ts": "",
+        "bas/w.ts": "",
+      }),
+      { bas: [], haut: ["bas"] },
+    );
+    expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
+    expect(constats.cycles.map((c) => c.dossiers)).toEqual([["bas", "haut"]]);
+    expect(constats.cycles[0]?.preuves).toContainEqual({ de: "bas/x.ts", vers: "haut/y.ts", texte: "../haut/y.ts", typeSeul: true });
+  });
+
+  it("un import permis hors de la table ne vaut que de ce fichier à celui-là", () => {
+    const constats = constaterPlan(
+      planter({ "bas/x.ts": 'import "../haut/y.ts";\nimport "../haut/z.ts";', "bas/w.ts": 'import "../haut/y.ts";', "haut/y.ts": "", "haut/z.ts": "" }),
+      { bas: [], haut: [] },
+      [{ de: "bas/x.ts", vers: "haut/y.ts" }],
+    );
+    expect(constats.interdits).toEqual([
+      { de: "bas/w.ts", vers: "haut/y.ts", texte: "../haut/y.ts" },
+      { de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" },
+    ]);
   });
 });

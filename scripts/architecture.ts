@@ -1,32 +1,55 @@
 // Plan de la maison lu dans les imports : quels dossiers de src/ en importent quels autres.
-// Deux dossiers frères ne s’importent jamais l’un l’autre, même par un détour ; chaque dossier
-// du haut n’importe que ceux que la table ci-dessous lui permet ; un import relatif nomme son
-// fichier, extension comprise. Les fichiers d’essai sont laissés de côté : ils ont le droit de
-// puiser partout pour monter leurs cas.
+// Deux dossiers frères ne s’importent jamais l’un l’autre, même par un détour, pas même pour un
+// type ; chaque dossier du haut n’importe que ceux que la table ci-dessous lui permet, les imports
+// de types seuls (effacés à la compilation) mis à part ; un import relatif nomme son fichier,
+// extension comprise. Les fichiers d’essai sont laissés de côté : ils ont le droit de puiser
+// partout pour monter leurs cas.
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 
-/** Ce que chaque dossier du haut de src/ peut importer (« . » : main.tsx). */
+/**
+ * Ce que chaque dossier du haut de src/ peut importer (« . » : main.tsx). Seul le démarrage
+ * importe la plateforme : il bâtit ses adaptateurs et les confie au contexte de l’application.
+ * La plateforme remplit les contrats du cœur, dont elle n’importe que des types.
+ */
 export const DEPENDANCES_PERMISES: Readonly<Record<string, readonly string[]>> = {
   plateforme: [],
-  core: ["plateforme"],
-  interface: ["core", "plateforme"],
-  references: ["core", "interface", "plateforme"],
+  core: [],
+  interface: ["core"],
+  references: ["core", "interface"],
   modeles: ["core", "interface", "references"],
   editeurs: ["core", "interface", "references", "modeles"],
-  document: ["core", "interface", "references", "modeles", "editeurs", "plateforme"],
+  document: ["core", "interface", "references", "modeles", "editeurs"],
   audit: ["core", "interface", "references", "editeurs"],
-  aide: ["core", "interface", "references", "modeles", "document", "plateforme"],
-  application: ["core", "interface", "references", "modeles", "editeurs", "document", "audit", "aide", "plateforme"],
+  aide: ["core", "interface", "references", "modeles", "document"],
+  application: ["core", "interface", "references", "modeles", "editeurs", "document", "audit", "aide"],
   ".": ["core", "interface", "application", "plateforme"],
 };
+
+/** Un import permis hors de la table, de ce fichier à celui-là seulement. */
+export interface ImportPermis {
+  de: string;
+  vers: string;
+}
+
+/**
+ * Les chargeurs des exports de l’édition « fichier unique » : variantes choisies à la construction
+ * (elles remplacent `chargement.ts`), elles évaluent le code embarqué dans la page ; ce chargement
+ * n’existe que dans cette édition et ne se passe pas par le contexte.
+ */
+export const IMPORTS_PERMIS_HORS_TABLE: readonly ImportPermis[] = [
+  { de: "document/pdf/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
+  { de: "document/docx/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
+];
 
 export interface Import {
   /** Chemins relatifs à la racine analysée, en barres obliques. */
   de: string;
   vers: string;
   texte: string;
+  /** Import de types seuls (`import type`, `export type … from`, `typeof import(…)`) : rien n’en reste à l’exécution. */
+  typeSeul?: true;
 }
 
 export interface Constats {
@@ -57,20 +80,46 @@ function fichiersSource(racine: string): string[] {
 
 const enBarres = (chemin: string): string => chemin.split(path.sep).join("/");
 
-/** Les imports relatifs des fichiers de `racine` (statiques, dynamiques, réexportations). */
+/**
+ * Les modules que nomme un source, dans l’ordre du texte : imports et réexportations, imports
+ * dynamiques, types tirés d’un module. Avec `verbatimModuleSyntax`, `import { type T }` laisse un
+ * import vide à l’exécution : seuls `import type` et `export type` sont des imports de types seuls.
+ */
+function modulesNommes(fichier: string, texte: string): Array<{ texte: string; typeSeul: boolean }> {
+  const source = ts.createSourceFile(fichier, texte, ts.ScriptTarget.Latest, false, fichier.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const trouves: Array<{ texte: string; typeSeul: boolean }> = [];
+  const visiter = (noeud: ts.Node): void => {
+    if (ts.isImportDeclaration(noeud) && ts.isStringLiteral(noeud.moduleSpecifier)) {
+      trouves.push({ texte: noeud.moduleSpecifier.text, typeSeul: noeud.importClause?.isTypeOnly === true });
+    } else if (ts.isExportDeclaration(noeud) && noeud.moduleSpecifier && ts.isStringLiteral(noeud.moduleSpecifier)) {
+      trouves.push({ texte: noeud.moduleSpecifier.text, typeSeul: noeud.isTypeOnly });
+    } else if (ts.isImportEqualsDeclaration(noeud) && ts.isExternalModuleReference(noeud.moduleReference) && ts.isStringLiteral(noeud.moduleReference.expression)) {
+      trouves.push({ texte: noeud.moduleReference.expression.text, typeSeul: noeud.isTypeOnly });
+    } else if (ts.isCallExpression(noeud) && noeud.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = noeud.arguments;
+      if (argument && ts.isStringLiteralLike(argument)) trouves.push({ texte: argument.text, typeSeul: false });
+    } else if (ts.isImportTypeNode(noeud) && ts.isLiteralTypeNode(noeud.argument) && ts.isStringLiteral(noeud.argument.literal)) {
+      trouves.push({ texte: noeud.argument.literal.text, typeSeul: true });
+    }
+    ts.forEachChild(noeud, visiter);
+  };
+  visiter(source);
+  return trouves;
+}
+
+/** Les imports relatifs des fichiers de `racine` (statiques, dynamiques, réexportations, types). */
 export function lireImports(racine: string): { imports: Import[]; sansExtension: Import[] } {
   const imports: Import[] = [];
   const sansExtension: Import[] = [];
   for (const fichier of fichiersSource(racine)) {
-    const { importedFiles } = ts.preProcessFile(fs.readFileSync(fichier, "utf8"), true, true);
     const de = enBarres(path.relative(racine, fichier));
-    for (const { fileName: texte } of importedFiles) {
+    for (const { texte, typeSeul } of modulesNommes(fichier, fs.readFileSync(fichier, "utf8"))) {
       if (!texte.startsWith("./") && !texte.startsWith("../")) continue;
       const cible = path.resolve(path.dirname(fichier), texte);
       const existe = fs.existsSync(cible) && fs.statSync(cible).isFile();
-      const vers = enBarres(path.relative(racine, cible));
-      if (!existe) sansExtension.push({ de, vers, texte });
-      else imports.push({ de, vers, texte });
+      const imp: Import = { de, vers: enBarres(path.relative(racine, cible)), texte, ...(typeSeul ? { typeSeul: true as const } : {}) };
+      if (!existe) sansExtension.push(imp);
+      else imports.push(imp);
     }
   }
   return { imports, sansExtension };
@@ -138,8 +187,15 @@ function boucles(aretes: Map<string, Set<string>>): string[][] {
   return trouvees;
 }
 
-/** Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et les extensions. */
-export function constaterPlan(racine: string, permises?: Readonly<Record<string, readonly string[]>>): Constats {
+/**
+ * Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et
+ * les extensions. Un import nommé dans `horsTable` échappe à la table, pas aux boucles.
+ */
+export function constaterPlan(
+  racine: string,
+  permises?: Readonly<Record<string, readonly string[]>>,
+  horsTable: readonly ImportPermis[] = [],
+): Constats {
   const { imports, sansExtension } = lireImports(racine);
   const aretes = new Map<string, Set<string>>();
   const preuves = new Map<string, Import>();
@@ -153,7 +209,7 @@ export function constaterPlan(racine: string, permises?: Readonly<Record<string,
       aretes.get(paire.a)?.add(paire.b);
       if (!preuves.has(`${paire.a}>${paire.b}`)) preuves.set(`${paire.a}>${paire.b}`, imp);
     }
-    if (permises) {
+    if (permises && !imp.typeSeul && !horsTable.some((h) => h.de === imp.de && h.vers === imp.vers)) {
       const haut = (f: string) => (f.includes("/") ? (f.split("/")[0] as string) : ".");
       const a = haut(imp.de);
       const b = haut(imp.vers);

@@ -1,12 +1,10 @@
 import { StrictMode, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { DepotProjets } from "./core/depot.ts";
 import { demanderPersistance, type IssuePersistance } from "./core/stockage.ts";
 import { installerLiensExternes } from "./plateforme/bureau.ts";
-import { octroiPersistance } from "./plateforme/persistance.ts";
-import { creerReglages } from "./plateforme/reglages.ts";
+import { adaptateursNavigateur } from "./plateforme/navigateur.ts";
 import { Application } from "./application/Application.tsx";
-import { FournisseurApplication, type ContexteApplication } from "./interface/contexte.tsx";
+import { FournisseurApplication, servicesFenetre, type ContexteApplication } from "./interface/contexte.tsx";
 import { useAvis } from "./application/Notifications.tsx";
 import { Routeur } from "./interface/routeur.tsx";
 import "./interface/styles/global.css";
@@ -14,10 +12,10 @@ import "./interface/styles/global.css";
 // Programme de bureau : les liens vers le Web s’ouvrent dans le navigateur du système.
 installerLiensExternes();
 
-// Un dépôt et un magasin de réglages par fenêtre, pour toute sa durée.
-const depot = new DepotProjets();
-const reglages = creerReglages();
-const persistanceDemandee = demanderPersistance(octroiPersistance());
+// Les adaptateurs du navigateur et les services qui en sont bâtis, une fois par fenêtre et pour toute sa durée.
+const plateforme = adaptateursNavigateur();
+const services = servicesFenetre(plateforme);
+const persistanceDemandee = demanderPersistance(plateforme.octroiPersistance);
 
 function Racine() {
   const { avis, notifier } = useAvis();
@@ -31,10 +29,10 @@ function Racine() {
       actif = false;
     };
   }, []);
-  const contexte = useMemo<ContexteApplication>(() => ({ depot, notifier, persistance, reglages }), [notifier, persistance]);
+  const contexte = useMemo<ContexteApplication>(() => ({ ...services, notifier, persistance }), [notifier, persistance]);
   return (
     <FournisseurApplication valeur={contexte}>
-      <Routeur>
+      <Routeur historique={plateforme.historique}>
         <Application avis={avis} />
       </Routeur>
     </FournisseurApplication>

@@ -3,6 +3,7 @@ import { pourcentageCompletude, champsManquants } from "../editeurs/completude.t
 import { prochainIdentifiant, prefixeExigence } from "../core/projet.ts";
 import { regenererDocument } from "../document/plan.ts";
 import { trouverModele } from "../modeles/catalogue/index.ts";
+import { ouvrirEntrepotNavigateur } from "../plateforme/entrepotNavigateur.ts";
 import { AVIS_EXEMPLE_CHARGE, chargerProjetExemple, creerProjetExemple, NOM_PROJET_EXEMPLE } from "./exemple.ts";
 import type { Projet } from "../core/types.ts";
 
@@ -103,7 +104,7 @@ describe("creerProjetExemple", () => {
 
 describe("chargerProjetExemple", () => {
   it("enregistre un nouvel exemple à chaque chargement, avertit et ouvre l’assistant", async () => {
-    const depot = new DepotProjets({ canal: null, horloge });
+    const depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(), canal: null, horloge });
     const avis: [string, boolean | undefined][] = [];
     const adresses: string[] = [];
     const outils = { depot, horloge, notifier: (t: string, e?: boolean) => avis.push([t, e]), naviguer: (a: string) => adresses.push(a) };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErreurBaseIndisponible, ouvrirBaseProjets } from "../plateforme/baseDeDonnees.ts";
 import { ouvrirCanal } from "../plateforme/canal.ts";
-import type { CanalAvis } from "../plateforme/canal.ts";
+import { entrepotBase, ouvrirEntrepotNavigateur } from "../plateforme/entrepotNavigateur.ts";
 import { ConflitRevision, DepotProjets, ProjetIntrouvable } from "./depot.ts";
-import type { AvisProjet, BaseDepot } from "./depot.ts";
+import type { AvisProjet, CanalAvis } from "./depot.ts";
 import { creerProjet, profilVierge } from "./projet.ts";
 import { MESSAGE_INDISPONIBLE, messageStockage } from "./stockage.ts";
 import type { ProfilOrganisation, Projet } from "./types.ts";
@@ -29,7 +29,7 @@ async function deuxFenetres() {
   const horloge = horlogeQuiAvance();
   const ouvrir = () => {
     const depot = new DepotProjets({
-      base: ouvrirBaseProjets<Projet, ProfilOrganisation>(nomBase),
+      entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(nomBase),
       canal: ouvrirCanal(nomCanal) ?? null,
       horloge,
     });
@@ -42,7 +42,7 @@ async function deuxFenetres() {
   const recusIci: Array<[string, number]> = [];
   ailleurs.surModificationExterne((id, revision) => recusAilleurs.push([id, revision]));
   ici.surModificationExterne((id, revision) => recusIci.push([id, revision]));
-  return { ici, ailleurs, recusAilleurs, recusIci, horloge };
+  return { ici, ailleurs, recusAilleurs, recusIci, horloge, nomBase };
 }
 
 function projet(nom = "Portail usagers"): Projet {
@@ -231,7 +231,7 @@ describe("avis et disponibilité", () => {
     const nomCanal = nomUnique("canal");
     const emetteur = ouvrirCanal(nomCanal) as CanalAvis;
     aFermer.push(emetteur);
-    const depot = new DepotProjets({ base: ouvrirBaseProjets(nomUnique("base")), canal: ouvrirCanal(nomCanal) ?? null });
+    const depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(nomUnique("base")), canal: ouvrirCanal(nomCanal) ?? null });
     aFermer.push(depot);
     const recus: Array<[string, number]> = [];
     const arreter = depot.surModificationExterne((id, revision) => recus.push([id, revision]));
@@ -250,7 +250,7 @@ describe("avis et disponibilité", () => {
   });
 
   it("enregistre normalement sans canal d’avis", async () => {
-    const depot = new DepotProjets({ base: ouvrirBaseProjets(nomUnique("base")), canal: null });
+    const depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(nomUnique("base")), canal: null });
     aFermer.push(depot);
     expect(depot.canal).toBeUndefined();
     expect(depot.surModificationExterne(() => undefined)).toBeTypeOf("function");
@@ -260,7 +260,7 @@ describe("avis et disponibilité", () => {
   it("rend le message de stockage indisponible à chaque opération quand la base ne s’ouvre pas", async () => {
     vi.stubGlobal("indexedDB", undefined);
     try {
-      const depot = new DepotProjets({ base: ouvrirBaseProjets<Projet, ProfilOrganisation>(nomUnique("base")), canal: null });
+      const depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(nomUnique("base")), canal: null });
       const echecs = await Promise.all([
         depot.listerProjets().catch((e: unknown) => e),
         depot.enregistrer(projet(), 0).catch((e: unknown) => e),
@@ -275,8 +275,8 @@ describe("avis et disponibilité", () => {
   });
 
   it("rend l’erreur d’une base refermée comme un stockage indisponible", async () => {
-    const base: BaseDepot = await ouvrirBaseProjets(nomUnique("base"));
-    const depot = new DepotProjets({ base, canal: null });
+    const base = await ouvrirBaseProjets<Projet, ProfilOrganisation>(nomUnique("base"));
+    const depot = new DepotProjets({ entrepot: entrepotBase(base), canal: null });
     base.close();
     const echec = await depot.enregistrer(projet(), 0).catch((e: unknown) => e);
     expect(messageStockage(echec)).toBe(MESSAGE_INDISPONIBLE);
@@ -285,9 +285,10 @@ describe("avis et disponibilité", () => {
 
 describe("relecture des enregistrements abîmés", () => {
   /** Écrit une valeur brute dans la table, comme l’aurait fait une version fautive ou un outil extérieur. */
-  async function ecrireBrut(depot: DepotProjets, valeur: unknown) {
-    const db = await depot.db;
+  async function ecrireBrut(nomBase: string, valeur: unknown) {
+    const db = await ouvrirBaseProjets(nomBase);
     await (db as unknown as { put(table: string, v: unknown): Promise<unknown> }).put("projets", valeur);
+    db.close();
   }
 
   it.each<[string, (p: Projet) => unknown, RegExp]>([
@@ -296,10 +297,10 @@ describe("relecture des enregistrements abîmés", () => {
     ["une date de modification numérique", (p) => ({ ...p, modifieLe: 12 }), /^modifieLe — Texte attendu/],
     ["une liste portant un identifiant", (p) => Object.assign([1, 2], { id: p.id }), /n’est pas un objet/],
   ])("liste un enregistrement %s comme illisible, à côté des projets sains", async (_cas, abimer, motif) => {
-    const { ici } = await deuxFenetres();
+    const { ici, nomBase } = await deuxFenetres();
     const sain = await ici.enregistrer(projet("Sain"), 0);
     const abime = projet("Abîmé");
-    await ecrireBrut(ici, abimer(abime));
+    await ecrireBrut(nomBase, abimer(abime));
 
     const lus = await ici.listerEnregistrements();
     expect(lus.map((l) => l.type)).toEqual(["projet", "illisible"]);

@@ -1,12 +1,8 @@
-// Dépôt des projets et des profils d’organisation dans la base locale. Toute écriture de projet
+// Dépôt des projets et des profils d’organisation dans l’entrepôt local. Toute écriture de projet
 // passe par la vérification de révision, faite dans la même transaction que l’écriture : c’est la
 // seule protection entre fenêtres, les avis publiés ensuite ne font que prévenir plus tôt.
-import type { IDBPTransaction } from "idb";
-import { ouvrirBaseProjets } from "../plateforme/baseDeDonnees.ts";
-import type { BaseProjets, SchemaBase } from "../plateforme/baseDeDonnees.ts";
-import { ouvrirCanal } from "../plateforme/canal.ts";
-import type { CanalAvis } from "../plateforme/canal.ts";
 import { motifRefus, restaurerProjet } from "./enregistrement/restaurer.ts";
+import type { EntrepotProjets } from "./entrepot.ts";
 import { instantIso } from "./outils.ts";
 import { copierProjet } from "./projet.ts";
 import { ConflitRevision, ErreurProjetIllisible } from "./stockage.ts";
@@ -14,8 +10,21 @@ import type { Horloge, ProfilOrganisation, Projet } from "./types.ts";
 
 export { ConflitRevision, ErreurProjetIllisible };
 
-/** La base locale telle que le dépôt l’utilise. */
-export type BaseDepot = BaseProjets<Projet, ProfilOrganisation>;
+/** L’entrepôt tel que le dépôt l’utilise. */
+export type EntrepotDepot = EntrepotProjets<Projet, ProfilOrganisation>;
+
+/**
+ * Canal d’avis entre les fenêtres de l’application sur ce poste. Un message publié parvient aux
+ * autres objets canal du même nom, jamais à celui qui l’a publié.
+ */
+export interface CanalAvis {
+  /** Publie un message ; un échec d’envoi est ignoré, l’avis n’étant qu’informatif. */
+  publier(message: unknown): void;
+  /** Écoute les messages reçus ; renvoie la fonction qui met fin à l’écoute. */
+  ecouter(rappel: (message: unknown) => void): () => void;
+  /** Ferme le canal : plus rien n’est publié ni reçu. */
+  fermer(): void;
+}
 
 /** Avis publié aux autres fenêtres après chaque écriture de projet. */
 export interface AvisProjet {
@@ -48,11 +57,11 @@ export interface ProjetIllisible {
 /** Ce que la base tient sous une clé de la table des projets. */
 export type LectureProjet = { type: "projet"; projet: Projet } | ProjetIllisible;
 
-/** Une valeur de la base → le projet restauré, ou ce qui ne va pas. Les limites de longueur sont levées : le dépôt garde ce que le programme écrit. */
-function lireEnregistrement(cle: IDBValidKey, valeur: unknown): LectureProjet {
+/** Une valeur de l’entrepôt → le projet restauré, ou ce qui ne va pas. Les limites de longueur sont levées : le dépôt garde ce que le programme écrit. */
+function lireEnregistrement(cle: string, valeur: unknown): LectureProjet {
   const restauration = restaurerProjet(valeur, { limites: "levees" });
   if (restauration.type === "restaure") return { type: "projet", projet: restauration.valeur };
-  return { type: "illisible", id: String(cle), motif: motifRefus(restauration.refus), brut: valeur };
+  return { type: "illisible", id: cle, motif: motifRefus(restauration.refus), brut: valeur };
 }
 
 /** Ordre de la liste : le plus récemment modifié d’abord, comme l’index `modifieLe` parcouru à rebours. */
@@ -62,19 +71,13 @@ function plusRecentDabord(a: Projet, b: Projet): number {
 }
 
 export interface OptionsDepot {
-  /** La base, ouverte ou en cours d’ouverture ; par défaut la base locale de l’application. */
-  base?: BaseDepot | Promise<BaseDepot>;
+  /** L’entrepôt des enregistrements : la base locale du navigateur, ou la mémoire dans les essais. */
+  entrepot: EntrepotDepot;
   /** L’horloge qui date les écritures ; par défaut l’horloge du système. */
   horloge?: Horloge;
-  /** Le canal d’avis entre fenêtres ; `null` pour s’en passer ; par défaut le canal de l’application. */
+  /** Le canal d’avis entre fenêtres ; absent ou `null`, les autres fenêtres ne sont pas averties. */
   canal?: CanalAvis | null;
 }
-
-type TransactionEcriture<T extends "projets" | "organisations"> = IDBPTransaction<
-  SchemaBase<Projet, ProfilOrganisation>,
-  [T],
-  "readwrite"
->;
 
 function estAvisProjet(message: unknown): message is AvisProjet {
   if (typeof message !== "object" || message === null) return false;
@@ -83,54 +86,21 @@ function estAvisProjet(message: unknown): message is AvisProjet {
 }
 
 /**
- * Suit une requête lancée dans une transaction : si une étape suivante échoue, la transaction est
- * annulée et la requête rejetée sans que personne ne l’attende ; son rejet ne doit pas passer pour non traité.
- */
-function suivie<T>(requete: Promise<T>): Promise<T> {
-  requete.catch(() => undefined);
-  return requete;
-}
-
-/**
- * Mène `travail` dans la transaction `tx` et ne rend la main qu’une fois celle-ci validée.
- * Une erreur du travail annule la transaction (rien n’est écrit) ; un abandon au moment de la
- * validation, par exemple faute de quota, est rendu comme l’erreur de la transaction.
- * Le travail ne doit attendre que des requêtes de la base, sans quoi la transaction se fermerait.
- */
-async function dansTransaction<T, S extends "projets" | "organisations">(
-  tx: TransactionEcriture<S>,
-  travail: () => Promise<T>,
-): Promise<T> {
-  const resultat = travail().catch((erreur: unknown) => {
-    try {
-      tx.abort();
-    } catch {
-      // Déjà terminée : rien n’a pu être validé après l’erreur.
-    }
-    throw erreur;
-  });
-  const [valeur] = await Promise.all([resultat, tx.done]);
-  return valeur;
-}
-
-/**
  * Seul accès du programme aux projets et aux profils d’organisation. Une instance par fenêtre,
- * sans cache : chaque lecture va à la base. Toutes les opérations sont asynchrones ; un échec est
+ * sans cache : chaque lecture va à l’entrepôt. Toutes les opérations sont asynchrones ; un échec est
  * rendu comme erreur de l’opération (à traduire par `messageStockage`) et ne change rien d’autre.
  */
 export class DepotProjets {
-  /** La base locale ; toutes les opérations échouent avec l’erreur d’ouverture si elle n’a pu s’ouvrir. */
-  readonly db: Promise<BaseDepot>;
+  /** L’entrepôt ; toutes les opérations échouent avec son erreur s’il n’a pu s’ouvrir. */
+  readonly entrepot: EntrepotDepot;
   readonly horloge: Horloge;
   /** Le canal d’avis, absent quand la plateforme n’en offre pas. */
   readonly canal: CanalAvis | undefined;
 
-  constructor(options: OptionsDepot = {}) {
-    this.db = Promise.resolve(options.base ?? ouvrirBaseProjets<Projet, ProfilOrganisation>());
-    // L’échec d’ouverture est rendu à chaque opération ; on évite seulement qu’il passe pour non traité.
-    this.db.catch(() => undefined);
+  constructor(options: OptionsDepot) {
+    this.entrepot = options.entrepot;
     this.horloge = options.horloge ?? (() => new Date());
-    this.canal = options.canal === undefined ? ouvrirCanal() : (options.canal ?? undefined);
+    this.canal = options.canal ?? undefined;
   }
 
   /** Tous les projets lisibles, du plus récemment modifié au plus ancien ; les enregistrements abîmés sont laissés de côté. */
@@ -145,25 +115,20 @@ export class DepotProjets {
    * un enregistrement abîmé n’empêche pas de lire les autres.
    */
   async listerEnregistrements(): Promise<LectureProjet[]> {
-    const db = await this.db;
-    // La table entière et non l’index : un enregistrement sans date valide n’y figure pas.
-    const tx = db.transaction("projets", "readonly");
-    const [cles, valeurs] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll() as Promise<unknown[]>]);
     const projets: Projet[] = [];
     const illisibles: ProjetIllisible[] = [];
-    cles.forEach((cle, i) => {
-      const lu = lireEnregistrement(cle, valeurs[i]);
+    for (const { cle, valeur } of await this.entrepot.listerProjets()) {
+      const lu = lireEnregistrement(cle, valeur);
       if (lu.type === "projet") projets.push(lu.projet);
       else illisibles.push(lu);
-    });
+    }
     projets.sort(plusRecentDabord);
     return [...projets.map((projet): LectureProjet => ({ type: "projet", projet })), ...illisibles];
   }
 
   /** Le projet, ou rien s’il n’est pas dans la base ; échoue avec `ErreurProjetIllisible` s’il ne se relit pas. */
   async lireProjet(id: string): Promise<Projet | undefined> {
-    const db = await this.db;
-    const valeur: unknown = await db.get("projets", id);
+    const valeur = await this.entrepot.lireProjet(id);
     if (valeur === undefined) return undefined;
     const lu = lireEnregistrement(id, valeur);
     if (lu.type === "illisible") throw new ErreurProjetIllisible(lu.motif);
@@ -193,9 +158,7 @@ export class DepotProjets {
    * enregistrement, refusé puisque la révision trouvée est alors 0.
    */
   async supprimer(id: string): Promise<void> {
-    const db = await this.db;
-    const tx = db.transaction("projets", "readwrite", { durability: "strict" });
-    await dansTransaction(tx, () => tx.store.delete(id));
+    await this.entrepot.supprimerProjet(id);
   }
 
   /** Enregistre une copie du projet sous une nouvelle identité ; échoue avec `ProjetIntrouvable` s’il n’existe pas. */
@@ -207,8 +170,7 @@ export class DepotProjets {
 
   /** Tous les profils, dans l’ordre de leurs identifiants. */
   async listerOrganisations(): Promise<ProfilOrganisation[]> {
-    const db = await this.db;
-    return db.getAll("organisations");
+    return this.entrepot.listerOrganisations();
   }
 
   /** Le premier profil marqué par défaut, à défaut le premier profil, rien s’il n’y en a aucun. */
@@ -218,8 +180,7 @@ export class DepotProjets {
   }
 
   async lireOrganisation(id: string): Promise<ProfilOrganisation | undefined> {
-    const db = await this.db;
-    return db.get("organisations", id);
+    return this.entrepot.lireOrganisation(id);
   }
 
   /**
@@ -228,32 +189,22 @@ export class DepotProjets {
    * transaction. Le seul profil par défaut ne peut donc pas perdre sa marque. Rend le profil relu.
    */
   async enregistrerOrganisation(profil: ProfilOrganisation): Promise<ProfilOrganisation> {
-    const db = await this.db;
     const donne: ProfilOrganisation = { ...profil, modifieLe: instantIso(this.horloge) };
-    const tx = db.transaction("organisations", "readwrite", { durability: "strict" });
-    const ecrit = await dansTransaction(tx, async () => {
-      const profils = await tx.store.getAll();
+    const ecrits = await this.entrepot.ecrireOrganisations((profils) => {
       const autresParDefaut = profils.filter((autre) => autre.id !== donne.id && autre.parDefaut);
       const parDefaut = donne.parDefaut || autresParDefaut.length === 0;
-      const ecritures: Promise<unknown>[] = [];
-      if (parDefaut) {
-        for (const autre of autresParDefaut) ecritures.push(suivie(tx.store.put({ ...autre, parDefaut: false })));
-      }
-      const final: ProfilOrganisation = { ...donne, parDefaut };
-      ecritures.push(suivie(tx.store.put(final)));
-      tx.commit();
-      await Promise.all(ecritures);
-      return final;
+      const demarques = parDefaut ? autresParDefaut.map((autre) => ({ ...autre, parDefaut: false })) : [];
+      // Le profil donné en dernier : c’est lui qui est rendu.
+      return [...demarques, { ...donne, parDefaut }];
     });
+    const ecrit = ecrits[ecrits.length - 1] as ProfilOrganisation;
     // Relu après validation ; s’il a été supprimé entre-temps par une autre fenêtre, on rend ce qui a été écrit.
-    return (await db.get("organisations", ecrit.id)) ?? ecrit;
+    return (await this.entrepot.lireOrganisation(ecrit.id)) ?? ecrit;
   }
 
   /** Supprime le profil ; aucun autre n’est marqué par défaut à sa place. */
   async supprimerOrganisation(id: string): Promise<void> {
-    const db = await this.db;
-    const tx = db.transaction("organisations", "readwrite", { durability: "strict" });
-    await dansTransaction(tx, () => tx.store.delete(id));
+    await this.entrepot.supprimerOrganisation(id);
   }
 
   /**
@@ -267,31 +218,18 @@ export class DepotProjets {
     });
   }
 
-  /** Ferme le canal et la base ; le dépôt n’est plus utilisable ensuite. */
+  /** Ferme le canal et l’entrepôt ; le dépôt n’est plus utilisable ensuite. */
   fermer(): void {
     this.canal?.fermer();
-    this.db.then(
-      (db) => db.close(),
-      () => undefined,
-    );
+    this.entrepot.fermer();
   }
 
   private async ecrireProjet(projet: Projet, revisionAttendue: number | undefined): Promise<Projet> {
-    const db = await this.db;
-    const tx = db.transaction("projets", "readwrite", { durability: "strict" });
-    const ecrit = await dansTransaction(tx, async () => {
-      // La révision se lit dans l’index, sans désérialiser l’enregistrement entier (plusieurs Mo).
-      const curseur = await tx.store.index("idRevision").openKeyCursor(IDBKeyRange.bound([projet.id, -Infinity], [projet.id, Infinity]));
-      const revisionStockee = curseur ? curseur.key[1] : 0;
+    const ecrit = await this.entrepot.ecrireProjet(projet.id, (revisionStockee) => {
       if (revisionAttendue !== undefined && revisionStockee !== revisionAttendue) {
         throw new ConflitRevision(revisionStockee, revisionAttendue);
       }
-      const aEcrire: Projet = { ...projet, revision: revisionStockee + 1, modifieLe: instantIso(this.horloge) };
-      const ecriture = suivie(tx.store.put(aEcrire));
-      // Validation explicite : une écriture lancée pendant la fermeture de la fenêtre aboutit quand même.
-      tx.commit();
-      await ecriture;
-      return aEcrire;
+      return { ...projet, revision: revisionStockee + 1, modifieLe: instantIso(this.horloge) };
     });
     const avis: AvisProjet = { type: "projet", id: ecrit.id, revision: ecrit.revision };
     this.canal?.publier(avis);

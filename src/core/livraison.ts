@@ -1,7 +1,17 @@
 // Livraison des fichiers produits : au service de téléchargements de l’hôte s’il y en a un, sinon
-// au téléchargement du navigateur. Et le nom de fichier tiré d’un nom de projet.
-import { serviceTelechargements, type ServiceTelechargements } from "../plateforme/hote.ts";
-import { telechargerFichier } from "../plateforme/telechargement.ts";
+// au téléchargement du navigateur. Une livraison par fenêtre, créée au démarrage avec les
+// adaptateurs de la plateforme. Et le nom de fichier tiré d’un nom de projet.
+
+/** Demande d’enregistrement adressée au service de téléchargements de l’hôte. */
+export interface DemandeTelechargement {
+  filename: string;
+  data: Blob;
+}
+
+/** Service de téléchargements de l’hôte ; un échec peut porter un `code` (« declined » : refus de l’utilisateur). */
+export interface ServiceTelechargements {
+  save(demande: DemandeTelechargement): Promise<unknown>;
+}
 
 /** Échec de livraison par l’hôte ; son message se montre tel quel. */
 export class ErreurLivraison extends Error {
@@ -28,7 +38,9 @@ export interface DependancesLivraison {
 }
 
 export interface Livraison {
+  /** Remet le fichier à l’utilisateur ; échoue avec le message de l’hôte quand celui-ci refuse. */
   livrerFichier(contenu: Blob, nom: string): Promise<void>;
+  /** Remet un texte en UTF-8 ; un échec n’est que journalisé, l’appelant continue comme après une réussite. */
   livrerTexte(texte: string, nom: string, type?: string): Promise<void>;
 }
 
@@ -60,18 +72,6 @@ export function creerLivraison(dependances: DependancesLivraison): Livraison {
 
   return { livrerFichier, livrerTexte };
 }
-
-const livraison = creerLivraison({
-  service: serviceTelechargements,
-  telecharger: (contenu, nom) => telechargerFichier(contenu, nom),
-  journal: (message, erreur) => console.warn(message, erreur),
-});
-
-/** Remet le fichier à l’utilisateur ; échoue avec le message de l’hôte quand celui-ci refuse. */
-export const livrerFichier = livraison.livrerFichier;
-
-/** Remet un texte en UTF-8 ; un échec n’est que journalisé, l’appelant continue comme après une réussite. */
-export const livrerTexte = livraison.livrerTexte;
 
 const LONGUEUR_MAX_SLUG = 60;
 

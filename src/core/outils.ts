@@ -1,5 +1,17 @@
-// Petits outils partagés : heure, identifiants uniques, tri à la française, textes.
+// Petits outils partagés : heure, minuteurs, identifiants uniques, tri à la française, textes.
 import type { Horloge } from "./types.ts";
+
+/** Minuteurs d’un service qui attend (session, sauvegarde automatique), injectés pour les essais. */
+export interface Minuteur {
+  setTimeout(rappel: () => void, delai: number): unknown;
+  clearTimeout(poignee: unknown): void;
+}
+
+// Les minuteurs globaux sont lus à chaque appel : les minuteurs simulés des essais les remplacent après l’import.
+export const minuteurSysteme: Minuteur = {
+  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
+  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
+};
 
 /** Date-heure UTC complète (millisecondes et suffixe Z), seule forme écrite par le programme. */
 export function instantIso(horloge: Horloge): string {

@@ -1,6 +1,6 @@
 import { baseEnMemoire, FauxDossier, fauxDossiers, reglagesEnMemoire } from "../../tests/fixtures/echange-dossiers.ts";
 import { projetComplet } from "../../tests/fixtures/record-projet-complet.ts";
-import { creerBaseReglages, CLE_DOSSIER } from "../plateforme/baseReglages.ts";
+import { creerBaseReglages } from "../plateforme/baseReglages.ts";
 import { CLE_DERNIER_ENREGISTREMENT, CLE_SAUVEGARDE_AUTO } from "./cles.ts";
 import {
   calculerRappel,
@@ -10,7 +10,7 @@ import {
   nomSauvegardeTelechargee,
   type DerniereSauvegarde,
 } from "./sauvegarde.ts";
-import { messageDossier, Sauvegardes } from "./sauvegardeDossier.ts";
+import { CLE_DOSSIER, messageDossier, Sauvegardes } from "./sauvegardeDossier.ts";
 import type { Projet } from "./types.ts";
 
 const MAINTENANT = new Date("2025-01-31T13:05:00.000Z");

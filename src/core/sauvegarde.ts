@@ -1,6 +1,6 @@
 // Sauvegardes : noms de fichiers, fiche de la dernière sauvegarde, contenu d’une sauvegarde complète
 // et rappel de sauvegarde. Règles sans accès à la plateforme (le magasin de réglages est passé).
-import type { MagasinReglages } from "../plateforme/reglages.ts";
+import type { MagasinReglages } from "./cles.ts";
 import { CLE_DERNIER_ENREGISTREMENT } from "./cles.ts";
 import { estDateHeure } from "./enregistrement/controle/formats.ts";
 import type { DepotProjets } from "./depot.ts";

@@ -1,10 +1,8 @@
 // Sauvegardes dans un dossier choisi une fois et mémorisé, par le dialogue d’enregistrement, et la
-// sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre.
-import { creerBaseReglages, CLE_DOSSIER, type BaseReglages } from "../plateforme/baseReglages.ts";
-import { dossiersNavigateur, ecrireFichier, type DossierEcrivable, type PlateformeDossiers } from "../plateforme/dossiers.ts";
-import type { MagasinReglages } from "../plateforme/reglages.ts";
-import { CLE_SAUVEGARDE_AUTO } from "./cles.ts";
-import { instantIso } from "./outils.ts";
+// sauvegarde automatique programmée après chaque enregistrement de projet. Un service par fenêtre,
+// créé au démarrage avec les adaptateurs de la plateforme.
+import { CLE_SAUVEGARDE_AUTO, type MagasinReglages } from "./cles.ts";
+import { instantIso, minuteurSysteme, type Minuteur } from "./outils.ts";
 import {
   cheminAffiche,
   DELAI_SAUVEGARDE_AUTO,
@@ -19,6 +17,58 @@ import {
   type Producteur,
 } from "./sauvegarde.ts";
 import type { Horloge } from "./types.ts";
+
+/**
+ * Petite base de réglages du poste, distincte de celle des projets : elle garde la référence du
+ * dossier choisi (avec l’autorisation d’y écrire que le navigateur y attache). Toute lecture qui
+ * échoue vaut absence ; écritures et suppressions échouent sans bruit.
+ */
+export interface BaseReglages {
+  lire(cle: string): Promise<unknown>;
+  ecrire(cle: string, valeur: unknown): Promise<void>;
+  supprimer(cle: string): Promise<void>;
+}
+
+/** Dossiers et fichiers où écrire, tels que l’API d’accès aux fichiers du navigateur les donne. */
+export interface FluxEcriture {
+  write(donnees: string): Promise<void>;
+  close(): Promise<void>;
+  abort?(raison?: unknown): Promise<void>;
+}
+
+export interface FichierEcrivable {
+  readonly name: string;
+  /** Flux qui remplace tout le contenu à sa fermeture. */
+  createWritable(): Promise<FluxEcriture>;
+}
+
+type EtatAutorisation = "granted" | "denied" | "prompt";
+
+export interface DossierEcrivable {
+  readonly name: string;
+  getDirectoryHandle(nom: string, options?: { create?: boolean }): Promise<DossierEcrivable>;
+  getFileHandle(nom: string, options?: { create?: boolean }): Promise<FichierEcrivable>;
+  queryPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
+  requestPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
+}
+
+/** Ce que les sauvegardes attendent de la plateforme ; remplaçable par une fausse dans les essais. */
+export interface PlateformeDossiers {
+  /** Sélecteur de dossier offert et fenêtre de premier niveau. */
+  choixDossierDisponible(): boolean;
+  /** Dialogue d’enregistrement offert et fenêtre de premier niveau. */
+  dialogueEnregistrementDisponible(): boolean;
+  /** Échoue avec une erreur `AbortError` quand l’utilisateur ferme le sélecteur sans choisir. */
+  choisirDossier(): Promise<DossierEcrivable>;
+  choisirFichier(nomSuggere: string): Promise<FichierEcrivable>;
+  /** Demande sans rien montrer à l’utilisateur. */
+  ecritureAutorisee(dossier: DossierEcrivable): Promise<boolean>;
+  /** Peut demander l’autorisation à l’utilisateur. */
+  demanderEcriture(dossier: DossierEcrivable): Promise<boolean>;
+}
+
+/** Clé, dans la base de réglages, du dossier choisi pour les sauvegardes. */
+export const CLE_DOSSIER = "dossier-enregistrement";
 
 export type IssueDossier =
   | { type: "enregistre"; chemin: string; fichier: string }
@@ -71,24 +121,27 @@ function estDossier(valeur: unknown): valeur is DossierEcrivable {
   return typeof name === "string" && typeof getDirectoryHandle === "function" && typeof getFileHandle === "function";
 }
 
-export interface Minuteur {
-  setTimeout(rappel: () => void, delai: number): unknown;
-  clearTimeout(poignee: unknown): void;
-}
-
-const minuteurSysteme: Minuteur = {
-  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
-  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
-};
-
 export interface DependancesSauvegardes {
   reglages: MagasinReglages;
-  dossiers?: PlateformeDossiers;
-  base?: BaseReglages;
+  dossiers: PlateformeDossiers;
+  /** Où le dossier choisi est mémorisé. */
+  base: BaseReglages;
   horloge?: Horloge;
-  /** Cible de l’évènement « quillane:sauvegarde » ; la fenêtre par défaut. */
-  evenements?: EventTarget;
+  /** Cible de l’évènement « quillane:sauvegarde ». */
+  evenements: EventTarget;
   minuteur?: Minuteur;
+}
+
+/** Écrit tout le texte dans le fichier, qui le remplace entièrement ; rien n’est gardé d’un échec en cours d’écriture. */
+export async function ecrireFichier(fichier: FichierEcrivable, texte: string): Promise<void> {
+  const flux = await fichier.createWritable();
+  try {
+    await flux.write(texte);
+    await flux.close();
+  } catch (erreur) {
+    await flux.abort?.().catch(() => undefined);
+    throw erreur;
+  }
 }
 
 export class Sauvegardes {
@@ -104,10 +157,10 @@ export class Sauvegardes {
 
   constructor(dependances: DependancesSauvegardes) {
     this.reglages = dependances.reglages;
-    this.dossiers = dependances.dossiers ?? dossiersNavigateur;
-    this.base = dependances.base ?? creerBaseReglages();
+    this.dossiers = dependances.dossiers;
+    this.base = dependances.base;
     this.horloge = dependances.horloge ?? (() => new Date());
-    this.evenements = dependances.evenements ?? (typeof window !== "undefined" ? window : new EventTarget());
+    this.evenements = dependances.evenements;
     this.minuteur = dependances.minuteur ?? minuteurSysteme;
   }
 
@@ -258,16 +311,4 @@ export class Sauvegardes {
     this.noter({ dossier: DOSSIER_TELECHARGEMENTS, fichier: nom, le: maintenant.toISOString() });
     return nom;
   }
-}
-
-const parMagasin = new WeakMap<MagasinReglages, Sauvegardes>();
-
-/** Le service de sauvegarde de la fenêtre (un par magasin de réglages, donc un par fenêtre). */
-export function sauvegardesFenetre(reglages: MagasinReglages): Sauvegardes {
-  let service = parMagasin.get(reglages);
-  if (service === undefined) {
-    service = new Sauvegardes({ reglages });
-    parMagasin.set(reglages, service);
-  }
-  return service;
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ouvrirBaseProjets } from "../plateforme/baseDeDonnees.ts";
+import { ouvrirEntrepotNavigateur } from "../plateforme/entrepotNavigateur.ts";
 import { ouvrirCanal } from "../plateforme/canal.ts";
-import type { Brouillons } from "../plateforme/brouillons.ts";
-import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
 import { DepotProjets } from "./depot.ts";
 import { creerProjet } from "./projet.ts";
 import { DELAI_ENREGISTREMENT, MESSAGE_AUTRE_FENETRE, SessionProjet, heureLocale } from "./session.ts";
-import type { InstantaneSession } from "./session.ts";
+import type { Brouillons, EvenementsFenetre, InstantaneSession } from "./session.ts";
 import { ErreurProjetIllisible, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA } from "./stockage.ts";
 import type { ProfilOrganisation, Projet } from "./types.ts";
 import { regenererDocument } from "../document/plan.ts";
@@ -64,7 +62,7 @@ async function ouvrirProjet(preparer: (p: Projet) => Projet = (p) => p, brouillo
   const horloge = horlogeQuiAvance();
   const depot = (canal: boolean) => {
     const d = new DepotProjets({
-      base: ouvrirBaseProjets<Projet, ProfilOrganisation>(nomBase),
+      entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(nomBase),
       canal: canal ? (ouvrirCanal(nomCanal) ?? null) : null,
       horloge,
     });

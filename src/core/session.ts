@@ -1,11 +1,10 @@
 // Projet ouvert dans une fenêtre : chargement, modifications, enregistrement automatique et conflits.
 // Seul écrivain du projet pour ses écrans : un enregistrement à la fois, rien avant la fin du
 // chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
-import type { Brouillons } from "../plateforme/brouillons.ts";
-import type { EvenementsFenetre } from "../plateforme/fenetre.ts";
 import { Diffusion } from "./diffusion.ts";
 import { restaurerProjet } from "./enregistrement/restaurer.ts";
 import type { DepotProjets } from "./depot.ts";
+import { minuteurSysteme, type Minuteur } from "./outils.ts";
 import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
 import type { PlanDocument, Projet } from "./types.ts";
 
@@ -36,10 +35,26 @@ export interface InstantaneSession {
 /** Fonction de modification : rend le nouveau projet sans toucher à celui qu’elle reçoit. */
 export type Modification = (projet: Projet) => Projet;
 
-/** Minuteurs de la session, injectés pour les tests. */
-export interface Minuteur {
-  setTimeout(rappel: () => void, delai: number): unknown;
-  clearTimeout(poignee: unknown): void;
+/** Ce que la fenêtre signale au projet ouvert. */
+export interface EvenementsFenetre {
+  /** La fenêtre devient masquée (réduite, onglet quitté) ou la page est déchargée. Rend la fin d’écoute. */
+  surMasquage(rappel: () => void): () => void;
+  /**
+   * La fenêtre va se fermer ou se recharger. Le rappel rend vrai pour demander de retenir la
+   * fermeture et de laisser l’utilisateur confirmer son départ. Rend la fin d’écoute.
+   */
+  surFermeture(rappel: () => boolean): () => void;
+}
+
+/**
+ * Brouillons de secours, un texte par projet, écrit d’un coup (de façon synchrone, pour qu’il tienne
+ * même quand la page est détruite avant la fin d’une écriture de la base) et relu au prochain chargement.
+ */
+export interface Brouillons {
+  /** Rend faux si le texte n’a pas pu être gardé (place refusée, stockage indisponible). */
+  ecrire(id: string, texte: string): boolean;
+  lire(id: string): string | null;
+  effacer(id: string): void;
 }
 
 export interface OptionsSession {
@@ -63,12 +78,6 @@ export const DELAI_ENREGISTREMENT = 800;
 
 export const MESSAGE_AUTRE_FENETRE =
   "Ce projet vient d’être modifié dans un autre onglet. Rechargez-le pour reprendre la dernière version.";
-
-// Les minuteurs globaux sont lus à chaque appel : les minuteurs simulés des tests les remplacent après l’import.
-const minuteurSysteme: Minuteur = {
-  setTimeout: (rappel, delai) => globalThis.setTimeout(rappel, delai),
-  clearTimeout: (poignee) => globalThis.clearTimeout(poignee as ReturnType<typeof globalThis.setTimeout>),
-};
 
 const deuxChiffres = (n: number): string => String(n).padStart(2, "0");
 

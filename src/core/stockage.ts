@@ -67,7 +67,9 @@ export function messageStockage(erreur: unknown): string {
 
 /** Octroi qui protège les données locales d’un effacement par le navigateur. */
 export interface OctroiPersistance {
+  /** Indique si l’octroi est déjà acquis. */
   persisted(): Promise<boolean>;
+  /** Demande l’octroi ; le navigateur décide sans forcément interroger l’utilisateur. */
   persist(): Promise<boolean>;
 }
 

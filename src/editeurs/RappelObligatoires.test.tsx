@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { creerProjet } from "../core/projet.ts";
 import type { Projet } from "../core/types.ts";
-import { Routeur } from "../interface/routeur.tsx";
+import { RouteurEssai } from "../../tests/fixtures/contexte.tsx";
 import { projetComplet } from "../../tests/fixtures/record-projet-complet.ts";
 import { BandeauRappelObligatoires, RappelObligatoires } from "./RappelObligatoires.tsx";
 import { adresseChamp, champsManquants } from "./completude.ts";
@@ -14,7 +14,7 @@ const sansParties = (): Projet => ({ ...projetComplet(), parties: [] });
 
 function afficher(element: React.ReactElement) {
   window.history.replaceState(null, "", "/projet/ici/identification");
-  return render(<Routeur>{element}</Routeur>);
+  return render(<RouteurEssai>{element}</RouteurEssai>);
 }
 
 describe("rappel de la bande du projet", () => {
@@ -60,9 +60,9 @@ describe("rappel de la bande du projet", () => {
   it("suit le projet : un projet complet montre « ✓ Champs obligatoires remplis » comme statut", () => {
     const { rerender } = afficher(<RappelObligatoires projet={sansParties()} />);
     rerender(
-      <Routeur>
+      <RouteurEssai>
         <RappelObligatoires projet={projetComplet()} />
-      </Routeur>,
+      </RouteurEssai>,
     );
     expect(screen.getByRole("status")).toHaveTextContent("✓ Champs obligatoires remplis");
     expect(screen.queryByRole("link")).toBeNull();

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { vi } from "vitest";
 import { LimiteErreur } from "./LimiteErreur.tsx";
-import { Routeur } from "./routeur.tsx";
+import { RouteurEssai } from "../../tests/fixtures/contexte.tsx";
 
 function Boum(): never {
   throw new Error("écran en panne");
@@ -30,12 +30,12 @@ describe("limite d’erreur", () => {
     ["un écran de projet", true, "Cet écran n’a pas pu s’afficher"],
   ])("remplace %s en panne par un message et un chemin de retour, le reste de la fenêtre intact", async (_cas, dansProjet, titre) => {
     render(
-      <Routeur>
+      <RouteurEssai>
         <p>Bande du projet</p>
         <LimiteErreur dansProjet={dansProjet}>
           <PanneAuClic />
         </LimiteErreur>
-      </Routeur>,
+      </RouteurEssai>,
     );
     await userEvent.setup().click(screen.getByRole("button", { name: "Provoquer" }));
     expect(await screen.findByRole("heading", { level: 1, name: titre })).toBeInTheDocument();

@@ -1,8 +1,8 @@
 // Adresses de l'application tenues dans l'historique du navigateur : chemin, clés de requête,
 // retour et avance. Un seul abonné aux changements d'adresse pour toute la fenêtre ; où l'adresse
-// s'écrit (chemin réel ou fragment) est l'affaire de l'adaptateur d'historique.
+// s'écrit (chemin réel ou fragment) est l'affaire de l'adaptateur d'historique, donné au démarrage.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type AnchorHTMLAttributes, type MouseEvent, type ReactNode } from "react";
-import { historiqueApplication, type Adresse, type HistoriqueAdresses } from "../plateforme/adresses.ts";
+import type { Adresse, HistoriqueAdresses } from "../plateforme/adresses.ts";
 
 export type { Adresse } from "../plateforme/adresses.ts";
 
@@ -18,10 +18,7 @@ interface ValeurRouteur {
 
 const ContexteRouteur = createContext<ValeurRouteur | null>(null);
 
-let historiqueParDefaut: HistoriqueAdresses | undefined;
-
-export function Routeur({ children, historique }: { children: ReactNode; historique?: HistoriqueAdresses }) {
-  const source = useMemo(() => historique ?? (historiqueParDefaut ??= historiqueApplication()), [historique]);
+export function Routeur({ children, historique: source }: { children: ReactNode; historique: HistoriqueAdresses }) {
   const [adresse, setAdresse] = useState<Adresse>(() => source.lire());
 
   // Même adresse lue deux fois (`popstate` puis `hashchange`) : même objet, pas de nouveau rendu.

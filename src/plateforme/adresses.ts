@@ -58,7 +58,7 @@ function surChangement(fenetre: Window, evenements: readonly string[], rappel: (
   };
 }
 
-function historiqueChemins(fenetre: Window = window): HistoriqueAdresses {
+export function historiqueChemins(fenetre: Window = window): HistoriqueAdresses {
   return {
     lire: () => ({ chemin: fenetre.location.pathname || "/", recherche: fenetre.location.search }),
     aller(cible, remplacer) {

@@ -1,23 +1,12 @@
 import { openDB } from "idb";
 import type { DBSchema, IDBPDatabase } from "idb";
+import type { EnregistrementOrganisation, EnregistrementProjet } from "../core/entrepot.ts";
 
 /** Nom de la base locale des projets et des profils, propre à l’origine de l’application. */
-const NOM_BASE_PROJETS = "quillane";
+export const NOM_BASE_PROJETS = "quillane";
 
 /** Version du schéma : à augmenter, avec une étape de migration, à chaque changement de tables ou d’index. */
 const VERSION_BASE = 2;
-
-/** Ce que la base exige d’un projet : une clé et la date qui ordonne la liste. */
-export interface EnregistrementProjet {
-  id: string;
-  revision: number;
-  modifieLe: string;
-}
-
-/** Ce que la base exige d’un profil : une clé. */
-export interface EnregistrementOrganisation {
-  id: string;
-}
 
 /**
  * Schéma de la base : la table `projets` (clé `id`, index `modifieLe` pour l’ordre de la liste,

@@ -2,17 +2,11 @@
 // dossier choisi pour les sauvegardes (avec l’autorisation d’y écrire que le navigateur y attache).
 // Toute lecture qui échoue vaut absence ; écritures et suppressions échouent sans bruit.
 import { openDB, type IDBPDatabase } from "idb";
+import type { BaseReglages } from "../core/sauvegardeDossier.ts";
 
 const NOM_BASE_REGLAGES = "quillane-reglages";
 const VERSION = 1;
 const TABLE = "reglages";
-export const CLE_DOSSIER = "dossier-enregistrement";
-
-export interface BaseReglages {
-  lire(cle: string): Promise<unknown>;
-  ecrire(cle: string, valeur: unknown): Promise<void>;
-  supprimer(cle: string): Promise<void>;
-}
 
 export function creerBaseReglages(nom: string = NOM_BASE_REGLAGES): BaseReglages {
   let ouverture: Promise<IDBPDatabase> | undefined;

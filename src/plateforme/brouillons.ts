@@ -1,13 +1,6 @@
 // Brouillons de secours : une écriture synchrone, que le navigateur garde même quand la page est
 // détruite avant qu’une écriture de la base n’ait pu aboutir (fermeture brutale, machine chargée).
-
-/** Un texte par projet, écrit d’un coup et relu au prochain chargement. */
-export interface Brouillons {
-  /** Rend faux si le texte n’a pas pu être gardé (place refusée, stockage indisponible). */
-  ecrire(id: string, texte: string): boolean;
-  lire(id: string): string | null;
-  effacer(id: string): void;
-}
+import type { Brouillons } from "../core/session.ts";
 
 const PREFIXE = "quillane.brouillon.";
 

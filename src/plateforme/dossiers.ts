@@ -1,42 +1,6 @@
 // Choix d’un dossier et dialogue d’enregistrement, par l’API d’accès aux fichiers du navigateur.
 // Seule une fenêtre de premier niveau y a droit ; ailleurs, les sauvegardes passent par un téléchargement.
-
-export interface FluxEcriture {
-  write(donnees: string): Promise<void>;
-  close(): Promise<void>;
-  abort?(raison?: unknown): Promise<void>;
-}
-
-export interface FichierEcrivable {
-  readonly name: string;
-  /** Flux qui remplace tout le contenu à sa fermeture. */
-  createWritable(): Promise<FluxEcriture>;
-}
-
-type EtatAutorisation = "granted" | "denied" | "prompt";
-
-export interface DossierEcrivable {
-  readonly name: string;
-  getDirectoryHandle(nom: string, options?: { create?: boolean }): Promise<DossierEcrivable>;
-  getFileHandle(nom: string, options?: { create?: boolean }): Promise<FichierEcrivable>;
-  queryPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
-  requestPermission?(descripteur: { mode: "readwrite" }): Promise<EtatAutorisation>;
-}
-
-/** Ce que les sauvegardes attendent de la plateforme ; remplaçable par une fausse dans les essais. */
-export interface PlateformeDossiers {
-  /** Sélecteur de dossier offert et fenêtre de premier niveau. */
-  choixDossierDisponible(): boolean;
-  /** Dialogue d’enregistrement offert et fenêtre de premier niveau. */
-  dialogueEnregistrementDisponible(): boolean;
-  /** Échoue avec une erreur `AbortError` quand l’utilisateur ferme le sélecteur sans choisir. */
-  choisirDossier(): Promise<DossierEcrivable>;
-  choisirFichier(nomSuggere: string): Promise<FichierEcrivable>;
-  /** Demande sans rien montrer à l’utilisateur. */
-  ecritureAutorisee(dossier: DossierEcrivable): Promise<boolean>;
-  /** Peut demander l’autorisation à l’utilisateur. */
-  demanderEcriture(dossier: DossierEcrivable): Promise<boolean>;
-}
+import type { DossierEcrivable, FichierEcrivable, PlateformeDossiers } from "../core/sauvegardeDossier.ts";
 
 interface FenetreAvecSelecteurs {
   showDirectoryPicker?: (options: { id: string; mode: "readwrite"; startIn: "documents" }) => Promise<DossierEcrivable>;
@@ -91,15 +55,3 @@ export const dossiersNavigateur: PlateformeDossiers = {
     return (await dossier.requestPermission(MODE)) === "granted";
   },
 };
-
-/** Écrit tout le texte dans le fichier, qui le remplace entièrement ; rien n’est gardé d’un échec en cours d’écriture. */
-export async function ecrireFichier(fichier: FichierEcrivable, texte: string): Promise<void> {
-  const flux = await fichier.createWritable();
-  try {
-    await flux.write(texte);
-    await flux.close();
-  } catch (erreur) {
-    await flux.abort?.().catch(() => undefined);
-    throw erreur;
-  }
-}

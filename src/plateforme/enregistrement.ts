@@ -37,6 +37,9 @@ export interface EmplacementFichier {
 
 export type ChoixEmplacement = { type: "choisi"; emplacement: EmplacementFichier } | { type: "annule" } | { type: "indisponible" };
 
+/** Demande où enregistrer le fichier proposé sous ce nom, avant de le générer. */
+export type DialogueExports = (nomPropose: string, format: FormatEnregistre) => Promise<ChoixEmplacement>;
+
 export const MESSAGE_ECRITURE_IMPOSSIBLE = "Le fichier n’a pas pu être écrit à l’endroit choisi.";
 
 function emplacement(fichier: FichierChoisi): EmplacementFichier {
@@ -81,7 +84,7 @@ export async function choisirEmplacement(
  * Le dialogue d’enregistrement des exports, dans la fenêtre du programme de bureau seulement ;
  * ailleurs rien, et les exports restent des téléchargements.
  */
-export function dialogueExportsBureau(): ((nomPropose: string, format: FormatEnregistre) => Promise<ChoixEmplacement>) | undefined {
+export function dialogueExportsBureau(): DialogueExports | undefined {
   if (!estProgrammeBureau() || typeof window === "undefined") return undefined;
   const f = window as Window & { showSaveFilePicker?: SelecteurEnregistrement };
   if (typeof f.showSaveFilePicker !== "function" || f.self !== f.top) return undefined;

@@ -1,15 +1,5 @@
 // Fenêtre sur le point d’être masquée ou fermée : c’est le dernier moment pour enregistrer.
-
-/** Ce que la fenêtre signale au projet ouvert. */
-export interface EvenementsFenetre {
-  /** La fenêtre devient masquée (réduite, onglet quitté) ou la page est déchargée. Rend la fin d’écoute. */
-  surMasquage(rappel: () => void): () => void;
-  /**
-   * La fenêtre va se fermer ou se recharger. Le rappel rend vrai pour demander de retenir la
-   * fermeture et de laisser l’utilisateur confirmer son départ. Rend la fin d’écoute.
-   */
-  surFermeture(rappel: () => boolean): () => void;
-}
+import type { EvenementsFenetre } from "../core/session.ts";
 
 /** Les événements de la fenêtre du navigateur. */
 export function evenementsFenetre(fenetre: Window = window): EvenementsFenetre {

@@ -1,16 +1,6 @@
 // Application hôte facultative : quand la fenêtre tourne dans un hôte qui publie un registre de
 // services (`window.quillaneHote`), les fichiers livrés passent par son service « downloads ».
-
-/** Demande d’enregistrement adressée au service de téléchargements de l’hôte. */
-export interface DemandeTelechargement {
-  filename: string;
-  data: Blob;
-}
-
-/** Service de téléchargements de l’hôte ; un échec peut porter un `code` (« declined » : refus de l’utilisateur). */
-export interface ServiceTelechargements {
-  save(demande: DemandeTelechargement): Promise<unknown>;
-}
+import type { ServiceTelechargements } from "../core/livraison.ts";
 
 /** Registre de services nommés publié par l’hôte. */
 export interface RegistreHote {
@@ -55,6 +45,3 @@ export function creerAccesTelechargements(registre: () => RegistreHote | undefin
     return reponse;
   };
 }
-
-/** Le service de téléchargements de l’hôte pour cette fenêtre, ou rien. */
-export const serviceTelechargements: () => Promise<ServiceTelechargements | undefined> = creerAccesTelechargements();

@@ -1,49 +1,8 @@
-// Ouverture d’une adresse web hors de l’application, dans une nouvelle fenêtre du navigateur,
-// sans transmettre l’adresse d’origine. Un hôte de bureau peut fournir sa propre implémentation
-// (navigateur du système) derrière la même interface.
+// Ouverture d’une adresse web hors de l’application : une nouvelle fenêtre du navigateur, ou le
+// navigateur du système dans la fenêtre du programme de bureau. `window` n’est lu qu’au moment
+// d’ouvrir. L’adresse arrive déjà vérifiée par l’ouvreur de liens du cœur.
 import { demanderOuvertureExterne, estProgrammeBureau } from "./bureau.ts";
 
-export interface OuvreurLiens {
-  /** Vrai si l’adresse a été acceptée et confiée au navigateur ; faux si elle est refusée. */
-  ouvrir(adresse: string): boolean;
+export function ouvrirHorsApplication(url: string, cible: string, options: string): unknown {
+  return estProgrammeBureau() ? void demanderOuvertureExterne(url) : window.open(url, cible, options);
 }
-
-const PROTOCOLES_AUTORISES = new Set(["http:", "https:"]);
-
-/**
- * Adresse absolue http ou https, normalisée ; rien pour toute autre adresse
- * (javascript:, data:, file:, adresse relative ou illisible).
- */
-export function adresseExterneAutorisee(adresse: string): string | undefined {
-  let url: URL;
-  try {
-    // Sans base : une adresse relative échoue ici au lieu d’être résolue contre la page.
-    url = new URL(adresse);
-  } catch {
-    return undefined;
-  }
-  if (!PROTOCOLES_AUTORISES.has(url.protocol) || url.hostname === "") return undefined;
-  return url.href;
-}
-
-type OuvrirFenetre = (url: string, cible: string, options: string) => unknown;
-
-export function creerOuvreurLiens(ouvrirFenetre: OuvrirFenetre): OuvreurLiens {
-  return {
-    ouvrir(adresse) {
-      const sure = adresseExterneAutorisee(adresse);
-      if (sure === undefined) return false;
-      // Avec noopener, window.open rend null même en cas de succès : on ne peut pas en dire plus.
-      ouvrirFenetre(sure, "_blank", "noopener,noreferrer");
-      return true;
-    },
-  };
-}
-
-/**
- * Ouvreur du navigateur courant ; `window` n’est lu qu’au moment d’ouvrir. Dans la fenêtre du
- * programme de bureau, l’adresse part dans le navigateur du système.
- */
-export const ouvreurNavigateur: OuvreurLiens = creerOuvreurLiens((url, cible, options) =>
-  estProgrammeBureau() ? void demanderOuvertureExterne(url) : window.open(url, cible, options),
-);

@@ -1,10 +1,4 @@
-/** Octroi qui protège les données locales d’un effacement par le navigateur. */
-export interface OctroiPersistance {
-  /** Indique si l’octroi est déjà acquis. */
-  persisted(): Promise<boolean>;
-  /** Demande l’octroi ; le navigateur décide sans forcément interroger l’utilisateur. */
-  persist(): Promise<boolean>;
-}
+import type { OctroiPersistance } from "../core/stockage.ts";
 
 /** L’octroi du navigateur, ou rien quand la plateforme ne l’offre pas. */
 export function octroiPersistance(): OctroiPersistance | undefined {

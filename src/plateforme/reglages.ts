@@ -1,19 +1,5 @@
-/**
- * Magasin de réglages du poste : des textes par clé, persistants et partagés par toutes les fenêtres.
- * Un magasin indisponible ne gêne personne : une lecture qui échoue vaut clé absente, une écriture
- * qui échoue est ignorée sans message.
- */
-export interface MagasinReglages {
-  /** Le texte de la clé, ou rien quand elle est absente ou illisible. */
-  lire(cle: string): string | undefined;
-  /** Remplace le texte de la clé ; visible aussitôt des autres fenêtres. */
-  ecrire(cle: string, valeur: string): void;
-  /**
-   * Appelle `rappel` avec le nom de la clé chaque fois qu’une autre fenêtre en écrit une ;
-   * la fenêtre qui écrit n’est pas avertie. Renvoie la fonction qui met fin à l’écoute.
-   */
-  surChangement(rappel: (cle: string) => void): () => void;
-}
+// Magasin de réglages du poste sur `localStorage` et l’évènement `storage`.
+import type { MagasinReglages } from "../core/cles.ts";
 
 /** Ce dont le magasin a besoin de la fenêtre ; remplaçable dans les essais. */
 export interface EnvironnementReglages {

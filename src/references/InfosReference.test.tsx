@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import type { OuvreurLiens } from "../plateforme/liens.ts";
+import { Essai } from "../../tests/fixtures/contexte.tsx";
+import type { OuvreurLiens } from "../core/liensExternes.ts";
 import { trouverReference } from "./bibliotheque.ts";
 import { InfosReference } from "./InfosReference.tsx";
-import { FournisseurOuvreurLiens } from "./liensExternes.tsx";
 import type { Reference } from "./reference.ts";
 
 const maintenant = new Date("2027-01-10T09:00:00.000Z");
@@ -17,9 +17,9 @@ describe("bloc d’informations d’une référence", () => {
     const rgpd = trouverReference("RGPD")!;
     const ouvreur = doubleOuvreur();
     const { container } = render(
-      <FournisseurOuvreurLiens ouvreur={ouvreur}>
+      <Essai contexte={{ ouvreurLiens: ouvreur }}>
         <InfosReference entree={rgpd} maintenant={maintenant} />
-      </FournisseurOuvreurLiens>,
+      </Essai>,
     );
 
     const ligne = container.querySelector(".infos-reference__ligne")!;
@@ -41,7 +41,7 @@ describe("bloc d’informations d’une référence", () => {
   });
 
   it("n’affiche que le badge pour une entrée sans source ni points", () => {
-    render(<InfosReference entree={trouverReference("ASHRAE-TC99")!} maintenant={maintenant} ouvreur={doubleOuvreur()} />);
+    render(<Essai><InfosReference entree={trouverReference("ASHRAE-TC99")!} maintenant={maintenant} ouvreur={doubleOuvreur()} /></Essai>);
     expect(screen.getByText("À vérifier")).toBeInTheDocument();
     expect(screen.queryByRole("link")).toBeNull();
     expect(screen.queryByText(/Points clés/)).toBeNull();
@@ -51,14 +51,14 @@ describe("bloc d’informations d’une référence", () => {
   it("sans source, passe du badge aux points clés sans séparateur", () => {
     const { source: _source, ...sansSource } = trouverReference("EN-50174")!;
     const entree: Reference = sansSource;
-    const { container } = render(<InfosReference entree={entree} maintenant={maintenant} ouvreur={doubleOuvreur()} />);
+    const { container } = render(<Essai><InfosReference entree={entree} maintenant={maintenant} ouvreur={doubleOuvreur()} /></Essai>);
     expect(container.querySelector(".infos-reference__ligne")).toHaveTextContent(/^Vérifiée le 16\/11\/2026$/);
     expect(screen.getByText("Points clés (3)")).toBeInTheDocument();
   });
 
   it("ne rend pas cliquable une source qui n’est pas une adresse web", () => {
     const piegee: Reference = { ...trouverReference("RGPD")!, source: "javascript:alert(1)" };
-    render(<InfosReference entree={piegee} maintenant={maintenant} ouvreur={doubleOuvreur()} />);
+    render(<Essai><InfosReference entree={piegee} maintenant={maintenant} ouvreur={doubleOuvreur()} /></Essai>);
     expect(screen.queryByRole("link")).toBeNull();
   });
 });

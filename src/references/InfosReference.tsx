@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
-import { adresseExterneAutorisee, type OuvreurLiens } from "../plateforme/liens.ts";
+import { adresseExterneAutorisee, type OuvreurLiens } from "../core/liensExternes.ts";
 import { EtatReference } from "./EtatReference.tsx";
-import { useOuvreurLiens } from "./liensExternes.tsx";
+import { useOuvreurLiens } from "./useOuvreurLiens.ts";
 import type { Reference } from "./reference.ts";
 
 export interface ProprietesInfosReference {

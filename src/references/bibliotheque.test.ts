@@ -1,4 +1,4 @@
-import { adresseExterneAutorisee } from "../plateforme/liens.ts";
+import { adresseExterneAutorisee } from "../core/liensExternes.ts";
 import {
   ageVerification,
   bibliothequeReferences,

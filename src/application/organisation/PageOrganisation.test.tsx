@@ -4,8 +4,7 @@ import { profilVierge } from "../../core/projet.ts";
 import { MESSAGE_QUOTA } from "../../core/stockage.ts";
 import type { ProfilOrganisation } from "../../core/types.ts";
 import type { DepotProjets } from "../../core/depot.ts";
-import { FournisseurApplication, type ContexteApplication } from "../../interface/contexte.tsx";
-import { Routeur } from "../../interface/routeur.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
 import { PageOrganisation } from "./PageOrganisation.tsx";
 
 const horloge = () => new Date("2025-03-01T10:00:00.000Z");
@@ -16,18 +15,10 @@ type DepotOrganisations = Pick<DepotProjets, "listerOrganisations" | "enregistre
 
 function monter(depot: DepotOrganisations) {
   const avis: [string, boolean | undefined][] = [];
-  const contexte: ContexteApplication = {
-    depot: depot as DepotProjets,
-    notifier: (texte, erreur) => avis.push([texte, erreur]),
-    persistance: "indeterminee",
-    reglages,
-  };
   render(
-    <FournisseurApplication valeur={contexte}>
-      <Routeur>
-        <PageOrganisation />
-      </Routeur>
-    </FournisseurApplication>,
+    <Essai contexte={{ depot: depot as DepotProjets, notifier: (texte, erreur) => avis.push([texte, erreur]), reglages }}>
+      <PageOrganisation />
+    </Essai>,
   );
   return avis;
 }

@@ -1,8 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SessionProjet } from "../../core/session.ts";
 import { regenererDocument } from "../../document/plan.ts";
-import { brouillonsLocaux } from "../../plateforme/brouillons.ts";
-import { evenementsFenetre } from "../../plateforme/fenetre.ts";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { LimiteErreur } from "../../interface/LimiteErreur.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
@@ -70,9 +68,9 @@ function ProjetNonOuvert({ titre, texte }: { titre: string; texte: string }) {
  * écran du même projet garde la sienne.
  */
 export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
-  const { depot } = useApplication();
+  const { depot, fenetre, brouillons } = useApplication();
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
-  const [session] = useState(() => new SessionProjet({ depot, id, rafraichirPlan: regenererDocument, fenetre: evenementsFenetre(), brouillons: brouillonsLocaux() }));
+  const [session] = useState(() => new SessionProjet({ depot, id, rafraichirPlan: regenererDocument, fenetre, brouillons }));
   // La sauvegarde automatique de la fenêtre suit chaque enregistrement réussi.
   const programmerSauvegarde = useProgrammationSauvegarde();
   useEffect(() => {

@@ -4,8 +4,8 @@ import { DepotProjets } from "../../core/depot.ts";
 import { creerProjet } from "../../core/projet.ts";
 import { ConflitRevision, MESSAGE_INDISPONIBLE } from "../../core/stockage.ts";
 import type { Projet } from "../../core/types.ts";
-import { FournisseurApplication, type ContexteApplication } from "../../interface/contexte.tsx";
-import { Routeur } from "../../interface/routeur.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
+import { ouvrirEntrepotNavigateur } from "../../plateforme/entrepotNavigateur.ts";
 import { PageProjets } from "./PageProjets.tsx";
 import { PageTableau } from "./PageTableau.tsx";
 
@@ -16,24 +16,14 @@ const reglages = { lire: () => undefined, ecrire: () => undefined, surChangement
 
 function monter(page: React.ReactNode, depot: Pick<DepotProjets, keyof DepotProjets>) {
   const avis: [string, boolean | undefined][] = [];
-  const contexte: ContexteApplication = {
-    depot: depot as DepotProjets,
-    notifier: (texte, erreur) => avis.push([texte, erreur]),
-    persistance: "indeterminee",
-    reglages,
-  };
-  render(
-    <FournisseurApplication valeur={contexte}>
-      <Routeur>{page}</Routeur>
-    </FournisseurApplication>,
-  );
+  render(<Essai contexte={{ depot: depot as DepotProjets, notifier: (texte, erreur) => avis.push([texte, erreur]), reglages }}>{page}</Essai>);
   return avis;
 }
 
 let depot: DepotProjets;
 beforeEach(async () => {
   window.history.replaceState(null, "", "/projets");
-  depot = new DepotProjets({ canal: null, horloge });
+  depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(), canal: null, horloge });
   for (const p of await depot.listerProjets()) await depot.supprimer(p.id);
 });
 afterEach(() => depot.fermer());

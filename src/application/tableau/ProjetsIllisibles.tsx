@@ -2,7 +2,7 @@
 // les exporter bruts (pour les réparer ou les confier) ou les supprimer. Les autres projets n’en pâtissent pas.
 import { useState } from "react";
 import type { ProjetIllisible } from "../../core/depot.ts";
-import { livrerTexte, slugFichier } from "../../core/livraison.ts";
+import { slugFichier } from "../../core/livraison.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import { useApplication } from "../../interface/contexte.tsx";
 import { DialogueConfirmation } from "../../interface/controles/index.ts";
@@ -15,7 +15,7 @@ interface Proprietes {
 }
 
 export function ProjetsIllisibles({ illisibles, rafraichir }: Proprietes) {
-  const { depot, notifier } = useApplication();
+  const { depot, notifier, livraison } = useApplication();
   const [aSupprimer, setASupprimer] = useState<ProjetIllisible | undefined>(undefined);
   if (illisibles.length === 0 && aSupprimer === undefined) return null;
 
@@ -25,7 +25,7 @@ export function ProjetsIllisibles({ illisibles, rafraichir }: Proprietes) {
       notifier("Cet enregistrement ne peut pas être écrit en JSON (valeur circulaire ou trop imbriquée).", true);
       return;
     }
-    void livrerTexte(texte, slugFichier(`projet-illisible-${illisible.id}`, "json"));
+    void livraison.livrerTexte(texte, slugFichier(`projet-illisible-${illisible.id}`, "json"));
   };
 
   const supprimer = async () => {

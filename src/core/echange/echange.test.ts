@@ -1,6 +1,6 @@
 import { profilComplet, projetComplet } from "../../../tests/fixtures/record-projet-complet.ts";
 import { sousIdentifiant } from "../../../tests/fixtures/echange-fichiers.ts";
-import { ouvrirBaseProjets } from "../../plateforme/baseDeDonnees.ts";
+import { ouvrirEntrepotNavigateur } from "../../plateforme/entrepotNavigateur.ts";
 import { DepotProjets } from "../depot.ts";
 import { fixerSourceIdentifiants } from "../outils.ts";
 import type { ProfilOrganisation, Projet } from "../types.ts";
@@ -18,7 +18,7 @@ let compteur = 0;
 function depotNeuf(): DepotProjets {
   let instant = Date.parse("2025-05-01T08:00:00.000Z");
   return new DepotProjets({
-    base: ouvrirBaseProjets<Projet, ProfilOrganisation>(`echange-${Date.now()}-${++compteur}`),
+    entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(`echange-${Date.now()}-${++compteur}`),
     canal: null,
     horloge: () => new Date((instant += 1000)),
   });

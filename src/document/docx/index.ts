@@ -2,7 +2,6 @@
  * Export Word (DOCX), tel que l'appellent l'écran des exports et l'historique des versions.
  * La bibliothèque docx n'est chargée qu'au premier export Word.
  */
-import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "../pdf/communs.ts";
 import { chargerEcrivainDocx } from "./chargement.ts";
@@ -17,10 +16,10 @@ export async function genererDocx(doc: DocumentRendu): Promise<Uint8Array> {
 
 /**
  * Génère le DOCX, vérifie qu'il n'est pas vide, le remet à l'utilisateur sous `nomFichier`
- * (par `livrerFichier`, sauf remise fournie) et rend sa taille en octets.
+ * (par la remise `livrer`) et rend sa taille en octets.
  * Les échecs de l'écrivain et de la remise parviennent à l'appelant.
  */
-export async function exporterDocx(doc: DocumentRendu, nomFichier: string, livrer: LivrerFichier = livrerFichier): Promise<number> {
+export async function exporterDocx(doc: DocumentRendu, nomFichier: string, livrer: LivrerFichier): Promise<number> {
   const octets = await genererDocx(doc);
   verifierFichierNonVide(octets, "DOCX");
   const fichier = new Blob([octets as Uint8Array<ArrayBuffer>], { type: TYPE_DOCX });

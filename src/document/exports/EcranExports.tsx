@@ -1,12 +1,11 @@
 // Écran « Exports » : choix de la version et de ses options, ce que la diffusion laisse de côté,
 // téléchargement du PDF, du DOCX et du fichier du projet, aperçu du document tel qu’il sera écrit.
 import { useCallback, useId, useMemo, useRef, useState } from "react";
-import { livrerTexte } from "../../core/livraison.ts";
 import type { Projet } from "../../core/types.ts";
 import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
-import { dialogueExportsBureau, type EmplacementFichier } from "../../plateforme/enregistrement.ts";
+import type { EmplacementFichier } from "../../plateforme/enregistrement.ts";
 import { useProjetOuvert, useSession } from "../../interface/useProjetOuvert.ts";
 import { EnregistrementDossier } from "../../interface/sauvegarde/index.ts";
 import { exporterDocx } from "../docx/index.ts";
@@ -47,7 +46,7 @@ const texteProgres = (p: ProgresPdf): string =>
 export function EcranExports() {
   const { projet, modifier, enregistrerMaintenant } = useProjetOuvert();
   const session = useSession();
-  const { reglages, notifier, depot } = useApplication();
+  const { reglages, notifier, depot, livraison, dialogueExports } = useApplication();
 
   const [mode, setMode] = useState<ModeRendu>("travail");
   const [masquerNonRenseignes, setMasquer] = useState(() => lireMasquerNonRenseignes(reglages));
@@ -79,6 +78,7 @@ export function EcranExports() {
     enregistrer: enregistrerMaintenant,
     lireProjet: projetCourant,
     horloge: depot.horloge,
+    livrer: livraison.livrerFichier,
     surResultat: setResultat,
   });
 
@@ -92,7 +92,7 @@ export function EcranExports() {
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
     let emplacement: EmplacementFichier | undefined;
-    const dialogue = dialogueExportsBureau();
+    const dialogue = dialogueExports();
     return formats.generer(format, {
       // Programme de bureau : l’endroit est demandé au clic, avant de générer ; un abandon ne génère rien.
       preparer:
@@ -118,7 +118,7 @@ export function EcranExports() {
             },
             exporter: (document, nomFichier) => {
               const lieu = emplacement;
-              const livrer: LivrerFichier | undefined = lieu ? (fichier) => lieu.ecrire(fichier) : undefined;
+              const livrer: LivrerFichier = lieu ? (fichier) => lieu.ecrire(fichier) : livraison.livrerFichier;
               return format === "pdf"
                 ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
                 : exporterDocx(document, nomFichier, livrer);
@@ -135,7 +135,7 @@ export function EcranExports() {
   };
 
   const telechargerSauvegarde = () =>
-    void telechargerProjet({ enregistrer: enregistrerMaintenant, lireProjet: projetCourant, horloge: depot.horloge, livrerTexte, notifier });
+    void telechargerProjet({ enregistrer: enregistrerMaintenant, lireProjet: projetCourant, horloge: depot.horloge, livrerTexte: livraison.livrerTexte, notifier });
 
   const producteurDossier = useCallback(
     async () => (await texteProjetEnregistre({ enregistrer: enregistrerMaintenant, lireProjet: projetCourant, horloge: depot.horloge })).texte,

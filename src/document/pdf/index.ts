@@ -3,7 +3,6 @@
  * Ce module reste léger : pdfmake et ses polices ne sont chargés qu'au premier PDF,
  * dans un travailleur quand la plateforme en offre un.
  */
-import { livrerFichier } from "../../core/livraison.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { chargerMoteurPdf, creerTravailleurPdf } from "./chargement.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
@@ -110,13 +109,13 @@ export async function genererPdf(doc: DocumentRendu, suivi: SuiviPdf = {}): Prom
 
 /**
  * Génère le PDF, vérifie qu'il n'est pas vide, le remet à l'utilisateur sous `nomFichier`
- * (par `livrerFichier`, sauf remise fournie) et rend sa taille en octets.
+ * (par la remise `livrer`) et rend sa taille en octets.
  * Les échecs du générateur et de la remise parviennent à l'appelant.
  */
 export async function exporterPdf(
   doc: DocumentRendu,
   nomFichier: string,
-  livrer: LivrerFichier = livrerFichier,
+  livrer: LivrerFichier,
   suivi: SuiviPdf = {},
 ): Promise<number> {
   const octets = await genererPdf(doc, suivi);

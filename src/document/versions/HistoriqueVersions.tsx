@@ -33,7 +33,7 @@ export interface EtatHistorique {
 }
 
 export function useEtatHistorique(): EtatHistorique {
-  const { notifier } = useApplication();
+  const { notifier, livraison } = useApplication();
   const [mode, surMode] = useState<ModeRendu>("travail");
   const [enCours, setEnCours] = useState<ExportEnCours | null>(null);
   const occupe = useRef(false);
@@ -43,14 +43,14 @@ export function useEtatHistorique(): EtatHistorique {
       occupe.current = true;
       setEnCours({ version, format });
       void exporterVersionFigee(version, format, mode, {
-        exporter: (f, document, nom) => (f === "pdf" ? exporterPdf(document, nom) : exporterDocx(document, nom)),
+        exporter: (f, document, nom) => (f === "pdf" ? exporterPdf(document, nom, livraison.livrerFichier) : exporterDocx(document, nom, livraison.livrerFichier)),
         notifier,
       }).finally(() => {
         occupe.current = false;
         setEnCours(null);
       });
     },
-    [mode, notifier],
+    [mode, notifier, livraison],
   );
   return { mode, surMode, enCours, exporter };
 }

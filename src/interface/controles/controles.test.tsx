@@ -2,7 +2,7 @@ import { typographier } from "./typographie.ts";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { Routeur } from "../routeur.tsx";
+import { RouteurEssai } from "../../../tests/fixtures/contexte.tsx";
 import { ActionsStatut, BarreProgression, Champ, ChampChoix, DialogueConfirmation, Onglets, useCibleSelectionnee } from "./index.ts";
 
 function aLAdresse(url: string) {
@@ -125,9 +125,9 @@ describe("Onglets liés à l’adresse", () => {
   }
   const rendre = () =>
     render(
-      <Routeur>
+      <RouteurEssai>
         <Page />
-      </Routeur>,
+      </RouteurEssai>,
     );
 
   it("une clé qui ne nomme aucun onglet montre le premier", () => {

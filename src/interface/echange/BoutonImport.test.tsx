@@ -4,9 +4,8 @@ import { profilComplet, projetComplet } from "../../../tests/fixtures/record-pro
 import { enveloppeProjet, enveloppeSauvegarde } from "../../../tests/fixtures/echange-fichiers.ts";
 import { DepotProjets } from "../../core/depot.ts";
 import type { ProfilOrganisation, Projet } from "../../core/types.ts";
-import { ouvrirBaseProjets } from "../../plateforme/baseDeDonnees.ts";
-import { creerReglages } from "../../plateforme/reglages.ts";
-import { FournisseurApplication } from "../contexte.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
+import { ouvrirEntrepotNavigateur } from "../../plateforme/entrepotNavigateur.ts";
 import { BoutonImport } from "./BoutonImport.tsx";
 
 // jsdom n’offre pas Blob.text() ; le navigateur, si. Lecture équivalente par FileReader (UTF-8).
@@ -25,15 +24,15 @@ let compteur = 0;
 
 function monter() {
   const depot = new DepotProjets({
-    base: ouvrirBaseProjets<Projet, ProfilOrganisation>(`import-${Date.now()}-${++compteur}`),
+    entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(`import-${Date.now()}-${++compteur}`),
     canal: null,
   });
   const notifier = vi.fn();
   const surImport = vi.fn();
   render(
-    <FournisseurApplication valeur={{ depot, notifier, persistance: "indeterminee", reglages: creerReglages() }}>
+    <Essai contexte={{ depot, notifier }}>
       <BoutonImport surImport={surImport} />
-    </FournisseurApplication>,
+    </Essai>,
   );
   const choisir = (contenu: string, nom = "fichier.json") =>
     userEvent.upload(screen.getByLabelText("Fichier JSON à importer"), new File([contenu], nom, { type: "application/json" }));

@@ -4,7 +4,7 @@ import { useCallback } from "react";
 import { BASE_SAUVEGARDE, contenuSauvegardeComplete, nomHorodate } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
 import { Symbole } from "../icones/Icone.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 import { EnregistrementDossier } from "./EnregistrementDossier.tsx";
 import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
 import { RappelSauvegarde, type ProprietesRappel } from "./RappelSauvegarde.tsx";

@@ -4,15 +4,12 @@ import { projetRealiste } from "../../../tests/fixtures/projets.ts";
 import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
 import type { DepotProjets } from "../../core/depot.ts";
 import { lireFichierEchange } from "../../core/echange/lecture.ts";
-import { livrerTexte } from "../../core/livraison.ts";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
 import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
-import { FournisseurApplication } from "../contexte.tsx";
 import { BoutonSauvegardeComplete } from "./BoutonSauvegardeComplete.tsx";
-import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
 
 // Un fichier reçu de 2 Mo au plus : trois projets réalistes n'y tiennent plus ensemble.
 vi.mock("../../core/echange/format.ts", async (original) => ({ ...(await original<object>()), TAILLE_MAX_FICHIER: 2 * 1_048_576 }));
-vi.mock("../../core/livraison.ts", async (original) => ({ ...(await original<object>()), livrerTexte: vi.fn(() => Promise.resolve()) }));
 
 function monter(nombre: number) {
   const reglages = reglagesEnMemoire();
@@ -21,16 +18,14 @@ function monter(nombre: number) {
   const projets = Array.from({ length: nombre }, () => projetRealiste());
   const depot = { listerProjets: () => Promise.resolve(projets), listerOrganisations: () => Promise.resolve([]) } as unknown as DepotProjets;
   render(
-    <FournisseurApplication valeur={{ depot, notifier, persistance: "indeterminee", reglages }}>
-      <FournisseurSauvegardes valeur={sauvegardes}>
-        <BoutonSauvegardeComplete />
-      </FournisseurSauvegardes>
-    </FournisseurApplication>,
+    <Essai contexte={{ depot, notifier, reglages, sauvegardes, livraison: { livrerTexte: livre, livrerFichier: () => Promise.resolve() } }}>
+      <BoutonSauvegardeComplete />
+    </Essai>,
   );
   return { projets, notifier };
 }
 
-const livre = vi.mocked(livrerTexte);
+const livre = vi.fn((_texte: string, _nom: string) => Promise.resolve());
 beforeEach(() => livre.mockClear());
 
 describe("sauvegarde de tous les projets plus lourde qu’un fichier reçu", () => {

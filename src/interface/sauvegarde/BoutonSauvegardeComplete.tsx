@@ -3,21 +3,20 @@
 import { BoutonOccupe, DialogueConfirmation } from "../controles/index.ts";
 import { useState } from "react";
 import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format.ts";
-import { livrerTexte } from "../../core/livraison.ts";
 import { partiesSauvegardeComplete } from "../../core/sauvegarde.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import { useApplication } from "../contexte.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 
 export function BoutonSauvegardeComplete() {
-  const { depot, notifier } = useApplication();
+  const { depot, notifier, livraison } = useApplication();
   const sauvegardes = useSauvegardes();
   const [occupe, setOccupe] = useState(false);
   /** Les parties d’une sauvegarde trop lourde pour un seul fichier, en attente de l’accord. */
   const [parties, setParties] = useState<readonly string[] | null>(null);
 
   const livrer = async (textes: readonly string[]) => {
-    await sauvegardes.telechargerSauvegarde(() => textes, livrerTexte);
+    await sauvegardes.telechargerSauvegarde(() => textes, livraison.livrerTexte);
     if (textes.length > 1) notifier(`Sauvegarde téléchargée en ${textes.length} fichiers.`);
   };
 

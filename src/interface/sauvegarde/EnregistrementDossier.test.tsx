@@ -1,15 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { baseEnMemoire, FauxDossier, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
-import { CLE_DOSSIER } from "../../plateforme/baseReglages.ts";
-import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
-import type { DepotProjets } from "../../core/depot.ts";
-import { FournisseurApplication } from "../contexte.tsx";
-import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
+import { CLE_DOSSIER, Sauvegardes } from "../../core/sauvegardeDossier.ts";
 import { EnregistrementDossier } from "./EnregistrementDossier.tsx";
 
-const livrerTexte = vi.hoisted(() => vi.fn((_texte: string, _nom: string) => Promise.resolve()));
-vi.mock("../../core/livraison.ts", () => ({ livrerTexte }));
+const livrerTexte = vi.fn((_texte: string, _nom: string) => Promise.resolve());
 
 function monter(disponible = true, dossierRetenu?: FauxDossier) {
   const reglages = reglagesEnMemoire();
@@ -20,11 +16,9 @@ function monter(disponible = true, dossierRetenu?: FauxDossier) {
   const sauvegardes = new Sauvegardes({ reglages, dossiers, base, evenements: new EventTarget(), horloge: () => new Date("2025-01-31T13:05:00.000Z") });
   const notifier = vi.fn();
   render(
-    <FournisseurApplication valeur={{ depot: {} as DepotProjets, notifier, persistance: "indeterminee", reglages }}>
-      <FournisseurSauvegardes valeur={sauvegardes}>
-        <EnregistrementDossier producteur={() => "contenu"} nomFichier={() => "a.json"} />
-      </FournisseurSauvegardes>
-    </FournisseurApplication>,
+    <Essai contexte={{ notifier, reglages, sauvegardes, livraison: { livrerTexte, livrerFichier: () => Promise.resolve() } }}>
+      <EnregistrementDossier producteur={() => "contenu"} nomFichier={() => "a.json"} />
+    </Essai>,
   );
   return { dossiers, base, notifier };
 }

@@ -1,12 +1,11 @@
 // Bouton d’enregistrement dans le dossier choisi (« Mes documents »), avec ses issues et ses recours :
 // dialogue d’enregistrement ou simple téléchargement quand le dossier refuse.
 import { useEffect, useState } from "react";
-import { livrerTexte } from "../../core/livraison.ts";
 import { cheminAffiche, dateHeureLocale, DOSSIER_EMPLACEMENT_CHOISI, type Producteur } from "../../core/sauvegarde.ts";
 import type { IssueDossier } from "../../core/sauvegardeDossier.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import { useApplication } from "../contexte.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
 
@@ -22,7 +21,7 @@ export interface ProprietesEnregistrementDossier {
 type Statut = { type: "succes"; texte: string } | { type: "annule" } | { type: "echec"; message: string } | undefined;
 
 export function EnregistrementDossier({ producteur, nomFichier, libelle = "Enregistrer dans Mes documents", principal = false }: ProprietesEnregistrementDossier) {
-  const { notifier } = useApplication();
+  const { notifier, livraison } = useApplication();
   const sauvegardes = useSauvegardes();
   const { derniere } = useDerniereSauvegarde(sauvegardes);
   const [occupe, setOccupe] = useState(false);
@@ -70,7 +69,7 @@ export function EnregistrementDossier({ producteur, nomFichier, libelle = "Enreg
 
   const telecharger = async (nom: string): Promise<boolean> => {
     try {
-      await livrerTexte(await producteur(), nom);
+      await livraison.livrerTexte(await producteur(), nom);
       return true;
     } catch (erreur) {
       // Seul le producteur peut échouer ici (lecture du dépôt) : la livraison ne signale rien.

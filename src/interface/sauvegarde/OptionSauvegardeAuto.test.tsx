@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { baseEnMemoire, fauxDossiers, reglagesEnMemoire } from "../../../tests/fixtures/echange-dossiers.ts";
 import type { DepotProjets } from "../../core/depot.ts";
 import { Sauvegardes } from "../../core/sauvegardeDossier.ts";
-import { FournisseurApplication } from "../contexte.tsx";
-import { FournisseurSauvegardes } from "./contexteSauvegardes.tsx";
+import { Essai } from "../../../tests/fixtures/contexte.tsx";
 import { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
 
 function monter(ecritureRefusee: boolean) {
@@ -15,11 +14,9 @@ function monter(ecritureRefusee: boolean) {
   const notifier = vi.fn();
   const depot = { listerProjets: () => Promise.resolve([]), listerOrganisations: () => Promise.resolve([]) } as unknown as DepotProjets;
   render(
-    <FournisseurApplication valeur={{ depot, notifier, persistance: "indeterminee", reglages }}>
-      <FournisseurSauvegardes valeur={sauvegardes}>
-        <OptionSauvegardeAuto />
-      </FournisseurSauvegardes>
-    </FournisseurApplication>,
+    <Essai contexte={{ depot, notifier, reglages, sauvegardes }}>
+      <OptionSauvegardeAuto />
+    </Essai>,
   );
   return { notifier };
 }

@@ -3,7 +3,7 @@ import { useEffect, useId, useState } from "react";
 import { CLE_SAUVEGARDE_AUTO } from "../../core/cles.ts";
 import { contenuSauvegardeComplete, NOM_SAUVEGARDE_AUTO } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 import "./sauvegarde.css";
 
 export function OptionSauvegardeAuto() {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { calculerRappel, type Rappel } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
 

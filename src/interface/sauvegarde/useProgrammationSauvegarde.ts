@@ -2,7 +2,7 @@
 import { useCallback } from "react";
 import { contenuSauvegardeComplete } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
-import { useSauvegardes } from "./contexteSauvegardes.tsx";
+import { useSauvegardes } from "./useSauvegardes.ts";
 
 /** Fonction à donner comme `apresEnregistrement` : relance le délai de la sauvegarde automatique de la fenêtre. */
 export function useProgrammationSauvegarde(): () => void {

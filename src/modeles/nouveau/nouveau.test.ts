@@ -2,6 +2,7 @@ import { DepotProjets } from "../../core/depot.ts";
 import { profilVierge } from "../../core/projet.ts";
 import type { ProfilOrganisation } from "../../core/types.ts";
 import { regenererDocument } from "../../document/plan.ts";
+import { ouvrirEntrepotNavigateur } from "../../plateforme/entrepotNavigateur.ts";
 import { catalogueModeles, trouverModele } from "../catalogue/index.ts";
 import { appliquerModele } from "../regles.ts";
 import {
@@ -164,7 +165,7 @@ describe("construction du projet", () => {
 describe("création dans le dépôt", () => {
   let depot: DepotProjets;
   beforeEach(async () => {
-    depot = new DepotProjets({ canal: null, horloge });
+    depot = new DepotProjets({ entrepot: ouvrirEntrepotNavigateur(), canal: null, horloge });
     for (const p of await depot.listerProjets()) await depot.supprimer(p.id);
     for (const p of await depot.listerOrganisations()) await depot.supprimerOrganisation(p.id);
   });

@@ -1,8 +1,11 @@
-// Expose aux scénarios le dépôt réel et la zone d'avis réelle, dans le vrai navigateur.
+// Expose aux scénarios le dépôt réel et la zone d'avis réelle, dans le vrai navigateur : les
+// services de la fenêtre y sont bâtis sur les adaptateurs du navigateur, comme au démarrage.
 import { createRoot } from "react-dom/client";
 import { useEffect } from "react";
-import { DepotProjets } from "../../../src/core/depot.ts";
+import type { DepotProjets } from "../../../src/core/depot.ts";
 import { creerProjet } from "../../../src/core/projet.ts";
+import { servicesFenetre } from "../../../src/interface/contexte.tsx";
+import { adaptateursNavigateur } from "../../../src/plateforme/navigateur.ts";
 import { ZoneAvis, useAvis } from "../../../src/application/Notifications.tsx";
 import type { Notifier } from "../../../src/interface/contexte.tsx";
 import { regenererDocument } from "../../../src/document/plan.ts";
@@ -29,8 +32,9 @@ interface Banc {
   monterEchange: () => void;
 }
 
-const depot = new DepotProjets();
-const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(depot, banc.notifier) };
+const services = servicesFenetre(adaptateursNavigateur());
+const depot = services.depot;
+const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(services, banc.notifier) };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
 (window as unknown as { banc: Banc }).banc = banc;
 

@@ -3,8 +3,7 @@ import { createRoot } from "react-dom/client";
 import { useCallback, useEffect, useState } from "react";
 import type { DepotProjets } from "../../../src/core/depot.ts";
 import type { Projet } from "../../../src/core/types.ts";
-import { creerReglages } from "../../../src/plateforme/reglages.ts";
-import { FournisseurApplication, type Notifier } from "../../../src/interface/contexte.tsx";
+import { FournisseurApplication, type Notifier, type ServicesFenetre } from "../../../src/interface/contexte.tsx";
 import { BoutonExporter, BoutonImport } from "../../../src/interface/echange/index.ts";
 import { BoutonSauvegardeComplete } from "../../../src/interface/sauvegarde/index.ts";
 
@@ -29,13 +28,12 @@ function Echange({ depot }: { depot: DepotProjets }) {
   );
 }
 
-export function monterEchange(depot: DepotProjets, notifier: Notifier | undefined): void {
+export function monterEchange(services: ServicesFenetre, notifier: Notifier | undefined): void {
   const hote = document.createElement("div");
   document.body.append(hote);
-  const reglages = creerReglages();
   createRoot(hote).render(
-    <FournisseurApplication valeur={{ depot, notifier: notifier ?? (() => undefined), persistance: "indeterminee", reglages }}>
-      <Echange depot={depot} />
+    <FournisseurApplication valeur={{ ...services, notifier: notifier ?? (() => undefined), persistance: "indeterminee" }}>
+      <Echange depot={services.depot} />
     </FournisseurApplication>,
   );
 }

@@ -3,6 +3,7 @@
 import type { RefObject } from "react";
 import type { Horloge, Projet } from "../../../core/types.ts";
 import { BoutonOccupe } from "../../../interface/controles/index.ts";
+import type { LivrerFichier } from "../../pdf/communs.ts";
 import { Carte } from "../CartesFormats.tsx";
 import type { ResultatExport } from "../exports.ts";
 import { useGenerationUnique } from "../useGenerationUnique.ts";
@@ -19,6 +20,8 @@ export interface ParametresExportsEchanges {
   enregistrer: () => Promise<void>;
   lireProjet: () => Projet;
   horloge: Horloge;
+  /** Remise du fichier produit à l’utilisateur. */
+  livrer: LivrerFichier;
   surResultat: (resultat: ResultatExport | null) => void;
 }
 
@@ -36,7 +39,7 @@ export function useExportsEchanges({ verrouRef, ...p }: ParametresExportsEchange
           await genererEchange(format, mode, {
             enregistrer: p.enregistrer,
             lireProjet: p.lireProjet,
-            exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }),
+            exporter: (projet, nomFichier) => exporterEchange(format, { projet, mode, nomFichier, cree: p.horloge() }, p.livrer),
           }),
         );
       },

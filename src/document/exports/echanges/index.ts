@@ -2,7 +2,6 @@
  * Exports des exigences vers les candidats et les outils : matrice de conformité (XLSX) et ReqIF.
  * Les écrivains ne sont chargés qu’au premier export de leur format.
  */
-import { livrerFichier } from "../../../core/livraison.ts";
 import type { Projet } from "../../../core/types.ts";
 import type { LivrerFichier } from "../../pdf/communs.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
@@ -42,7 +41,7 @@ export interface DemandeEchange {
  * Génère le fichier du format, vérifie qu’il n’est pas vide, le remet sous son nom et rend sa taille.
  * Les échecs de l’écrivain et de la remise parviennent à l’appelant.
  */
-export async function exporterEchange(format: FormatEchange, demande: DemandeEchange, livrer: LivrerFichier = livrerFichier): Promise<number> {
+export async function exporterEchange(format: FormatEchange, demande: DemandeEchange, livrer: LivrerFichier): Promise<number> {
   const octets = format === "xlsx" ? await genererMatrice(demande.projet, demande.mode, demande.cree) : await genererReqif(demande.projet, demande.cree);
   verifierNonVide(octets, format === "xlsx" ? "XLSX" : "ReqIF");
   const fichier = new Blob([octets as Uint8Array<ArrayBuffer>], { type: format === "xlsx" ? TYPE_XLSX : TYPE_REQIF });

@@ -1,4 +1,4 @@
-import { adresseExterneAutorisee, creerOuvreurLiens } from "./liens.ts";
+import { adresseExterneAutorisee, creerOuvreurLiens } from "./liensExternes.ts";
 
 describe("ouverture des liens externes", () => {
   it.each([

@@ -1,0 +1,124 @@
+// L’entrepôt des projets sur la base IndexedDB du navigateur. Chaque écriture est une seule
+// transaction, de durabilité stricte et validée explicitement : une écriture lancée pendant la
+// fermeture de la fenêtre aboutit quand même. Dans une transaction, on n’attend que des requêtes de
+// la base, sans quoi elle se fermerait avant la fin du travail.
+import type { IDBPTransaction } from "idb";
+import type { EnregistrementOrganisation, EnregistrementProjet, EntrepotProjets } from "../core/entrepot.ts";
+import { NOM_BASE_PROJETS, ouvrirBaseProjets, type BaseProjets, type SchemaBase } from "./baseDeDonnees.ts";
+
+type TransactionEcriture<P extends EnregistrementProjet, O extends EnregistrementOrganisation, T extends "projets" | "organisations"> = IDBPTransaction<
+  SchemaBase<P, O>,
+  [T],
+  "readwrite"
+>;
+
+/**
+ * Suit une requête lancée dans une transaction : si une étape suivante échoue, la transaction est
+ * annulée et la requête rejetée sans que personne ne l’attende ; son rejet ne doit pas passer pour non traité.
+ */
+function suivie<T>(requete: Promise<T>): Promise<T> {
+  requete.catch(() => undefined);
+  return requete;
+}
+
+/**
+ * Mène `travail` dans la transaction `tx` et ne rend la main qu’une fois celle-ci validée.
+ * Une erreur du travail annule la transaction (rien n’est écrit) ; un abandon au moment de la
+ * validation, par exemple faute de quota (QuotaExceededError), est rendu comme l’erreur de la transaction.
+ */
+async function dansTransaction<T, P extends EnregistrementProjet, O extends EnregistrementOrganisation, S extends "projets" | "organisations">(
+  tx: TransactionEcriture<P, O, S>,
+  travail: () => Promise<T>,
+): Promise<T> {
+  const resultat = travail().catch((erreur: unknown) => {
+    try {
+      tx.abort();
+    } catch {
+      // Déjà terminée : rien n’a pu être validé après l’erreur.
+    }
+    throw erreur;
+  });
+  const [valeur] = await Promise.all([resultat, tx.done]);
+  return valeur;
+}
+
+/**
+ * L’entrepôt sur une base ouverte ou en cours d’ouverture. Toutes les opérations échouent avec
+ * l’erreur d’ouverture si elle n’a pu s’ouvrir.
+ */
+export function entrepotBase<P extends EnregistrementProjet, O extends EnregistrementOrganisation>(
+  base: BaseProjets<P, O> | Promise<BaseProjets<P, O>>,
+): EntrepotProjets<P, O> {
+  const db = Promise.resolve(base);
+  // L’échec d’ouverture est rendu à chaque opération ; on évite seulement qu’il passe pour non traité.
+  db.catch(() => undefined);
+
+  async function supprimer(table: "projets" | "organisations", id: string): Promise<void> {
+    const tx = (await db).transaction(table, "readwrite", { durability: "strict" });
+    await dansTransaction(tx, () => tx.store.delete(id));
+  }
+
+  return {
+    async lireProjet(id) {
+      return (await db).get("projets", id);
+    },
+
+    async listerProjets() {
+      // La table entière et non l’index : un enregistrement sans date valide n’y figure pas.
+      const tx = (await db).transaction("projets", "readonly");
+      const [cles, valeurs] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll() as Promise<unknown[]>]);
+      return cles.map((cle, i) => ({ cle: String(cle), valeur: valeurs[i] }));
+    },
+
+    async ecrireProjet(id, composer) {
+      const tx = (await db).transaction("projets", "readwrite", { durability: "strict" });
+      return dansTransaction(tx, async () => {
+        // La révision se lit dans l’index, sans désérialiser l’enregistrement entier (plusieurs Mo).
+        const curseur = await tx.store.index("idRevision").openKeyCursor(IDBKeyRange.bound([id, -Infinity], [id, Infinity]));
+        const aEcrire = composer(curseur ? curseur.key[1] : 0);
+        const ecriture = suivie(tx.store.put(aEcrire));
+        // Validation explicite : une écriture lancée pendant la fermeture de la fenêtre aboutit quand même.
+        tx.commit();
+        await ecriture;
+        return aEcrire;
+      });
+    },
+
+    supprimerProjet: (id) => supprimer("projets", id),
+
+    async listerOrganisations() {
+      return (await db).getAll("organisations");
+    },
+
+    async lireOrganisation(id) {
+      return (await db).get("organisations", id);
+    },
+
+    async ecrireOrganisations(composer) {
+      const tx = (await db).transaction("organisations", "readwrite", { durability: "strict" });
+      return dansTransaction(tx, async () => {
+        const aEcrire = composer(await tx.store.getAll());
+        const ecritures = aEcrire.map((profil) => suivie(tx.store.put(profil)));
+        tx.commit();
+        await Promise.all(ecritures);
+        return aEcrire;
+      });
+    },
+
+    supprimerOrganisation: (id) => supprimer("organisations", id),
+
+    fermer() {
+      db.then(
+        (ouverte) => ouverte.close(),
+        () => undefined,
+      );
+    },
+  };
+}
+
+/** L’entrepôt sur la base locale de l’application (ou celle du nom donné), ouverte au besoin. */
+export function ouvrirEntrepotNavigateur<P extends EnregistrementProjet, O extends EnregistrementOrganisation>(
+  nom: string = NOM_BASE_PROJETS,
+): EntrepotProjets<P, O> {
+  return entrepotBase(ouvrirBaseProjets<P, O>(nom));
+}

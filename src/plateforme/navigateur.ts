@@ -1,0 +1,36 @@
+// Les adaptateurs du navigateur pour une fenêtre de l’application, bâtis une fois au démarrage
+// (main.tsx, et le banc d’essai qui pilote le vrai stockage) puis confiés au contexte.
+import type { ProfilOrganisation, Projet } from "../core/types.ts";
+import { historiqueApplication } from "./adresses.ts";
+import { creerBaseReglages } from "./baseReglages.ts";
+import { brouillonsLocaux } from "./brouillons.ts";
+import { ouvrirCanal } from "./canal.ts";
+import { dossiersNavigateur } from "./dossiers.ts";
+import { dialogueExportsBureau } from "./enregistrement.ts";
+import { ouvrirEntrepotNavigateur } from "./entrepotNavigateur.ts";
+import { evenementsFenetre } from "./fenetre.ts";
+import { creerAccesTelechargements } from "./hote.ts";
+import { ouvrirHorsApplication } from "./liens.ts";
+import { octroiPersistance } from "./persistance.ts";
+import { creerReglages } from "./reglages.ts";
+import { telechargerFichier } from "./telechargement.ts";
+
+export function adaptateursNavigateur() {
+  return {
+    entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(),
+    canal: ouvrirCanal(),
+    reglages: creerReglages(),
+    baseReglages: creerBaseReglages(),
+    dossiers: dossiersNavigateur,
+    evenements: window,
+    serviceTelechargements: creerAccesTelechargements(),
+    telecharger: (contenu: Blob, nom: string) => telechargerFichier(contenu, nom),
+    journal: (message: string, erreur: unknown) => console.warn(message, erreur),
+    fenetre: evenementsFenetre(),
+    brouillons: brouillonsLocaux(),
+    ouvrirFenetre: ouvrirHorsApplication,
+    dialogueExports: dialogueExportsBureau,
+    historique: historiqueApplication(),
+    octroiPersistance: octroiPersistance(),
+  };
+}
