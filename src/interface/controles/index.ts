@@ -11,3 +11,4 @@ export { iconesModeles } from "./iconesModeles.ts";
 export { BoutonOccupe, type ProprietesBoutonOccupe } from "./BoutonOccupe.tsx";
 export { typographier } from "./typographie.ts";
 export { typographierNoeud } from "./Typographie.tsx";
+export { controleDansCible, suivreSuppression, voisineApresSuppression, type Suppression } from "./focusApresSuppression.ts";
