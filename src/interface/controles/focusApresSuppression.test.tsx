@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { DialogueConfirmation, controleDansCible, suivreSuppression, voisineApresSuppression } from "./index.ts";
+import { DialogueConfirmation, controleDansCible, suivreSuppression, useSuppressionAvecFocus, voisineApresSuppression } from "./index.ts";
 
 describe("voisineApresSuppression", () => {
   it.each([
@@ -28,18 +28,15 @@ interface ProprietesListe {
 function Liste({ depart, confirmation = false, ecriture }: ProprietesListe) {
   const [cles, setCles] = useState(depart);
   const [aSupprimer, setASupprimer] = useState<string | null>(null);
-  const supprimer = (cle: string) => {
-    suivreSuppression({
-      cles,
-      cle,
-      controle: (c) => controleDansCible(c, "button.supprimer"),
-      repli: () => screen.getByRole("button", { name: "+ Ajouter" }),
-    });
-    if (ecriture === undefined) {
-      setCles((actuelles) => actuelles.filter((c) => c !== cle));
-      return;
-    }
-    void ecriture(cle).then(() => setCles((actuelles) => actuelles.filter((c) => c !== cle)));
+  const retirer = (cle: string) => {
+    if (ecriture === undefined) setCles((actuelles) => actuelles.filter((c) => c !== cle));
+    else void ecriture(cle).then(() => setCles((actuelles) => actuelles.filter((c) => c !== cle)));
+  };
+  // Sans dialogue, la suppression directe de la trousse ; après confirmation, le suivi seul.
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(cles, "button.supprimer", retirer);
+  const confirmer = (cle: string) => {
+    suivreSuppression({ cles, cle, controle: (c) => controleDansCible(c, "button.supprimer"), repli: () => ajout.current });
+    retirer(cle);
   };
   return (
     <>
@@ -48,19 +45,21 @@ function Liste({ depart, confirmation = false, ecriture }: ProprietesListe) {
         {cles.map((cle) => (
           <li key={cle} data-cible={cle}>
             <input aria-label={`Libellé de ${cle}`} />
-            <button type="button" className="supprimer" onClick={() => (confirmation ? setASupprimer(cle) : supprimer(cle))}>
+            <button type="button" className="supprimer" onClick={() => (confirmation ? setASupprimer(cle) : surSupprimer(cle))}>
               {`Supprimer ${cle}`}
             </button>
           </li>
         ))}
       </ul>
-      <button type="button">+ Ajouter</button>
+      <button ref={ajout} type="button">
+        + Ajouter
+      </button>
       <DialogueConfirmation
         ouvert={aSupprimer !== null}
         titre="Supprimer ?"
         libelleConfirmer="Confirmer"
         surConfirmation={() => {
-          if (aSupprimer !== null) supprimer(aSupprimer);
+          if (aSupprimer !== null) confirmer(aSupprimer);
           setASupprimer(null);
         }}
         surAnnulation={() => setASupprimer(null)}

@@ -12,3 +12,4 @@ export { BoutonOccupe, type ProprietesBoutonOccupe } from "./BoutonOccupe.tsx";
 export { typographier } from "./typographie.ts";
 export { typographierNoeud } from "./Typographie.tsx";
 export { controleDansCible, suivreSuppression, voisineApresSuppression, type Suppression } from "./focusApresSuppression.ts";
+export { useSuppressionAvecFocus } from "./useSuppressionAvecFocus.ts";
