@@ -69,6 +69,14 @@ export function suivreSuppression({ cles, cle, controle, repli }: Suppression): 
 }
 
 /**
+ * Un bouton seul qui disparaît avec ce qu’il retire (le logo, la dernière ligne d’un tableau) : à
+ * appeler au clic, avant le retrait ; le focus passe ensuite à `repli`.
+ */
+export function suivreRetrait(bouton: HTMLElement, repli: () => HTMLElement | null): () => void {
+  return suivreSuppression({ cles: [""], cle: "", controle: () => (bouton.isConnected ? bouton : null), repli });
+}
+
+/**
  * Le contrôle désigné par `selecteur` dans l’élément marqué `data-cible` de cette clé, sous
  * `racine` : la forme ordinaire de `controle` pour les listes dont chaque élément porte sa cible.
  */
