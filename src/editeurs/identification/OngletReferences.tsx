@@ -3,7 +3,6 @@ import { InfosReference } from "../../references/InfosReference.tsx";
 import { bibliothequeReferences } from "../../references/bibliotheque.ts";
 import type { Reference } from "../../references/reference.ts";
 import type { Applicabilite, ReferenceCitee } from "../../core/types.ts";
-import { controleDansCible, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Groupe, type Modifier } from "./communs.tsx";
 import { LONGUEURS, MAX_ELEMENTS_LISTE, changerApplicabilite, changerFondement, citerReference, retirerReference } from "./identification.ts";
 import { lignesReferences } from "./onglets.ts";
@@ -21,13 +20,9 @@ interface ProprietesLigne {
   /** Le projet cite déjà le maximum de références qu’un dossier admet. */
   plein: boolean;
   modifier: Modifier;
-  surRetirer: (id: string) => void;
 }
 
-/** Le bouton « Citer » ou « Retirer » d’une ligne, dans la dernière colonne. */
-const ACTION_LIGNE = "td:last-child button";
-
-const LigneReference = memo(function LigneReference({ entree, citation, plein, modifier, surRetirer }: ProprietesLigne) {
+const LigneReference = memo(function LigneReference({ entree, citation, plein, modifier }: ProprietesLigne) {
   const { id, designation } = entree;
   return (
     <tr data-cible={id}>
@@ -69,12 +64,14 @@ const LigneReference = memo(function LigneReference({ entree, citation, plein, m
         )}
       </td>
       <td>
+        {/* « Citer » et « Retirer » sont un seul bouton qui change de rôle : la ligne reste au tableau
+            et le focus reste sur lui, prêt à citer de nouveau. */}
         {citation === undefined ? (
           <button type="button" className="bouton bouton--petit" disabled={plein} onClick={() => modifier(citerReference(id))}>
             Citer
           </button>
         ) : (
-          <button type="button" className="bouton bouton--petit" onClick={() => surRetirer(id)}>
+          <button type="button" className="bouton bouton--petit" onClick={() => modifier(retirerReference(id))}>
             Retirer
           </button>
         )}
@@ -86,14 +83,6 @@ const LigneReference = memo(function LigneReference({ entree, citation, plein, m
 export const OngletReferences = memo(function OngletReferences({ references, modifier }: { references: readonly ReferenceCitee[]; modifier: Modifier }) {
   const groupes = useMemo(() => lignesReferences(references, bibliothequeReferences), [references]);
   const plein = references.length >= MAX_ELEMENTS_LISTE;
-  // Une référence retirée reste dans le tableau : le focus va au « Retirer » de la citée suivante
-  // (de la précédente pour la dernière), sinon au « Citer » qui a pris sa place.
-  const { surSupprimer: surRetirer } = useSuppressionAvecFocus(
-    groupes.flatMap((g) => g.lignes.flatMap((l) => (l.citation === undefined ? [] : [l.entree.id]))),
-    ACTION_LIGNE,
-    (id) => modifier(retirerReference(id)),
-    (id) => controleDansCible(id, ACTION_LIGNE),
-  );
   return (
     <Groupe titre="Références normatives et réglementaires">
       <p className="petit texte-attenue">
@@ -119,7 +108,7 @@ export const OngletReferences = memo(function OngletReferences({ references, mod
                 </th>
               </tr>
               {g.lignes.map((l) => (
-                <LigneReference key={l.entree.id} entree={l.entree} citation={l.citation} plein={plein} modifier={modifier} surRetirer={surRetirer} />
+                <LigneReference key={l.entree.id} entree={l.entree} citation={l.citation} plein={plein} modifier={modifier} />
               ))}
             </Fragment>
           ))}
