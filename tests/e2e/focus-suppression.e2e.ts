@@ -125,25 +125,31 @@ interface Cas {
 
 const bouton = (nom: string) => (page: Page) => page.getByRole("button", { name: nom, exact: true });
 const dans = (selecteur: string) => (page: Page) => page.locator(selecteur);
-const EXIGENCES = dans('.tableau-exigences button[aria-label^="Modifier "]');
-const JALONS = dans('.planning-jalons button[aria-label^="Supprimer "]');
-const OBJECTIFS = dans(".liste-identification .bouton--danger-discret");
-const LIGNES_BUDGET = dans('.budget-lignes button[aria-label^="Supprimer la ligne "]');
-const PROJETS = dans(".table-projets .bouton-lien--danger");
-const ILLISIBLES = dans(".projets-illisibles .bouton-lien--danger");
-const PROFIL = bouton("Supprimer ce profil");
-const garderUn = (liste: string) => `(p) => ({ ...p, ${liste}: p.${liste}.slice(0, 1) })`;
+/** Le contrôle de chaque élément des listes qui servent à plusieurs cas. */
+const LISTES = {
+  exigences: dans('.tableau-exigences button[aria-label^="Modifier "]'),
+  jalons: dans('.planning-jalons button[aria-label^="Supprimer "]'),
+  objectifs: dans(".liste-identification .bouton--danger-discret"),
+  budget: dans('.budget-lignes button[aria-label^="Supprimer la ligne "]'),
+  projets: dans(".table-projets .bouton-lien--danger"),
+  illisibles: dans(".projets-illisibles .bouton-lien--danger"),
+  profil: bouton("Supprimer ce profil"),
+};
+
+/** Retouche qui ne garde que le premier élément de la liste du projet à ce chemin (« planning.jalons »). */
+const garderUn = (chemin: string) =>
+  `(p) => { const q = structuredClone(p); const cles = ${JSON.stringify(chemin.split("."))}; const parent = cles.slice(0, -1).reduce((o, c) => o[c], q); parent[cles.at(-1)] = parent[cles.at(-1)].slice(0, 1); return q; }`;
 
 const CAS: ReadonlyArray<readonly [string, Cas]> = [
   [
     "exigences, après le dialogue : la ligne suivante",
-    { preparer: () => ecran("exigences")(), controles: EXIGENCES, rang: "milieu", ouvrir: parFiche(".edition-exigence", "Supprimer"), confirmer: "Supprimer" },
+    { preparer: () => ecran("exigences")(), controles: LISTES.exigences, rang: "milieu", ouvrir: parFiche(".edition-exigence", "Supprimer"), confirmer: "Supprimer" },
   ],
   [
     "exigences, la seule : la liste",
     {
       preparer: () => ecran("exigences")(garderUn("exigences")),
-      controles: EXIGENCES,
+      controles: LISTES.exigences,
       rang: "seul",
       ouvrir: parFiche(".edition-exigence", "Supprimer"),
       confirmer: "Supprimer",
@@ -161,21 +167,16 @@ const CAS: ReadonlyArray<readonly [string, Cas]> = [
     },
   ],
   ["tâches : la suivante", { preparer: () => ecran("planning?onglet=taches")(), controles: dans('.planning-taches button[aria-label^="Supprimer "]'), rang: "milieu" }],
-  ["jalons, le dernier : le précédent", { preparer: () => ecran("planning?onglet=jalons")(), controles: JALONS, rang: "dernier" }],
+  ["jalons, le dernier : le précédent", { preparer: () => ecran("planning?onglet=jalons")(), controles: LISTES.jalons, rang: "dernier" }],
   [
     "jalons, le seul : l’ajout d’un jalon",
-    {
-      preparer: () => ecran("planning?onglet=jalons")("(p) => ({ ...p, planning: { ...p.planning, jalons: p.planning.jalons.slice(0, 1) } })"),
-      controles: JALONS,
-      rang: "seul",
-      repli: bouton("+ Ajouter un jalon"),
-    },
+    { preparer: () => ecran("planning?onglet=jalons")(garderUn("planning.jalons")), controles: LISTES.jalons, rang: "seul", repli: bouton("+ Ajouter un jalon") },
   ],
   ["livrables : le suivant", { preparer: () => ecran("planning?onglet=livrables")(), controles: dans('.planning-livrables button[aria-label^="Supprimer "]'), rang: "milieu" }],
-  ["objectifs : le suivant", { preparer: () => ecran("identification?onglet=objectifs")(), controles: OBJECTIFS, rang: "milieu" }],
+  ["objectifs : le suivant", { preparer: () => ecran("identification?onglet=objectifs")(), controles: LISTES.objectifs, rang: "milieu" }],
   [
     "objectifs, le seul : l’ajout d’un objectif",
-    { preparer: () => ecran("identification?onglet=objectifs")(garderUn("objectifs")), controles: OBJECTIFS, rang: "seul", repli: bouton("+ Ajouter un objectif") },
+    { preparer: () => ecran("identification?onglet=objectifs")(garderUn("objectifs")), controles: LISTES.objectifs, rang: "seul", repli: bouton("+ Ajouter un objectif") },
   ],
   ["parties prenantes : la suivante", { preparer: () => ecran("identification?onglet=parties")(), controles: dans(".ligne-partie__supprimer"), rang: "milieu" }],
   [
@@ -187,15 +188,10 @@ const CAS: ReadonlyArray<readonly [string, Cas]> = [
       repli: (page, cle) => page.locator(`.tableau-references tr[data-cible="${cle}"] td:last-child button`),
     },
   ],
-  ["lignes du budget : la suivante du poste", { preparer: () => ecran("budget")(), controles: LIGNES_BUDGET, rang: "milieu" }],
+  ["lignes du budget : la suivante du poste", { preparer: () => ecran("budget")(), controles: LISTES.budget, rang: "milieu" }],
   [
     "lignes du budget, la seule du poste : l’ajout d’une ligne",
-    {
-      preparer: () => ecran("budget")("(p) => ({ ...p, budget: { ...p.budget, lignes: p.budget.lignes.slice(0, 1) } })"),
-      controles: LIGNES_BUDGET,
-      rang: "seul",
-      repli: bouton("+ Ajouter une ligne"),
-    },
+    { preparer: () => ecran("budget")(garderUn("budget.lignes")), controles: LISTES.budget, rang: "seul", repli: bouton("+ Ajouter une ligne") },
   ],
   [
     "rubriques du document, après le dialogue : la section suivante du plan",
@@ -229,21 +225,21 @@ const CAS: ReadonlyArray<readonly [string, Cas]> = [
       repli: bouton("+ Ligne"),
     },
   ],
-  ["projets, après le dialogue : le suivant", { preparer: () => projets(3), controles: PROJETS, rang: "milieu", confirmer: "Supprimer définitivement" }],
+  ["projets, après le dialogue : le suivant", { preparer: () => projets(3), controles: LISTES.projets, rang: "milieu", confirmer: "Supprimer définitivement" }],
   [
     "projets, le seul : la création d’un projet",
-    { preparer: () => projets(1), controles: PROJETS, rang: "seul", confirmer: "Supprimer définitivement", repli: dans(".entete-page__actions .bouton--principal") },
+    { preparer: () => projets(1), controles: LISTES.projets, rang: "seul", confirmer: "Supprimer définitivement", repli: dans(".entete-page__actions .bouton--principal") },
   ],
-  ["enregistrements illisibles, le dernier : le précédent", { preparer: () => illisibles(2), controles: ILLISIBLES, rang: "dernier", confirmer: "Supprimer définitivement" }],
+  ["enregistrements illisibles, le dernier : le précédent", { preparer: () => illisibles(2), controles: LISTES.illisibles, rang: "dernier", confirmer: "Supprimer définitivement" }],
   [
     "enregistrements illisibles, le seul : le titre de la page",
-    { preparer: () => illisibles(1), controles: ILLISIBLES, rang: "seul", confirmer: "Supprimer définitivement", repli: dans("#titre-page") },
+    { preparer: () => illisibles(1), controles: LISTES.illisibles, rang: "seul", confirmer: "Supprimer définitivement", repli: dans("#titre-page") },
   ],
   [
     "profils, un autre reste : sa suppression",
-    { preparer: () => profils(["Alpha", "Beta"]), controles: PROFIL, rang: "seul", confirmer: "Supprimer", repli: PROFIL, restants: 1 },
+    { preparer: () => profils(["Alpha", "Beta"]), controles: LISTES.profil, rang: "seul", confirmer: "Supprimer", repli: LISTES.profil, restants: 1 },
   ],
-  ["profils, le seul : le choix du profil", { preparer: () => profils(["Alpha"]), controles: PROFIL, rang: "seul", confirmer: "Supprimer", repli: (page) => page.getByLabel("Profil", { exact: true }) }],
+  ["profils, le seul : le choix du profil", { preparer: () => profils(["Alpha"]), controles: LISTES.profil, rang: "seul", confirmer: "Supprimer", repli: (page) => page.getByLabel("Profil", { exact: true }) }],
   ["logo du profil : le choix d’une image", { preparer: () => profils(["Alpha"], true), controles: bouton("Retirer"), rang: "seul", repli: bouton("Choisir une image") }],
   [
     "validation d’un modèle : le marquage comme validé",
