@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { DialogueConfirmation, controleDansCible, suivreSuppression, useSuppressionAvecFocus, voisineApresSuppression } from "./index.ts";
+import { DialogueConfirmation, controleDansCible, suivreRetrait, suivreSuppression, useSuppressionAvecFocus, voisineApresSuppression } from "./index.ts";
 
 describe("voisineApresSuppression", () => {
   it.each([
@@ -138,6 +138,18 @@ describe("suivi abandonné", () => {
     // Le rappel de l’observateur passe avant la suite de cette attente, mise en file après lui.
     await Promise.resolve();
     expect(document.activeElement === document.body ? "corps" : document.activeElement?.textContent).toBe(attendu);
+    abandonner();
+  });
+});
+
+describe("suivreRetrait", () => {
+  it("le bouton parti avec ce qu’il retirait laisse le focus au repli", async () => {
+    document.body.innerHTML = '<p><button id="choisir">Choisir</button><button id="retirer">Retirer</button></p>';
+    const retirer = document.getElementById("retirer") as HTMLButtonElement;
+    retirer.focus();
+    const abandonner = suivreRetrait(retirer, () => document.getElementById("choisir"));
+    retirer.remove();
+    await waitFor(() => expect(document.activeElement?.id).toBe("choisir"));
     abandonner();
   });
 });
