@@ -3,21 +3,11 @@
 import type { Page } from "playwright-core";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
 import { semerProjet } from "./ecrans.ts";
-import { adresse, preparerScenarios, telecharger } from "./outils.ts";
+import { adresse, focus, preparerScenarios, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 const MODELE = trouverModele("DC-MDP");
 if (!MODELE) throw new Error("modèle DC-MDP absent");
-
-/** L’élément focalisé tel qu’une personne le désigne : sa balise et son nom (espaces ramenées). */
-function focus(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const e = document.activeElement;
-    if (!e || e === document.body) return "body";
-    const libelle = e.getAttribute("aria-label") ?? (e as HTMLInputElement).labels?.[0]?.textContent ?? e.textContent ?? "";
-    return `${e.tagName.toLowerCase()} ${libelle.replace(/\s+/g, " ").replace(/ \*$/, "").trim()}`;
-  });
-}
 
 /** Tabulations (vers l’avant, ou l’arrière avec Maj) jusqu’à l’élément désigné ; échoue au-delà de 80. */
 async function tabulerJusqua(page: Page, cible: string, arriere = false): Promise<void> {

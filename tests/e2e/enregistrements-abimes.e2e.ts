@@ -2,30 +2,9 @@
 // bord montrent les sains et signalent les autres comme illisibles, qu’on peut exporter bruts ou
 // supprimer ; l’adresse d’un projet abîmé dit pourquoi il ne s’ouvre pas.
 import type { Page } from "playwright-core";
-import { ecrireProjet, preparerScenarios, telecharger } from "./outils.ts";
+import { ecrireBrut, ecrireProjet, preparerScenarios, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
-
-/** Écrit une valeur telle quelle dans la table des projets, sans passer par le dépôt. */
-async function ecrireBrut(banc: Page, fabrique: string): Promise<void> {
-  await banc.evaluate(async (fabrique) => {
-    const valeur = (new Function(`return (${fabrique})`)() as () => unknown)();
-    await new Promise<void>((resolu, rejete) => {
-      const ouverture = indexedDB.open("quillane");
-      ouverture.onerror = () => rejete(ouverture.error ?? new Error("ouverture"));
-      ouverture.onsuccess = () => {
-        const db = ouverture.result;
-        const tx = db.transaction("projets", "readwrite");
-        tx.objectStore("projets").put(valeur);
-        tx.oncomplete = () => {
-          db.close();
-          resolu();
-        };
-        tx.onerror = () => rejete(tx.error ?? new Error("écriture"));
-      };
-    });
-  }, fabrique);
-}
 
 const ID_SANS_IDENTIFICATION = "0b0f2c1e-4f5a-4c3b-9d2e-1a2b3c4d5e6f";
 const ID_NOM_NUMERIQUE = "1c1f2c1e-4f5a-4c3b-9d2e-1a2b3c4d5e6f";

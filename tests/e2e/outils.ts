@@ -222,6 +222,49 @@ export async function projetEnregistre(page: Page, banc: Page, id: string): Prom
   return stocke;
 }
 
+/** Écrit une valeur telle quelle dans la table des projets, sans passer par le dépôt. */
+export async function ecrireBrut(banc: Page, fabrique: string): Promise<void> {
+  await banc.evaluate(async (fabrique) => {
+    const valeur = (new Function(`return (${fabrique})`)() as () => unknown)();
+    await new Promise<void>((resolu, rejete) => {
+      const ouverture = indexedDB.open("quillane");
+      ouverture.onerror = () => rejete(ouverture.error ?? new Error("ouverture"));
+      ouverture.onsuccess = () => {
+        const db = ouverture.result;
+        const tx = db.transaction("projets", "readwrite");
+        tx.objectStore("projets").put(valeur);
+        tx.oncomplete = () => {
+          db.close();
+          resolu();
+        };
+        tx.onerror = () => rejete(tx.error ?? new Error("écriture"));
+      };
+    });
+  }, fabrique);
+}
+
+// ——— Focus ———
+
+/**
+ * L’élément tel qu’une personne le désigne : sa balise et son nom (espaces ramenées) ; « body »
+ * pour le corps de la page. Évaluée dans la page.
+ */
+export function designer(e: Element | null): string {
+  if (!e || e === document.body) return "body";
+  const libelle = e.getAttribute("aria-label") ?? (e as HTMLInputElement).labels?.[0]?.textContent ?? e.textContent ?? "";
+  return `${e.tagName.toLowerCase()} ${libelle.replace(/\s+/g, " ").replace(/ \*$/, "").trim()}`;
+}
+
+/** L’élément focalisé, désigné comme le ferait une personne. */
+export async function focus(page: Page): Promise<string> {
+  const actif = await page.evaluateHandle(() => document.activeElement);
+  try {
+    return await actif.evaluate(designer);
+  } finally {
+    await actif.dispose();
+  }
+}
+
 /** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
 export const affiche = (texte: string): string => typographier(texte);
 

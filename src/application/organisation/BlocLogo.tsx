@@ -1,6 +1,7 @@
 // Bloc « Logo » de l’onglet Entreprise : aperçu, choix d’une image, retrait, refus annoncé.
 import { useRef } from "react";
 import type { Logo } from "../../core/types.ts";
+import { suivreRetrait } from "../../interface/controles/index.ts";
 import { logoLisible, sourceLogo, type FichierChoisi } from "./logo.ts";
 
 export function BlocLogo({
@@ -15,6 +16,7 @@ export function BlocLogo({
   surRetrait: () => void;
 }) {
   const selecteur = useRef<HTMLInputElement>(null);
+  const choisir = useRef<HTMLButtonElement>(null);
   return (
     <div className="organisation__logo">
       <span className="champ__libelle">Logo</span>
@@ -27,11 +29,19 @@ export function BlocLogo({
           // Possible après la restauration d’une sauvegarde : les documents l’omettront.
           <span className="organisation__attenue">Logo illisible&nbsp;: il ne figurera pas dans les documents.</span>
         )}
-        <button type="button" className="bouton bouton--petit" onClick={() => selecteur.current?.click()}>
+        <button ref={choisir} type="button" className="bouton bouton--petit" onClick={() => selecteur.current?.click()}>
           Choisir une image
         </button>
         {logo !== undefined && (
-          <button type="button" className="bouton bouton--petit" onClick={surRetrait}>
+          <button
+            type="button"
+            className="bouton bouton--petit"
+            onClick={(e) => {
+              // Le bouton part avec le logo : le focus passe à « Choisir une image ».
+              suivreRetrait(e.currentTarget, () => choisir.current);
+              surRetrait();
+            }}
+          >
             Retirer
           </button>
         )}

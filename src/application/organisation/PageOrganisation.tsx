@@ -1,9 +1,9 @@
 // Page « Mon organisation » : la vue de sa session (profils stockés, profil affiché et ses modifications).
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
-import { ChampChoix, DialogueConfirmation } from "../../interface/controles/index.ts";
+import { ChampChoix, DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
 import { ApercuPageGarde } from "./ApercuPageGarde.tsx";
 import { BlocLogo } from "./BlocLogo.tsx";
 import { CHOIX_NOUVEAU, optionsProfils, texteEtat } from "./editionProfil.ts";
@@ -20,6 +20,7 @@ export function PageOrganisation() {
     return () => session.terminer();
   }, [session]);
   const { profils, profil, stocke, modifie, erreurLogo, suppressionOuverte } = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const boutonSupprimer = useRef<HTMLButtonElement>(null);
 
   return (
     <CadrePage>
@@ -59,7 +60,7 @@ export function PageOrganisation() {
               Enregistrer le profil
             </button>
             {stocke && (
-              <button type="button" className="bouton bouton--danger" onClick={session.ouvrirSuppression}>
+              <button ref={boutonSupprimer} type="button" className="bouton bouton--danger" onClick={session.ouvrirSuppression}>
                 Supprimer ce profil
               </button>
             )}
@@ -73,7 +74,22 @@ export function PageOrganisation() {
         titre="Supprimer ce profil ?"
         libelleConfirmer="Supprimer"
         danger
-        surConfirmation={() => void session.supprimer()}
+        surConfirmation={() => {
+          // Le profil parti, le focus va au « Supprimer ce profil » du profil désormais affiché ;
+          // s’il n’en reste aucun, au choix du profil (qui montre alors un profil neuf).
+          const abandonner = suivreSuppression({
+            cles: [profil.id],
+            cle: profil.id,
+            controle: (id) => {
+              const affiche = session.getSnapshot();
+              return affiche.profil.id === id && affiche.stocke ? boutonSupprimer.current : null;
+            },
+            repli: () => boutonSupprimer.current ?? document.querySelector<HTMLElement>(".organisation__choix-profil select"),
+          });
+          void session.supprimer().then((faite) => {
+            if (!faite) abandonner();
+          });
+        }}
         surAnnulation={session.fermerSuppression}
       >
         <p>Les projets existants conservent la copie de ces informations.</p>

@@ -147,18 +147,22 @@ export class SessionOrganisation {
     this.changer({ suppressionOuverte: false });
   };
 
-  /** Supprime le profil affiché, puis relit la liste. En cas d’échec, le dialogue reste ouvert. */
-  supprimer = async (): Promise<void> => {
+  /**
+   * Supprime le profil affiché, puis relit la liste ; vrai si la suppression a eu lieu. En cas
+   * d’échec, le dialogue reste ouvert.
+   */
+  supprimer = async (): Promise<boolean> => {
     try {
       await this.depot.supprimerOrganisation(this.getSnapshot().profil.id);
     } catch (erreur) {
       // L’utilisateur peut réessayer ou annuler.
       this.notifier(messageStockage(erreur), true);
-      return;
+      return false;
     }
     this.fermerSuppression();
     this.notifier(AVIS_PROFIL_SUPPRIME);
     await this.charger();
+    return true;
   };
 
   // --- Chargement ---

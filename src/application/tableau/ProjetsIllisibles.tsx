@@ -5,7 +5,7 @@ import type { ProjetIllisible } from "../../core/depot.ts";
 import { slugFichier } from "../../core/livraison.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import { useApplication } from "../../interface/contexte.tsx";
-import { DialogueConfirmation } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
 import "./tableau.css";
 import { texteBrut } from "./tableau.ts";
 
@@ -30,10 +30,19 @@ export function ProjetsIllisibles({ illisibles, rafraichir }: Proprietes) {
 
   const supprimer = async () => {
     if (aSupprimer === undefined) return;
+    // Le focus va au « Supprimer » de l’enregistrement suivant (du précédent pour le dernier) ;
+    // le dernier parti, la section disparaît : il va au titre de la page.
+    const abandonner = suivreSuppression({
+      cles: illisibles.map((i) => i.id),
+      cle: aSupprimer.id,
+      controle: (id) => document.querySelector<HTMLElement>(`.projets-illisibles li[data-illisible="${CSS.escape(id)}"] .bouton-lien--danger`),
+      repli: () => document.getElementById("titre-page"),
+    });
     try {
       await depot.supprimer(aSupprimer.id);
       notifier("Enregistrement illisible supprimé.");
     } catch (erreur) {
+      abandonner();
       notifier(messageStockage(erreur), true);
     } finally {
       setASupprimer(undefined);
@@ -47,7 +56,7 @@ export function ProjetsIllisibles({ illisibles, rafraichir }: Proprietes) {
       <p>Ces enregistrements de ce navigateur ne se relisent pas comme des projets. Les autres projets ne sont pas touchés.</p>
       <ul>
         {illisibles.map((illisible) => (
-          <li key={illisible.id} className="projets-illisibles__ligne">
+          <li key={illisible.id} className="projets-illisibles__ligne" data-illisible={illisible.id}>
             <strong>Projet illisible</strong> <code>{illisible.id}</code>
             <div className="projets-illisibles__motif">{illisible.motif}</div>
             <div className="table-projets__actions">

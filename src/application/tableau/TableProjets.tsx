@@ -7,7 +7,7 @@ import { messageStockage } from "../../core/stockage.ts";
 import type { Projet } from "../../core/types.ts";
 import { pourcentageCompletude } from "../../editeurs/completude.ts";
 import { useApplication } from "../../interface/contexte.tsx";
-import { Badge, BarreProgression, Champ, DialogueConfirmation } from "../../interface/controles/index.ts";
+import { Badge, BarreProgression, Champ, DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
 import { Lien, useNaviguer } from "../../interface/routeur.tsx";
 import { avisDuplication, avisSuppression, detailLigne, formaterModification, genreStatut, nomRenomme, renommer } from "./tableau.ts";
 import "./tableau.css";
@@ -65,10 +65,19 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
   const confirmerSuppression = async () => {
     if (aSupprimer === undefined || occupe.current) return;
     occupe.current = true;
+    // Une fois la liste relue, le focus va au « Supprimer » du projet suivant (du précédent pour le
+    // dernier), sinon à la création d’un projet : jamais au bouton parti avec sa ligne.
+    const abandonner = suivreSuppression({
+      cles: projets.map((p) => p.id),
+      cle: aSupprimer.id,
+      controle: (id) => document.querySelector<HTMLElement>(`.table-projets tr[data-projet="${CSS.escape(id)}"] .bouton-lien--danger`),
+      repli: () => document.querySelector<HTMLElement>(".entete-page__actions .bouton--principal") ?? document.getElementById("titre-page"),
+    });
     try {
       await depot.supprimer(aSupprimer.id);
       notifier(avisSuppression(aSupprimer));
     } catch (erreur) {
+      abandonner();
       notifier(messageStockage(erreur), true);
     } finally {
       occupe.current = false;
@@ -152,7 +161,7 @@ const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDuplique
   const naviguer = useNaviguer();
   const { nom } = projet.identification;
   return (
-    <tr>
+    <tr data-projet={projet.id}>
       <td>
         <Lien vers={adresseProjet(projet)} className="table-projets__nom">
           {nom}

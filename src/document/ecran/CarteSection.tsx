@@ -1,10 +1,10 @@
 // Carte de la section choisie : titre, masquage, suppression d’une rubrique, blocs et ajouts.
 import type { Projet, SectionDocument } from "../../core/types.ts";
-import { Champ } from "../../interface/controles/index.ts";
+import { Champ, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { CODE_PAGE_DE_GARDE } from "../sections.ts";
 import { EditeurBloc, EditeurDynamique } from "./EditeurBloc.tsx";
-import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, type Changement } from "./modifications.ts";
+import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, supprimerBloc, type Changement } from "./modifications.ts";
 
 interface Proprietes {
   section: SectionDocument;
@@ -23,6 +23,13 @@ const AJOUTS = [
 export function CarteSection({ section, projet, base, modifier, surSupprimer }: Proprietes) {
   const { code } = section;
   const pleine = section.blocs.length >= BLOCS_MAX;
+  // Un bloc supprimé laisse le focus au « Supprimer le bloc » du bloc suivant qui en a un (du
+  // précédent pour le dernier), sinon au premier bouton d’ajout.
+  const { surSupprimer: surSupprimerBloc, ajout } = useSuppressionAvecFocus(
+    section.blocs.flatMap((e) => (e.genere || e.bloc.type === "dynamique" ? [] : [e.bloc.id])),
+    (id) => document.querySelector<HTMLElement>(`.carte-section [data-bloc="${CSS.escape(id)}"] .bloc-editeur__droite .bouton--danger`),
+    (id: string) => modifier(supprimerBloc(code, id)),
+  );
   // Clés par identifiant de bloc, pour qu’une insertion ne recrée pas les éditeurs qui suivent ;
   // un identifiant répété (fichier importé) prend sa position en plus.
   const vus = new Set<string>();
@@ -63,13 +70,20 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
               entree.bloc.type === "dynamique" ? (
                 <EditeurDynamique key={cle(entree.bloc.id, i)} bloc={entree.bloc} projet={projet} base={base} />
               ) : (
-                <EditeurBloc key={cle(entree.bloc.id, i)} entree={entree} code={code} base={base} modifier={modifier} />
+                <EditeurBloc key={cle(entree.bloc.id, i)} entree={entree} code={code} base={base} modifier={modifier} surSupprimer={surSupprimerBloc} />
               ),
             )}
           </div>
           <div className="carte-section__ajouts">
-            {AJOUTS.map(([type, libelle]) => (
-              <button key={type} type="button" className="bouton bouton--petit" disabled={pleine} onClick={() => modifier(ajouterBloc(code, type))}>
+            {AJOUTS.map(([type, libelle], i) => (
+              <button
+                key={type}
+                ref={i === 0 ? ajout : undefined}
+                type="button"
+                className="bouton bouton--petit"
+                disabled={pleine}
+                onClick={() => modifier(ajouterBloc(code, type))}
+              >
                 {libelle}
               </button>
             ))}

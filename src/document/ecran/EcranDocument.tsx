@@ -3,7 +3,7 @@
 // passe par la session, qui rafraîchit le plan après chacune.
 import { useCallback, useId, useMemo, useState } from "react";
 import { useApplication } from "../../interface/contexte.tsx";
-import { DialogueConfirmation } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
@@ -57,6 +57,14 @@ export function EcranDocument() {
   };
   const confirmerSuppression = () => {
     if (aSupprimer !== null) {
+      // Le focus va, dans le plan, à la section qui suivait la rubrique (à celle qui la précédait
+      // pour la dernière), jamais au bouton qui a ouvert le dialogue et qui part avec elle.
+      suivreSuppression({
+        cles: plan.sections.map((s) => s.code),
+        cle: aSupprimer,
+        controle: (code) => document.querySelector<HTMLElement>(`.plan-document [data-section="${CSS.escape(code)}"] .plan-document__titre`),
+        repli: () => document.querySelector<HTMLElement>(".plan-document__ajout"),
+      });
       // La première section du plan tel qu’il était montré, fût-elle celle qui part.
       setChoisie(plan.sections[0]?.code);
       modifier(supprimerRubrique(aSupprimer));

@@ -19,7 +19,6 @@ import {
   hauteurParagraphe,
   origineBloc,
   reglerMiseAJour,
-  supprimerBloc,
   transformerBloc,
   type Changement,
 } from "./modifications.ts";
@@ -30,6 +29,8 @@ export interface ProprietesEditeur {
   /** Chemin du projet, terminé par « / ». */
   base: string;
   modifier: (changement: Changement) => void;
+  /** Supprime le bloc de cet identifiant (le focus suit au bloc voisin). */
+  surSupprimer: (id: string) => void;
 }
 
 /** Un bloc dynamique : ses tableaux tels qu’ils sortiront, sans édition possible. */
@@ -99,7 +100,7 @@ const CHOIX: readonly (readonly [ChoixMiseAJour, string])[] = [
 ];
 
 /** Mémorisé par entrée : une frappe ne redessine que le bloc tapé. */
-export const EditeurBloc = memo(function EditeurBloc({ entree, code, base, modifier }: ProprietesEditeur) {
+export const EditeurBloc = memo(function EditeurBloc({ entree, code, base, modifier, surSupprimer }: ProprietesEditeur) {
   const { bloc, propositionEnAttente: attente } = entree;
   const id = bloc.id;
   const transformer = useCallback((f: (b: Bloc) => Bloc) => modifier(transformerBloc(code, id, f)), [modifier, code, id]);
@@ -119,7 +120,7 @@ export const EditeurBloc = memo(function EditeurBloc({ entree, code, base, modif
         <span className="bloc-editeur__droite">
           {attente !== undefined && <Badge genre="info">Mise à jour disponible</Badge>}
           {!entree.genere && (
-            <button type="button" className="bouton bouton--petit bouton--danger" onClick={() => modifier(supprimerBloc(code, id))}>
+            <button type="button" className="bouton bouton--petit bouton--danger" onClick={() => surSupprimer(id)}>
               Supprimer le bloc
             </button>
           )}

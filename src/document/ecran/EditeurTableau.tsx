@@ -1,7 +1,8 @@
 // Éditeur d’un tableau de l’utilisateur : en-têtes et cellules modifiables, lignes et colonnes.
 import { LIMITES } from "../../core/enregistrement/limites.ts";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useRef } from "react";
 import type { Bloc, BlocTableau } from "../../core/types.ts";
+import { suivreRetrait } from "../../interface/controles/index.ts";
 import {
   COLONNES_MAX,
   LIGNES_TABLEAU_MAX,
@@ -46,6 +47,8 @@ const LigneTableau = memo(function LigneTableau({
 export function EditeurTableau({ bloc, transformer }: { bloc: BlocTableau; transformer: Transformer }) {
   const surCellule = useCallback((ligne: number, colonne: number, texte: string) => transformer(changerCellule(ligne, colonne, texte)), [transformer]);
   const colonnes = bloc.entetes.length;
+  const plusLigne = useRef<HTMLButtonElement>(null);
+  const plusColonne = useRef<HTMLButtonElement>(null);
   return (
     <div className="editeur-tableau">
       <div className="editeur-tableau__defilement" role="region" aria-label="Tableau modifiable" tabIndex={0}>
@@ -74,21 +77,37 @@ export function EditeurTableau({ bloc, transformer }: { bloc: BlocTableau; trans
       </div>
       <div className="editeur-tableau__actions">
         {/* Au-delà de 500 lignes, le projet ne passerait plus le contrôle de l’import. */}
-        <button type="button" className="bouton bouton--petit" disabled={bloc.lignes.length >= LIGNES_TABLEAU_MAX} onClick={() => transformer(ajouterLigne)}>
+        <button ref={plusLigne} type="button" className="bouton bouton--petit" disabled={bloc.lignes.length >= LIGNES_TABLEAU_MAX} onClick={() => transformer(ajouterLigne)}>
           + Ligne
         </button>
         {colonnes < COLONNES_MAX && (
-          <button type="button" className="bouton bouton--petit" onClick={() => transformer(ajouterColonne)}>
+          <button ref={plusColonne} type="button" className="bouton bouton--petit" onClick={() => transformer(ajouterColonne)}>
             + Colonne
           </button>
         )}
+        {/* Le bouton qui retire la dernière ligne (l’avant-dernière colonne) part avec elle : le focus
+            passe alors au bouton d’ajout correspondant. */}
         {bloc.lignes.length > 0 && (
-          <button type="button" className="bouton bouton--petit" onClick={() => transformer(retirerLigne)}>
+          <button
+            type="button"
+            className="bouton bouton--petit"
+            onClick={(e) => {
+              if (bloc.lignes.length === 1) suivreRetrait(e.currentTarget, () => plusLigne.current);
+              transformer(retirerLigne);
+            }}
+          >
             − Dernière ligne
           </button>
         )}
         {colonnes > 1 && (
-          <button type="button" className="bouton bouton--petit" onClick={() => transformer(retirerColonne)}>
+          <button
+            type="button"
+            className="bouton bouton--petit"
+            onClick={(e) => {
+              if (colonnes === 2) suivreRetrait(e.currentTarget, () => plusColonne.current);
+              transformer(retirerColonne);
+            }}
+          >
             − Dernière colonne
           </button>
         )}

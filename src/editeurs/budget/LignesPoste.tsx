@@ -1,7 +1,8 @@
 // Carte d’un poste du budget : ses lignes, chacune mémorisée par identité d’enregistrement, et
 // l’ajout d’une ligne. Le montant saisi n’est lu qu’à la sortie du champ.
-import { memo, useId, useState } from "react";
+import { memo, useCallback, useId, useState } from "react";
 import type { LigneBudget, PosteBudget } from "../../core/types.ts";
+import { useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { formaterMontant } from "./budget.ts";
 import { LONGUEUR_LIBELLE_LIGNE, lireSaisieMontant, nomLigne, texteSaisieMontant } from "./modifications.ts";
 
@@ -109,8 +110,16 @@ function cle(ligne: LigneBudget, index: number, vus: Map<string, number>): strin
   return n === 0 ? ligne.id : `${ligne.id}#${index}`;
 }
 
-export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, surAjouter, ...actions }: ProprietesPoste) {
+export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, surAjouter, surLibelle, surMontant, surSupprimer }: ProprietesPoste) {
   const vus = new Map<string, number>();
+  // Après une suppression, le focus va à la ligne suivante du poste (la précédente pour la dernière),
+  // sinon au bouton d’ajout du poste.
+  const { surSupprimer: supprimerSuivi, ajout } = useSuppressionAvecFocus(
+    lignes.map(({ ligne }) => ligne.id),
+    'button[aria-label^="Supprimer la ligne "]',
+    (id, index: number) => surSupprimer(index, id),
+  );
+  const surSupprimerLigne = useCallback((index: number, id: string) => supprimerSuivi(id, index), [supprimerSuivi]);
   return (
     <section className="budget-carte" aria-label={libelle}>
       <header className="budget-carte__entete">
@@ -120,11 +129,12 @@ export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, su
       {lignes.length > 0 && (
         <ul className="budget-lignes">
           {lignes.map(({ ligne, index }) => (
-            <LigneBudgetVue key={cle(ligne, index, vus)} ligne={ligne} index={index} {...actions} />
+            <LigneBudgetVue key={cle(ligne, index, vus)} ligne={ligne} index={index} surLibelle={surLibelle} surMontant={surMontant} surSupprimer={surSupprimerLigne} />
           ))}
         </ul>
       )}
       <button
+        ref={ajout}
         type="button"
         className="bouton bouton--petit"
         disabled={!ajoutPossible}

@@ -4,7 +4,7 @@ import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CategorieExigence } from "../../core/types.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
-import { DialogueConfirmation, EncartVide, useCibleSelectionnee } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, EncartVide, suivreSuppression, useCibleSelectionnee } from "../../interface/controles/index.ts";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { controlerExigences, type AlerteControle } from "../controlesExigences.ts";
@@ -89,20 +89,16 @@ export function EcranExigences() {
     aFocaliser.current = cree;
     setChoix({ id: cree });
   };
-  // Après une suppression, le focus va à l’exigence suivante de la liste affichée (la précédente
-  // pour la dernière), ou à la liste elle-même quand elle est vide.
-  const apresSuppression = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (apresSuppression.current === undefined) return;
-    const voisine = apresSuppression.current;
-    apresSuppression.current = undefined;
-    const bouton = voisine === null ? null : document.querySelector<HTMLElement>(`.tableau-exigences button[aria-label="Modifier ${CSS.escape(voisine)}"]`);
-    (bouton ?? document.querySelector<HTMLElement>(".liste-exigences"))?.focus();
-  });
   const confirmerSuppression = () => {
     if (aSupprimer !== null) {
-      const rang = lignes.findIndex((e) => e.id === aSupprimer);
-      apresSuppression.current = (lignes[rang + 1] ?? lignes[rang - 1])?.id ?? null;
+      // Le focus va à l’exigence suivante de la liste affichée (la précédente pour la dernière), ou
+      // à la liste elle-même quand elle est vide.
+      suivreSuppression({
+        cles: lignes.map((e) => e.id),
+        cle: aSupprimer,
+        controle: (id) => document.querySelector<HTMLElement>(`.tableau-exigences button[aria-label="Modifier ${CSS.escape(id)}"]`),
+        repli: () => document.querySelector<HTMLElement>(".liste-exigences"),
+      });
       modifier(supprimerExigence(aSupprimer));
     }
     setASupprimer(null);

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { LIBELLES_TYPE_OBJECTIF } from "../../core/libelles.ts";
 import type { EntreeCadrage, Objectif, StatutElement, TypeObjectif } from "../../core/types.ts";
-import { ActionsStatut, Champ, ChampChoix } from "../../interface/controles/index.ts";
+import { ActionsStatut, Champ, ChampChoix, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { BlocCadrage, Groupe, type Modifier } from "./communs.tsx";
 import {
   LONGUEURS,
@@ -15,7 +15,13 @@ import {
 
 const OPTIONS_TYPE = (["principal", "secondaire"] as const).map((t) => ({ valeur: t, libelle: LIBELLES_TYPE_OBJECTIF[t] }));
 
-const CarteObjectif = memo(function CarteObjectif({ objectif, modifier }: { objectif: Objectif; modifier: Modifier }) {
+interface ProprietesCarte {
+  objectif: Objectif;
+  modifier: Modifier;
+  surSupprimer: (id: string) => void;
+}
+
+const CarteObjectif = memo(function CarteObjectif({ objectif, modifier, surSupprimer }: ProprietesCarte) {
   const { id } = objectif;
   return (
     <li className="carte-identification" data-cible={id}>
@@ -28,7 +34,7 @@ const CarteObjectif = memo(function CarteObjectif({ objectif, modifier }: { obje
       <div className="carte-identification__pied">
         <ChampChoix<TypeObjectif> libelle="Type" valeur={objectif.type} options={OPTIONS_TYPE} surChangement={(t) => t && modifier(changerTypeObjectif(id, t))} />
         <ActionsStatut statut={objectif.statut} nom={id} surChangement={(s: StatutElement) => modifier(changerStatutObjectif(id, s))} />
-        <button type="button" className="bouton bouton--petit bouton--danger-discret" onClick={() => modifier(supprimerObjectif(id))}>
+        <button type="button" className="bouton bouton--petit bouton--danger-discret" onClick={() => surSupprimer(id)}>
           Supprimer {id}
         </button>
       </div>
@@ -43,6 +49,11 @@ interface Proprietes {
 }
 
 export const OngletObjectifs = memo(function OngletObjectifs({ objectifs, resultatsAttendus, modifier }: Proprietes) {
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(
+    objectifs.map((o) => o.id),
+    "button.bouton--danger-discret",
+    (id) => modifier(supprimerObjectif(id)),
+  );
   return (
     <>
       <Groupe titre="Objectifs" obligatoire cible="objectifs">
@@ -51,11 +62,11 @@ export const OngletObjectifs = memo(function OngletObjectifs({ objectifs, result
         ) : (
           <ul className="liste-identification">
             {objectifs.map((o) => (
-              <CarteObjectif key={o.id} objectif={o} modifier={modifier} />
+              <CarteObjectif key={o.id} objectif={o} modifier={modifier} surSupprimer={surSupprimer} />
             ))}
           </ul>
         )}
-        <button type="button" className="bouton" disabled={objectifs.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterObjectif())}>
+        <button ref={ajout} type="button" className="bouton" disabled={objectifs.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterObjectif())}>
           + Ajouter un objectif
         </button>
       </Groupe>

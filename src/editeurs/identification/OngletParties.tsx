@@ -1,10 +1,16 @@
 import { memo } from "react";
 import type { PartiePrenante } from "../../core/types.ts";
-import { Champ } from "../../interface/controles/index.ts";
+import { Champ, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Groupe, type Modifier } from "./communs.tsx";
 import { LONGUEURS, MAX_ELEMENTS_LISTE, ajouterPartie, modifierPartie, supprimerPartie } from "./identification.ts";
 
-const LignePartie = memo(function LignePartie({ partie, modifier }: { partie: PartiePrenante; modifier: Modifier }) {
+interface ProprietesLigne {
+  partie: PartiePrenante;
+  modifier: Modifier;
+  surSupprimer: (id: string) => void;
+}
+
+const LignePartie = memo(function LignePartie({ partie, modifier, surSupprimer }: ProprietesLigne) {
   const { id } = partie;
   return (
     <li className="ligne-partie" data-cible={id}>
@@ -25,7 +31,7 @@ const LignePartie = memo(function LignePartie({ partie, modifier }: { partie: Pa
         type="button"
         className="bouton bouton--petit bouton--danger-discret ligne-partie__supprimer"
         aria-label={`Supprimer la partie prenante ${partie.nomOuRole === "" ? id : partie.nomOuRole}`}
-        onClick={() => modifier(supprimerPartie(id))}
+        onClick={() => surSupprimer(id)}
       >
         Supprimer
       </button>
@@ -34,6 +40,11 @@ const LignePartie = memo(function LignePartie({ partie, modifier }: { partie: Pa
 });
 
 export const OngletParties = memo(function OngletParties({ parties, modifier }: { parties: readonly PartiePrenante[]; modifier: Modifier }) {
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(
+    parties.map((p) => p.id),
+    ".ligne-partie__supprimer",
+    (id) => modifier(supprimerPartie(id)),
+  );
   return (
     <Groupe titre="Parties prenantes" obligatoire cible="parties">
       {parties.length === 0 ? (
@@ -41,11 +52,11 @@ export const OngletParties = memo(function OngletParties({ parties, modifier }: 
       ) : (
         <ul className="liste-identification">
           {parties.map((p) => (
-            <LignePartie key={p.id} partie={p} modifier={modifier} />
+            <LignePartie key={p.id} partie={p} modifier={modifier} surSupprimer={surSupprimer} />
           ))}
         </ul>
       )}
-      <button type="button" className="bouton" disabled={parties.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterPartie())}>
+      <button ref={ajout} type="button" className="bouton" disabled={parties.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterPartie())}>
         + Ajouter une partie prenante
       </button>
     </Groupe>

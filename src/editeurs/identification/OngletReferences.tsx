@@ -64,6 +64,8 @@ const LigneReference = memo(function LigneReference({ entree, citation, plein, m
         )}
       </td>
       <td>
+        {/* « Citer » et « Retirer » sont un seul bouton qui change de rôle : la ligne reste au tableau
+            et le focus reste sur lui, prêt à citer de nouveau. */}
         {citation === undefined ? (
           <button type="button" className="bouton bouton--petit" disabled={plein} onClick={() => modifier(citerReference(id))}>
             Citer

@@ -2,12 +2,19 @@
 import { memo } from "react";
 import { clesUniques } from "../../core/outils.ts";
 import type { Jalon } from "../../core/types.ts";
-import { useFocusApresAjout } from "./communs.tsx";
+import { useSuppressionAvecFocus } from "../../interface/controles/index.ts";
+import { BOUTON_SUPPRIMER, useFocusApresAjout } from "./communs.tsx";
 import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications.ts";
 import { DATE_MAX } from "./OngletTaches.tsx";
 import type { Modifier } from "./usePlanning.ts";
 
-const LigneJalon = memo(function LigneJalon({ jalon, modifier }: { jalon: Jalon; modifier: Modifier }) {
+interface ProprietesLigne {
+  jalon: Jalon;
+  modifier: Modifier;
+  surSupprimer: (id: string) => void;
+}
+
+const LigneJalon = memo(function LigneJalon({ jalon, modifier, surSupprimer }: ProprietesLigne) {
   const { id } = jalon;
   return (
     <li className="planning-jalon" data-cible={id}>
@@ -29,7 +36,7 @@ const LigneJalon = memo(function LigneJalon({ jalon, modifier }: { jalon: Jalon;
         value={jalon.date ?? ""}
         onChange={(e) => modifier(saisirDateJalon(id, e.target.value))}
       />
-      <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => modifier(supprimerJalon(id))}>
+      <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => surSupprimer(id)}>
         Supprimer
       </button>
     </li>
@@ -38,12 +45,15 @@ const LigneJalon = memo(function LigneJalon({ jalon, modifier }: { jalon: Jalon;
 
 export function OngletJalons({ jalons, modifier }: { jalons: readonly Jalon[]; modifier: Modifier }) {
   const { ajouter, complet } = useFocusApresAjout(modifier, nouveauJalon, jalons.length >= LIMITES.jalons);
-  const cles = clesUniques(jalons.map((j) => j.id));
+  const ids = jalons.map((j) => j.id);
+  const cles = clesUniques(ids);
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(ids, BOUTON_SUPPRIMER, (id) => modifier(supprimerJalon(id)));
   return (
     <section className="planning-carte">
       <div className="planning-carte__tete">
         <h2 className="planning-carte__titre">Jalons</h2>
         <button
+          ref={ajout}
           type="button"
           className="bouton bouton--principal"
           onClick={ajouter}
@@ -56,7 +66,7 @@ export function OngletJalons({ jalons, modifier }: { jalons: readonly Jalon[]; m
       {jalons.length > 0 && (
         <ul className="planning-jalons">
           {jalons.map((jalon, index) => (
-            <LigneJalon key={cles[index]} jalon={jalon} modifier={modifier} />
+            <LigneJalon key={cles[index]} jalon={jalon} modifier={modifier} surSupprimer={surSupprimer} />
           ))}
         </ul>
       )}

@@ -2,8 +2,8 @@
 import { memo, useId } from "react";
 import { clesUniques } from "../../core/outils.ts";
 import type { Livrable, StatutElement } from "../../core/types.ts";
-import { ActionsStatut, BadgeStatut, EncartVide, type OptionChoix } from "../../interface/controles/index.ts";
-import { useFocusApresAjout } from "./communs.tsx";
+import { ActionsStatut, BadgeStatut, EncartVide, useSuppressionAvecFocus, type OptionChoix } from "../../interface/controles/index.ts";
+import { BOUTON_SUPPRIMER, useFocusApresAjout } from "./communs.tsx";
 import {
   LIMITES,
   LONGUEURS,
@@ -22,9 +22,10 @@ interface ProprietesFiche {
   livrable: Livrable;
   optionsJalons: readonly OptionChoix<string>[];
   modifier: Modifier;
+  surSupprimer: (id: string) => void;
 }
 
-const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, modifier }: ProprietesFiche) {
+const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, modifier, surSupprimer }: ProprietesFiche) {
   const { id } = livrable;
   const base = useId();
   // Un rattachement à un jalon disparu se montre « Aucun ».
@@ -113,7 +114,7 @@ const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, mod
         <div className="planning-livrable__actions">
           <ActionsStatut statut={livrable.statut} nom={id} surChangement={(s: StatutElement) => modifier(changerStatutLivrable(id, s))} />
         </div>
-        <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => modifier(supprimerLivrable(id))}>
+        <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => surSupprimer(id)}>
           Supprimer
         </button>
       </footer>
@@ -129,7 +130,9 @@ interface Proprietes {
 
 export function OngletLivrables({ livrables, optionsJalons, modifier }: Proprietes) {
   const { ajouter, complet } = useFocusApresAjout(modifier, nouveauLivrable, livrables.length >= LIMITES.livrables);
-  const cles = clesUniques(livrables.map((l) => l.id));
+  const ids = livrables.map((l) => l.id);
+  const cles = clesUniques(ids);
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(ids, BOUTON_SUPPRIMER, (id) => modifier(supprimerLivrable(id)));
   return (
     <section className="planning-carte" data-cible="livrables">
       <div className="planning-carte__tete">
@@ -137,6 +140,7 @@ export function OngletLivrables({ livrables, optionsJalons, modifier }: Propriet
           Livrables<span aria-hidden="true"> *</span>
         </h2>
         <button
+          ref={ajout}
           type="button"
           className="bouton bouton--principal"
           onClick={ajouter}
@@ -153,7 +157,7 @@ export function OngletLivrables({ livrables, optionsJalons, modifier }: Propriet
       ) : (
         <div className="planning-livrables">
           {livrables.map((livrable, index) => (
-            <FicheLivrable key={cles[index]} livrable={livrable} optionsJalons={optionsJalons} modifier={modifier} />
+            <FicheLivrable key={cles[index]} livrable={livrable} optionsJalons={optionsJalons} modifier={modifier} surSupprimer={surSupprimer} />
           ))}
         </div>
       )}

@@ -4,7 +4,7 @@ import { memo } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
 import { clesUniques, memesElements } from "../../core/outils.ts";
 import type { StatutTache, Tache } from "../../core/types.ts";
-import { Badge, EncartVide } from "../../interface/controles/index.ts";
+import { Badge, EncartVide, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { ChoixMultiple } from "./ChoixMultiple.tsx";
 import {
   LIMITES,
@@ -18,7 +18,7 @@ import {
   saisirTexteTache,
   supprimerTache,
 } from "./modifications.ts";
-import { useFocusApresAjout } from "./communs.tsx";
+import { BOUTON_SUPPRIMER, useFocusApresAjout } from "./communs.tsx";
 import type { Modifier } from "./usePlanning.ts";
 
 /** Dernier jour qu’un champ de date propose : au-delà, la date ne tiendrait pas en AAAA-MM-JJ. */
@@ -29,9 +29,10 @@ interface ProprietesLigne {
   idsTaches: readonly string[];
   idsLivrables: readonly string[];
   modifier: Modifier;
+  surSupprimer: (id: string) => void;
 }
 
-const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, modifier }: ProprietesLigne) {
+const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, modifier, surSupprimer }: ProprietesLigne) {
   const { id } = tache;
   const finInvalide = tache.debut !== undefined && tache.fin !== undefined && tache.fin < tache.debut;
   return (
@@ -123,7 +124,7 @@ const LigneTache = memo(function LigneTache({ tache, idsTaches, idsLivrables, mo
         </select>
       </div>
       <div role="cell">
-        <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => modifier(supprimerTache(id))}>
+        <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => surSupprimer(id)}>
           Supprimer
         </button>
       </div>
@@ -139,21 +140,27 @@ interface ProprietesBloc {
   idsTaches: readonly string[];
   idsLivrables: readonly string[];
   modifier: Modifier;
+  surSupprimer: (id: string) => void;
 }
 
 /** Un bloc de rangées, redessiné seulement si l’une de ses tâches change : une frappe ne parcourt que son bloc. */
 const BlocTaches = memo(
-  function BlocTaches({ taches, cles, idsTaches, idsLivrables, modifier }: ProprietesBloc) {
+  function BlocTaches({ taches, cles, idsTaches, idsLivrables, modifier, surSupprimer }: ProprietesBloc) {
     return (
       <div role="rowgroup" className="planning-bloc">
         {taches.map((tache, index) => (
-          <LigneTache key={cles[index]} tache={tache} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} />
+          <LigneTache key={cles[index]} tache={tache} idsTaches={idsTaches} idsLivrables={idsLivrables} modifier={modifier} surSupprimer={surSupprimer} />
         ))}
       </div>
     );
   },
   (a, b) =>
-    a.idsTaches === b.idsTaches && a.idsLivrables === b.idsLivrables && a.modifier === b.modifier && memesElements(a.taches, b.taches) && memesElements(a.cles, b.cles),
+    a.idsTaches === b.idsTaches &&
+    a.idsLivrables === b.idsLivrables &&
+    a.modifier === b.modifier &&
+    a.surSupprimer === b.surSupprimer &&
+    memesElements(a.taches, b.taches) &&
+    memesElements(a.cles, b.cles),
 );
 
 interface Proprietes {
@@ -165,12 +172,14 @@ interface Proprietes {
 
 export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Proprietes) {
   const { ajouter, complet } = useFocusApresAjout(modifier, nouvelleTache, taches.length >= LIMITES.taches);
+  const { surSupprimer, ajout } = useSuppressionAvecFocus(idsTaches, BOUTON_SUPPRIMER, (id) => modifier(supprimerTache(id)));
   const cles = clesUniques(taches.map((t) => t.id));
   return (
     <section className="planning-carte" data-cible="taches">
       <div className="planning-carte__tete">
         <h2 className="planning-carte__titre">Tâches</h2>
         <button
+          ref={ajout}
           type="button"
           className="bouton bouton--principal"
           onClick={ajouter}
@@ -206,6 +215,7 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
                   idsTaches={idsTaches}
                   idsLivrables={idsLivrables}
                   modifier={modifier}
+                  surSupprimer={surSupprimer}
                 />
               );
             })}

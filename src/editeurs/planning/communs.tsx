@@ -34,3 +34,6 @@ export function useFocusApresAjout(
   };
   return { ajouter, complet };
 }
+
+/** Le bouton « Supprimer » d’un élément du planning, dans l’élément qui porte sa cible. */
+export const BOUTON_SUPPRIMER = 'button[aria-label^="Supprimer "]';

@@ -1,7 +1,7 @@
 // Écran « Analyse des risques » : registre et matrice en onglets liés à l’adresse, fiche du risque
 // choisi à côté. Toute modification passe par la session ; rien de dérivé n’est enregistré.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { DialogueConfirmation, Onglets, useCibleSelectionnee } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, Onglets, controleDansCible, suivreSuppression, useCibleSelectionnee } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { matriceRisques } from "./risques.ts";
@@ -31,6 +31,7 @@ export function EcranRisques() {
   }
   const risque = trouverRisque(risques, selection);
   const [aSupprimer, setASupprimer] = useState<string | null>(null);
+  const boutonAjout = useRef<HTMLButtonElement>(null);
 
   // Après un ajout, la description du nouveau risque prend le focus dès qu’elle est affichée.
   const focusEnAttente = useRef<string | null>(null);
@@ -83,6 +84,7 @@ export function EcranRisques() {
         sousTitre={SOUS_TITRE}
         actions={
           <button
+            ref={boutonAjout}
             type="button"
             className="bouton bouton--principal"
             onClick={ajouter}
@@ -112,7 +114,16 @@ export function EcranRisques() {
         danger
         surAnnulation={() => setASupprimer(null)}
         surConfirmation={() => {
-          if (aSupprimer !== null) modifier(supprimerRisque(aSupprimer));
+          if (aSupprimer !== null) {
+            // Le focus va au risque suivant du registre (le précédent pour le dernier), sinon à l’ajout.
+            suivreSuppression({
+              cles: risques.map((r) => r.id),
+              cle: aSupprimer,
+              controle: (id) => controleDansCible(id, ".risques-lien"),
+              repli: () => boutonAjout.current,
+            });
+            modifier(supprimerRisque(aSupprimer));
+          }
           setASupprimer(null);
           // Retour à la sélection de l’adresse.
           setSelection(sel);

@@ -4,7 +4,8 @@ import { champEnSaisie } from "./saisie.ts";
 
 const FOCALISABLES = "input, textarea, select, button";
 
-function echapper(valeur: string): string {
+/** Une valeur écrite telle quelle entre les guillemets d’un sélecteur d’attribut. */
+export function echapper(valeur: string): string {
   return typeof CSS !== "undefined" && CSS.escape ? CSS.escape(valeur) : valeur.replace(/["\\]/g, "\\$&");
 }
 

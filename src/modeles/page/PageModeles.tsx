@@ -1,11 +1,11 @@
 // Page « Bibliothèque de modèles » : tout le catalogue, le contenu de chaque modèle et les
 // marques de validation posées sur ce poste.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { trouverReference } from "../../references/index.ts";
 import { EtatReference } from "../../references/EtatReference.tsx";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
-import { Badge, DialogueConfirmation, iconesModeles } from "../../interface/controles/index.ts";
+import { Badge, DialogueConfirmation, iconesModeles, suivreRetrait } from "../../interface/controles/index.ts";
 import { useApplication } from "../../interface/contexte.tsx";
 import { Icone } from "../../interface/icones/Icone.tsx";
 import { Lien } from "../../interface/routeur.tsx";
@@ -80,6 +80,8 @@ function CarteModele({ modele, suivi, ouvert, basculer, demanderValidation, reti
   const icone = iconesModeles[modele.id];
   const badge = badgeValidation(modele, suivi.marques);
   const valide = suivi.estValide(modele);
+  const detail = useRef<HTMLButtonElement>(null);
+  const marquer = useRef<HTMLButtonElement>(null);
   return (
     <article className="modeles__carte" aria-labelledby={`titre-${modele.id}`}>
       <div className="modeles__tete">
@@ -96,16 +98,24 @@ function CarteModele({ modele, suivi, ouvert, basculer, demanderValidation, reti
         </div>
       </div>
       <div className="modeles__actions">
-        <button type="button" className="bouton bouton--petit" aria-expanded={ouvert} aria-controls={`detail-${modele.id}`} onClick={() => basculer(modele.id)}>
+        <button ref={detail} type="button" className="bouton bouton--petit" aria-expanded={ouvert} aria-controls={`detail-${modele.id}`} onClick={() => basculer(modele.id)}>
           {ouvert ? "Masquer le détail" : "Voir le détail"}
         </button>
         {!valide && (
-          <button type="button" className="bouton bouton--petit" onClick={() => demanderValidation(modele)}>
+          <button ref={marquer} type="button" className="bouton bouton--petit" onClick={() => demanderValidation(modele)}>
             Marquer comme validé
           </button>
         )}
         {suivi.validation(modele) !== undefined && (
-          <button type="button" className="bouton bouton--petit" onClick={() => retirer(modele)}>
+          <button
+            type="button"
+            className="bouton bouton--petit"
+            onClick={(e) => {
+              // Le bouton part avec la validation : le focus passe à « Marquer comme validé ».
+              suivreRetrait(e.currentTarget, () => marquer.current ?? detail.current);
+              retirer(modele);
+            }}
+          >
             Retirer la validation
           </button>
         )}
