@@ -87,6 +87,8 @@ describe("bibliothèque de modèles", () => {
     expect(await badge(ici, mdp.nom)).toBe(`Validé le ${aujourdhui}`);
     expect(await bouton(ici, mdp.nom, "Marquer comme validé").count()).toBe(0);
     expect(await bouton(ici, mdp.nom, "Retirer la validation").count()).toBe(1);
+    // Le bouton qui a ouvert le dialogue est parti avec la validation : le focus est sur celui qui la retire.
+    await expect.poll(() => ici.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Retirer la validation");
     // Les douze autres restent en cours de validation : le bandeau reste.
     expect(await bandeau(ici).isVisible()).toBe(true);
     const stocke = JSON.parse((await ici.evaluate((cle) => localStorage.getItem(cle), CLE)) ?? "{}") as Record<string, { version: string; valideLe: string }>;

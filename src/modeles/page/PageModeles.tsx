@@ -82,6 +82,7 @@ function CarteModele({ modele, suivi, ouvert, basculer, demanderValidation, reti
   const valide = suivi.estValide(modele);
   const detail = useRef<HTMLButtonElement>(null);
   const marquer = useRef<HTMLButtonElement>(null);
+  const retirerValidation = useRef<HTMLButtonElement>(null);
   return (
     <article className="modeles__carte" aria-labelledby={`titre-${modele.id}`}>
       <div className="modeles__tete">
@@ -102,12 +103,22 @@ function CarteModele({ modele, suivi, ouvert, basculer, demanderValidation, reti
           {ouvert ? "Masquer le détail" : "Voir le détail"}
         </button>
         {!valide && (
-          <button ref={marquer} type="button" className="bouton bouton--petit" onClick={() => demanderValidation(modele)}>
+          <button
+            ref={marquer}
+            type="button"
+            className="bouton bouton--petit"
+            onClick={(e) => {
+              // Une fois la validation confirmée, le bouton part : le focus passe à « Retirer la validation ».
+              suivreRetrait(e.currentTarget, () => retirerValidation.current ?? detail.current);
+              demanderValidation(modele);
+            }}
+          >
             Marquer comme validé
           </button>
         )}
         {suivi.validation(modele) !== undefined && (
           <button
+            ref={retirerValidation}
             type="button"
             className="bouton bouton--petit"
             onClick={(e) => {
