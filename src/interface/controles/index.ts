@@ -10,4 +10,4 @@ export { EncartVide } from "./EncartVide.tsx";
 export { iconesModeles } from "./iconesModeles.ts";
 export { BoutonOccupe, type ProprietesBoutonOccupe } from "./BoutonOccupe.tsx";
 export { typographier } from "./typographie.ts";
-export { typographierNoeud } from "./Typographie.tsx";
+export { Typographie, typographierNoeud } from "./Typographie.tsx";
