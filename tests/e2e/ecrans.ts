@@ -72,6 +72,32 @@ export async function attendreEcran(page: Page): Promise<void> {
   await page.waitForFunction(() => !Array.from(document.querySelectorAll('[role="status"]')).some((e) => /^Chargement/.test(e.textContent ?? "")));
 }
 
+/** Les principaux dialogues : l’adresse, le bouton qui l’ouvre (puis celui du panneau ouvert), son nom. */
+export const DIALOGUES = [
+  { lieu: "/projets", bouton: "Renommer", titre: "renommage" },
+  { lieu: "/projets", bouton: "Supprimer {nom}", titre: "suppression d’un projet" },
+  { lieu: "/projet/{id}/exigences", bouton: "Modifier {exigence}", puis: "Supprimer", titre: "suppression d’une exigence" },
+  { lieu: "/projet/{id}/document", bouton: "Figer une version", titre: "« Figer une version »" },
+] as const satisfies readonly { lieu: string; bouton: string; puis?: string; titre: string }[];
+
+/**
+ * Ouvre le dialogue sur la page, y relève ce que `constater` y trouve, puis le referme par
+ * « Annuler » : la page est prête pour le dialogue suivant.
+ */
+export async function dansDialogue<T>(ecran: PageTaillee, dialogue: (typeof DIALOGUES)[number], constater: (page: Page) => Promise<T>): Promise<T> {
+  const { page, projet } = ecran;
+  const nommer = (texte: string) => texte.replace("{nom}", projet.identification.nom).replace("{exigence}", projet.exigences[0]?.id ?? "");
+  await ecran.aller(dialogue.lieu);
+  await page.getByRole("button", { name: nommer(dialogue.bouton), exact: true }).first().click();
+  if ("puis" in dialogue) await page.getByRole("button", { name: dialogue.puis, exact: true }).first().click();
+  const ouvert = page.locator("dialog[open]");
+  await ouvert.waitFor();
+  const constats = await constater(page);
+  await ouvert.getByRole("button", { name: "Annuler", exact: true }).click();
+  await ouvert.waitFor({ state: "detached" });
+  return constats;
+}
+
 /**
  * Règles de structure retenues quel que soit leur impact : tout contenu dans une région, des
  * régions aux noms distincts, un titre de niveau 1 par écran.

@@ -6,7 +6,7 @@
 // écrans encore vides.
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adressesProjet, attendreEcran, espacesATypographier, TOUTES_LES_ADRESSES } from "./ecrans.ts";
+import { adressesProjet, attendreEcran, dansDialogue, DIALOGUES, espacesATypographier, TOUTES_LES_ADRESSES } from "./ecrans.ts";
 import { pageTaillee, partagerNavigateur, surBanc } from "./outils.ts";
 
 const partage = partagerNavigateur();
@@ -52,23 +52,8 @@ describe("à 390 pixels de large, les textes affichés", () => {
     expect(constats).toEqual([]);
   });
 
-  it.each([
-    { lieu: "/projets", bouton: "Renommer", titre: "renommage" },
-    { lieu: "/projets", bouton: "Supprimer {nom}", titre: "suppression d’un projet" },
-    { lieu: "/projet/{id}/exigences", bouton: "Modifier {exigence}", puis: "Supprimer", titre: "suppression d’une exigence" },
-    { lieu: "/projet/{id}/document", bouton: "Figer une version", titre: "« Figer une version »" },
-  ])("dialogue de $titre : aucune espace ordinaire à reprendre", async ({ lieu, bouton, puis, titre }) => {
-    const { page, projet } = ecran;
-    const nommer = (texte: string) => texte.replace("{nom}", projet.identification.nom).replace("{exigence}", projet.exigences[0]?.id ?? "");
-    await ecran.aller(lieu);
-    await page.getByRole("button", { name: nommer(bouton), exact: true }).first().click();
-    if (puis !== undefined) await page.getByRole("button", { name: puis, exact: true }).first().click();
-    const dialogue = page.locator("dialog[open]");
-    await dialogue.waitFor();
-    const constats = await espacesATypographier(page, titre);
-    await dialogue.getByRole("button", { name: "Annuler", exact: true }).click();
-    await dialogue.waitFor({ state: "detached" });
-    expect(constats).toEqual([]);
+  it.each(DIALOGUES)("dialogue de $titre : aucune espace ordinaire à reprendre", async (dialogue) => {
+    expect(await dansDialogue(ecran, dialogue, (page) => espacesATypographier(page, dialogue.titre))).toEqual([]);
   });
 });
 
