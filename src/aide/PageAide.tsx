@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { CadrePage } from "../interface/CadrePage.tsx";
 import { EnteteDePage } from "../interface/EnteteDePage.tsx";
-import { Champ } from "../interface/controles/index.ts";
+import { Champ, typographierNoeud } from "../interface/controles/index.ts";
 import { Icone } from "../interface/icones/Icone.tsx";
 import { Lien, useAdresse, useParametre } from "../interface/routeur.tsx";
 import { VERSION_APPLICATION } from "../core/version.ts";
@@ -116,7 +116,7 @@ function ContenuRubrique({ rubrique, ciblee }: { rubrique: RubriqueAide; ciblee:
 }
 
 function RubriqueDemarrer() {
-  return (
+  return typographierNoeud(
     <>
       <article className="aide__carte aide__carte--large">
         <h3>Votre premier cahier des charges en 6 étapes</h3>
@@ -168,7 +168,7 @@ function RubriqueDemarrer() {
 }
 
 function CarteExemple() {
-  return (
+  return typographierNoeud(
     <article className="aide__carte">
       <h3>Découvrir avec un exemple</h3>
       <p>

@@ -4,6 +4,7 @@ import { creerProjet } from "../core/projet.ts";
 import type { Projet } from "../core/types.ts";
 import { RouteurEssai } from "../../tests/fixtures/contexte.tsx";
 import { projetComplet } from "../../tests/fixtures/record-projet-complet.ts";
+import { typographier } from "../interface/controles/index.ts";
 import { BandeauRappelObligatoires, RappelObligatoires } from "./RappelObligatoires.tsx";
 import { adresseChamp, champsManquants } from "./completude.ts";
 
@@ -80,8 +81,9 @@ describe("rappel de l’écran des exports", () => {
     const projet = fabriquer();
     afficher(<BandeauRappelObligatoires projet={projet} />);
     const bandeau = screen.getByRole("note");
-    expect(bandeau.querySelector("strong")?.textContent).toBe(premiere);
-    expect(bandeau.querySelector("p")?.textContent).toBe(`${premiere} ${suite}`);
+    // Le texte se lit avec ses espaces insécables.
+    expect(bandeau.querySelector("strong")?.textContent).toBe(typographier(premiere));
+    expect(bandeau.querySelector("p")?.textContent).toBe(typographier(`${premiere} ${suite}`));
     const liens = within(bandeau).getAllByRole("link");
     expect(liens.map((l) => [l.textContent, l.getAttribute("href")])).toEqual(champsManquants(projet).map((c) => [c.libelle, adresseChamp(projet, c)]));
   });

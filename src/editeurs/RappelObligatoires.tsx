@@ -3,6 +3,7 @@
 import { useMemo } from "react";
 import type { Projet } from "../core/types.ts";
 import { Lien, useAdresse } from "../interface/routeur.tsx";
+import { typographierNoeud } from "../interface/controles/index.ts";
 import { adresseChamp, champsManquants } from "./completude.ts";
 
 type ProjetRappel = Parameters<typeof champsManquants>[0] & Pick<Projet, "id">;
@@ -19,7 +20,7 @@ export function RappelObligatoires({ projet }: { projet: ProjetRappel }) {
       </span>
     );
   }
-  return (
+  return typographierNoeud(
     // Reconstruite à chaque adresse : suivre un lien, ou toute navigation, la referme.
     <details key={chemin + recherche} className="rappel-obligatoires">
       <summary className="rappel-obligatoires__pastille">
@@ -41,7 +42,7 @@ export function BandeauRappelObligatoires({ projet }: { projet: ProjetRappel }) 
   const manquants = useMemo(() => champsManquants(projet), [projet]);
   const n = manquants.length;
   if (n === 0) return null;
-  return (
+  return typographierNoeud(
     <div role="note" className="bandeau-rappel">
       <p>
         <strong>{n === 1 ? "Rappel : 1 champ obligatoire non rempli." : `Rappel : ${n} champs obligatoires non remplis.`}</strong> Le document peut

@@ -2,6 +2,7 @@
 // message et un chemin de retour, au lieu d’une page blanche.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { CadrePage } from "./CadrePage.tsx";
+import { typographierNoeud } from "./controles/Typographie.tsx";
 import { Lien } from "./routeur.tsx";
 
 interface Etat {
@@ -46,6 +47,6 @@ export class LimiteErreur extends Component<Proprietes, Etat> {
         </p>
       </div>
     );
-    return this.props.dansProjet ? contenu : <CadrePage>{contenu}</CadrePage>;
+    return this.props.dansProjet ? typographierNoeud(contenu) : <CadrePage>{contenu}</CadrePage>;
   }
 }

@@ -1,5 +1,6 @@
 import type { MouseEvent } from "react";
 import { adresseExterneAutorisee, type OuvreurLiens } from "../core/liensExternes.ts";
+import { typographierNoeud } from "../interface/controles/index.ts";
 import { EtatReference } from "./EtatReference.tsx";
 import { useOuvreurLiens } from "./useOuvreurLiens.ts";
 import type { Reference } from "./reference.ts";
@@ -24,7 +25,7 @@ export function InfosReference({ entree, maintenant, ouvreur }: ProprietesInfosR
     if (source !== undefined) ouvrir.ouvrir(source);
   }
 
-  return (
+  return typographierNoeud(
     <div className="infos-reference">
       <p className="infos-reference__ligne">
         <EtatReference entree={entree} {...(maintenant ? { maintenant } : {})} />

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { trouverFiche } from "../../src/aide/centre/fiches.ts";
 import { etapesProjet } from "../../src/application/routes.ts";
 import { aidesPages } from "../../src/interface/navigation.ts";
-import { adresse, ecrireProjet, preparerScenarios, surBanc } from "./outils.ts";
+import { adresse, affiche, ecrireProjet, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -195,7 +195,7 @@ describe("rubriques", () => {
 
     await suivre("Nouveautés", "nouveautes");
     expect(await page.getByText("Version installée : 1.3.1.").isVisible()).toBe(true);
-    expect(await page.getByRole("heading", { level: 3 }).first().textContent()).toBe("Version 1.3.1 : Aide enrichie");
+    expect(await page.getByRole("heading", { level: 3 }).first().textContent()).toBe(affiche("Version 1.3.1 : Aide enrichie"));
 
     await page.goBack();
     await expect.poll(() => titreRubrique(page)).toBe("Glossaire");
@@ -206,14 +206,14 @@ describe("recherche", () => {
   it("une lettre garde la rubrique ; deux lettres, même entourées de blancs, donnent les résultats", async () => {
     const page = await ouvrir("/aide/faq");
     const champ = recherche(page);
-    expect(await champ.getAttribute("placeholder")).toBe("Ex. : sauvegarde, MoSCoW, logo, diffusion, RSE, ISO 14001…");
+    expect(await champ.getAttribute("placeholder")).toBe(affiche("Ex. : sauvegarde, MoSCoW, logo, diffusion, RSE, ISO 14001…"));
     await champ.pressSequentially("r");
     expect(await rubriques(page).isVisible()).toBe(true);
     expect(await titreRubrique(page)).toBe("Questions fréquentes");
 
     await champ.pressSequentially("i");
     const region = page.locator('[aria-live="polite"]').filter({ has: page.locator(".aide__resultats") });
-    await expect.poll(() => region.getByRole("heading", { level: 2 }).textContent()).toBe("Résultats pour « ri »");
+    await expect.poll(() => region.getByRole("heading", { level: 2 }).textContent()).toBe(affiche("Résultats pour « ri »"));
     expect(await rubriques(page).count()).toBe(0);
     const fichesSerrees = await page.locator(".fiche-aide h3").allTextContents();
     expect(fichesSerrees.length).toBeGreaterThan(0);
@@ -223,7 +223,7 @@ describe("recherche", () => {
     expect(await faq.locator("details:not([open])").count()).toBe(0);
 
     await champ.fill("   ri  ");
-    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe("Résultats pour « ri »");
+    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe(affiche("Résultats pour « ri »"));
     expect(await page.locator(".fiche-aide h3").allTextContents()).toEqual(fichesSerrees);
     expect(await champ.inputValue()).toBe("   ri  ");
   });
@@ -244,7 +244,7 @@ describe("recherche", () => {
     await expect.poll(() => glossaire.locator("details[open] summary").allTextContents()).toContain("MoSCoW");
 
     await champ.fill("xylophonique");
-    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe("Résultats pour « xylophonique »");
+    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe(affiche("Résultats pour « xylophonique »"));
     expect(await page.getByText("Aucun résultat. Essayez un autre mot, ou parcourez les rubriques.").isVisible()).toBe(true);
     expect(await page.locator(".aide__resultats .aide__carte").count()).toBe(0);
     await page.getByRole("button", { name: "Effacer la recherche" }).click();
@@ -255,7 +255,7 @@ describe("recherche", () => {
   it("se vide quand on suit une rubrique ou un autre écran visé", async () => {
     const page = await ouvrir("/aide/glossaire");
     await recherche(page).fill("sauvegarde");
-    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe("Résultats pour « sauvegarde »");
+    await expect.poll(() => page.getByRole("heading", { level: 2 }).first().textContent()).toBe(affiche("Résultats pour « sauvegarde »"));
     await page.getByRole("navigation", { name: "Navigation principale" }).getByRole("link", { name: "Aide" }).click();
     await expect.poll(() => chemin(page)).toBe("/aide");
     expect(await recherche(page).inputValue()).toBe("");

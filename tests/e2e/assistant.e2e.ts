@@ -64,39 +64,39 @@ describe("assistant sur un projet Data Center", () => {
     expect(await page.locator(".entete-page__sous-titre").textContent()).toBe(
       affiche("Modèle « Micro-dépoussiérage d’une salle informatique ». Questions sélectionnées par le moteur de règles selon le modèle et vos réponses. Aucune réponse n’est inventée."),
     );
-    expect(await question(page)).toBe(LIBELLES.C01);
-    expect(await position(page)).toBe("Thème « Périmètre » — question 1 sur 17 affichées");
+    expect(await question(page)).toBe(affiche(LIBELLES.C01));
+    expect(await position(page)).toBe(affiche("Thème « Périmètre » — question 1 sur 17 affichées"));
     expect(await progression(page)).toBe("0");
 
     // Nombre décimal, envoyé au clavier : la partie entière est enregistrée.
     await page.getByRole("spinbutton", { name: LIBELLES.C01 }).fill("3.7");
     await page.keyboard.press("Enter");
-    await expect.poll(() => question(page)).toBe(LIBELLES.C02);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C02));
 
     // Sans réponse, le bouton d'envoi avance sans rien enregistrer.
     expect(await bouton(page, "Enregistrer la réponse").isDisabled()).toBe(true);
     await bouton(page, "Enregistrer et continuer →").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C03);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C03));
     await page.getByRole("radio", { name: "Non", exact: true }).check();
     await bouton(page, "Enregistrer et continuer →").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C04);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C04));
 
     // « Oui » à C04 : C05 apparaît et devient la question suivante.
     await page.getByRole("radio", { name: "Oui", exact: true }).check();
     await bouton(page, "Enregistrer et continuer →").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C05);
-    expect(await position(page)).toBe("Thème « Exploitation » — question 5 sur 18 affichées");
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C05));
+    expect(await position(page)).toBe(affiche("Thème « Exploitation » — question 5 sur 18 affichées"));
     expect(await progression(page)).toBe(String(Math.round((3 / 18) * 100)));
 
     // Ce que C04 a proposé, vu depuis C04.
     await bouton(page, "← Question précédente").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C04);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C04));
     expect(await page.getByRole("radio", { name: "Oui", exact: true }).isChecked()).toBe(true);
     const lignes = panneau(page).locator("li");
     await expect.poll(() => lignes.count()).toBe(2);
-    expect(await lignes.nth(0).textContent()).toMatch(/^Proposé · à confirmerExigence EX-[A-Z]{3}-\d{3} — .+Origine : question DC-MDP-C04 · modèle « Micro-dépoussiérage d’une salle informatique »$/);
+    expect(await lignes.nth(0).textContent()).toMatch(/^Proposé · à confirmerExigence EX-[A-Z]{3}-\d{3} — .+Origine\s: question DC-MDP-C04 · modèle «\sMicro-dépoussiérage d’une salle informatique\s»$/);
     expect(await lignes.nth(1).textContent()).toMatch(/^Proposé · à confirmerRisque RQ-\d{3} — .+/);
-    expect(await panneau(page).textContent()).toContain("Section alimentée : 08");
+    expect(await panneau(page).textContent()).toContain(affiche("Section alimentée : 08"));
 
     // Les réponses et les propositions sont dans le projet enregistré.
     await expect
@@ -116,10 +116,10 @@ describe("assistant sur un projet Data Center", () => {
 
     // C05 « Oui » propose l'exigence de fenêtre d'intervention.
     await bouton(page, "Enregistrer et continuer →").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C05);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C05));
     await page.getByRole("radio", { name: "Oui", exact: true }).check();
     await bouton(page, "Enregistrer et continuer →").click();
-    await expect.poll(() => question(page)).toBe(LIBELLES.C06);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C06));
     await expect.poll(async () => elementsStockes(await lireStocke(projet.id), ["COM-FENETRE"]).length).toBe(1);
 
     // Retour à C04 par la liste, réponse changée en « Non » : la boîte de dialogue liste les trois éléments.
@@ -127,7 +127,7 @@ describe("assistant sur un projet Data Center", () => {
     expect(await onglet(page, /^Toutes les questions/).textContent()).toBe("Toutes les questions4/18");
     await page.getByRole("button", { name: LIBELLES.C04 }).click();
     expect(await onglet(page, "Question en cours").getAttribute("aria-selected")).toBe("true");
-    await expect.poll(() => question(page)).toBe(LIBELLES.C04);
+    await expect.poll(() => question(page)).toBe(affiche(LIBELLES.C04));
     await page.getByRole("radio", { name: "Non", exact: true }).check();
     await bouton(page, "Enregistrer la réponse").click();
     await dialogue(page).waitFor();
@@ -137,7 +137,7 @@ describe("assistant sur un projet Data Center", () => {
     expect((await idsDialogue()).sort()).toEqual(attendus.map((e) => e.id).sort());
     expect((await lignesDialogue()).every((t) => / — .+/.test(t))).toBe(true);
     // « Enregistrer la réponse » ne déplace pas : C04 reste la question courante.
-    expect(await question(page)).toBe(LIBELLES.C04);
+    expect(await question(page)).toBe(affiche(LIBELLES.C04));
 
     // « Annuler » les conserve ; la vérification les liste de nouveau.
     await bouton(page, "Annuler").click();
@@ -165,7 +165,7 @@ describe("assistant sur un projet Data Center", () => {
     const page = await ouvrir(projet);
 
     // Toutes les autres questions ont une réponse : l'écran s'ouvre sur la dernière.
-    expect(await position(page)).toBe("Thème « Exploitation » — question 17 sur 17 affichées");
+    expect(await position(page)).toBe(affiche("Thème « Exploitation » — question 17 sur 17 affichées"));
     expect(await bouton(page, "Enregistrer").isVisible()).toBe(true);
     expect(await page.getByText("Toutes les questions affichées ont été traitées.").count()).toBe(0);
 

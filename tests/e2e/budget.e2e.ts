@@ -2,7 +2,7 @@
 // provision et TVA, montants refusés avec leur message, répartition, et relecture dans la base.
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
+import { affiche, ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 const ecrire = (retouche?: string): Promise<Projet> => ecrireProjet(scenario.banc, "Salle serveurs", retouche);
@@ -60,7 +60,7 @@ describe("lignes, totaux, provision et TVA", () => {
       ["Total TTC", euros("1 650,66")],
     ]);
     const repartition = page.getByRole("region", { name: "Répartition par poste" });
-    expect(await repartition.locator("li").allInnerTexts()).toEqual(["Prestations\n80 %", "Matériels\n20 %"]);
+    expect(await repartition.locator("li").allInnerTexts()).toEqual([affiche("Prestations\n80 %"), affiche("Matériels\n20 %")]);
     await totaux(page).getByText("Le taux applicable à votre projet est à confirmer par vous.", { exact: false }).waitFor();
 
     const stocke = await enregistre(page, projet.id);
@@ -176,9 +176,9 @@ describe("lignes, totaux, provision et TVA", () => {
     expect(await postes(page).getByRole("tab", { name: /^Licences/ }).textContent()).toBe("Licences2");
     expect(await totaux(page).getByText(/Total partiel/).count()).toBe(0);
     expect(await page.getByRole("region", { name: "Répartition par poste" }).locator("li").allInnerTexts()).toEqual([
-      "Prestations\n33,3 %",
-      "Matériels\n33,3 %",
-      "Licences\n33,3 %",
+      affiche("Prestations\n33,3 %"),
+      affiche("Matériels\n33,3 %"),
+      affiche("Licences\n33,3 %"),
     ]);
 
     await personnalise.fill("0");

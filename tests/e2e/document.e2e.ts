@@ -3,7 +3,7 @@
 // ajoutés, enregistrement.
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -81,7 +81,7 @@ describe("plan et aperçu", () => {
     await plan(page).getByRole("button", { name: "Monter la section Présentation générale" }).click();
     await plan(page).getByRole("button", { name: "État initial", exact: true }).click();
     await contenu(page).getByRole("button", { name: "Masquer la section" }).click();
-    expect(await contenu(page).textContent()).toContain("Section masquée : elle n’apparaît pas dans les exports.");
+    expect(await contenu(page).textContent()).toContain(affiche("Section masquée : elle n’apparaît pas dans les exports."));
     expect(await plan(page).locator(".plan-document__titre s").textContent()).toBe("État initial");
     await basculerApercu(page);
     const numeros = await sommaire(page);
@@ -169,8 +169,8 @@ describe("blocs générés et mises à jour", () => {
     const page = await ouvrir(projet.id);
     await plan(page).getByRole("button", { name: "Description fonctionnelle", exact: true }).click();
     const dynamique = contenu(page).locator(".bloc-editeur--dynamique");
-    expect(await dynamique.textContent()).toContain("Tableau mis à jour automatiquement depuis l’étape « Exigences »");
-    expect(await dynamique.textContent()).toContain("Aucune donnée : le tableau n’apparaîtra pas dans la version de diffusion.");
+    expect(await dynamique.textContent()).toContain(affiche("Tableau mis à jour automatiquement depuis l’étape « Exigences »"));
+    expect(await dynamique.textContent()).toContain(affiche("Aucune donnée : le tableau n’apparaîtra pas dans la version de diffusion."));
     expect(await dynamique.getByRole("textbox").count()).toBe(0);
     await plan(page).getByRole("button", { name: "Planning", exact: true }).click();
     expect(await contenu(page).textContent()).toContain("Planning : aucune tâche saisie.");
@@ -242,7 +242,7 @@ describe("rubrique en tête du plan", () => {
     await surBanc(scenario.banc, (banc, p) => banc.depot.enregistrer(p, p.revision), avecRubrique);
     const page = await ouvrir(projet.id);
     await plan(page).getByRole("button", { name: "Préambule", exact: true }).click();
-    expect(await contenu(page).textContent()).toContain("Section vide : « À renseigner » en version de travail.");
+    expect(await contenu(page).textContent()).toContain(affiche("Section vide : « À renseigner » en version de travail."));
     await contenu(page).getByRole("button", { name: "Supprimer la rubrique" }).click();
     await page.getByRole("dialog", { name: "Supprimer cette rubrique ?" }).getByRole("button", { name: "Supprimer" }).click();
     expect((await titresPlan(page))[0]).toBe("Page de garde");

@@ -6,6 +6,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
+import { normaliserEspaces } from "../../src/core/espaces.ts";
+import { typographier } from "../../src/interface/controles/typographie.ts";
 import { rubriquesAide } from "../../src/aide/centre/rubriques.ts";
 import { etapesProjet } from "../../src/application/routes.ts";
 import type { BancVu } from "./outils.ts";
@@ -68,6 +70,32 @@ export function semerProjet(banc: Page): Promise<Projet> {
 export async function attendreEcran(page: Page): Promise<void> {
   await page.locator("h1").first().waitFor();
   await page.waitForFunction(() => !Array.from(document.querySelectorAll('[role="status"]')).some((e) => /^Chargement/.test(e.textContent ?? "")));
+}
+
+/** Les principaux dialogues : l’adresse, le bouton qui l’ouvre (puis celui du panneau ouvert), son nom. */
+export const DIALOGUES = [
+  { lieu: "/projets", bouton: "Renommer", titre: "renommage" },
+  { lieu: "/projets", bouton: "Supprimer {nom}", titre: "suppression d’un projet" },
+  { lieu: "/projet/{id}/exigences", bouton: "Modifier {exigence}", puis: "Supprimer", titre: "suppression d’une exigence" },
+  { lieu: "/projet/{id}/document", bouton: "Figer une version", titre: "« Figer une version »" },
+] as const satisfies readonly { lieu: string; bouton: string; puis?: string; titre: string }[];
+
+/**
+ * Ouvre le dialogue sur la page, y relève ce que `constater` y trouve, puis le referme par
+ * « Annuler » : la page est prête pour le dialogue suivant.
+ */
+export async function dansDialogue<T>(ecran: PageTaillee, dialogue: (typeof DIALOGUES)[number], constater: (page: Page) => Promise<T>): Promise<T> {
+  const { page, projet } = ecran;
+  const nommer = (texte: string) => texte.replace("{nom}", projet.identification.nom).replace("{exigence}", projet.exigences[0]?.id ?? "");
+  await ecran.aller(dialogue.lieu);
+  await page.getByRole("button", { name: nommer(dialogue.bouton), exact: true }).first().click();
+  if ("puis" in dialogue) await page.getByRole("button", { name: dialogue.puis, exact: true }).first().click();
+  const ouvert = page.locator("dialog[open]");
+  await ouvert.waitFor();
+  const constats = await constater(page);
+  await ouvert.getByRole("button", { name: "Annuler", exact: true }).click();
+  await ouvert.waitFor({ state: "detached" });
+  return constats;
 }
 
 /**
@@ -135,4 +163,67 @@ export function espacesOrdinaires(page: Page, lieu: string): Promise<string[]> {
         .map((t) => `${lieu} — ${t.slice(0, 120)}`),
     [TEXTES_DES_CONTROLES, lieu] as const,
   );
+}
+
+/**
+ * Les textes que la page montre, dans l’ordre de lecture : les nœuds de texte visibles d’un même
+ * bloc mis bout à bout (une espace et la ponctuation qui la suit peuvent venir de deux nœuds),
+ * puis les textes indicatifs des champs. Sans les saisies (valeurs des champs, zones éditables),
+ * les listes déroulantes, qui ne coupent pas leurs lignes, le code, ni l’aperçu du document, qui
+ * montre le texte tel que les exports l’écrivent.
+ */
+export function textesAffiches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ECARTES =
+      "input, textarea, select, code, pre, kbd, script, style, template, [contenteditable]:not([contenteditable='false']), .apercu, [class*='apercu__']";
+    const blocs = new Map<Element, Element>();
+    const bloc = (e: Element): Element => {
+      const connu = blocs.get(e);
+      if (connu !== undefined) return connu;
+      const affichage = getComputedStyle(e).display;
+      const trouve = e.parentElement === null || (!affichage.startsWith("inline") && affichage !== "contents") ? e : bloc(e.parentElement);
+      blocs.set(e, trouve);
+      return trouve;
+    };
+    const textes: string[] = [];
+    let blocCourant: Element | null = null;
+    let morceau = "";
+    const parcours = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let noeud = parcours.nextNode(); noeud !== null; noeud = parcours.nextNode()) {
+      const parent = noeud.parentElement;
+      const texte = noeud.nodeValue ?? "";
+      if (parent === null || texte === "" || parent.closest(ECARTES) !== null) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true })) continue;
+      const sonBloc = bloc(parent);
+      if (sonBloc !== blocCourant) {
+        if (morceau.trim() !== "") textes.push(morceau);
+        blocCourant = sonBloc;
+        morceau = "";
+      }
+      morceau += texte;
+    }
+    if (morceau.trim() !== "") textes.push(morceau);
+    for (const champ of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input[placeholder], textarea[placeholder]"))) {
+      if (champ.checkVisibility({ visibilityProperty: true }) && champ.placeholder.trim() !== "") textes.push(champ.placeholder);
+    }
+    return textes;
+  });
+}
+
+/**
+ * Les textes affichés qui gardent une espace ordinaire là où le français veut une insécable
+ * (devant « : ; ! ? », à l’intérieur des guillemets, entre un nombre et son unité), selon la règle
+ * de la trousse : chacun réduit à ce qui entoure la première espace à reprendre.
+ */
+export async function espacesATypographier(page: Page, lieu: string): Promise<string[]> {
+  return (await textesAffiches(page)).flatMap((texte) => {
+    const attendu = typographier(texte);
+    const tel = normaliserEspaces(texte);
+    if (attendu === tel) return [];
+    let i = 0;
+    while (attendu[i] === tel[i]) i++;
+    const debut = Math.max(0, i - 50);
+    const extrait = `${debut > 0 ? "…" : ""}${tel.slice(debut, i + 50).replace(/[ \t\r\n]+/g, " ").trim()}${i + 50 < tel.length ? "…" : ""}`;
+    return [`${lieu} — ${extrait}`];
+  });
 }

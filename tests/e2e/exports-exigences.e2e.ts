@@ -4,7 +4,7 @@ import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
 import { feuillesCsv, lireCsv } from "../lecture/libreoffice.ts";
-import { preparerScenarios, surBanc, telecharger } from "./outils.ts";
+import { affiche, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -61,7 +61,7 @@ describe("exports des exigences", () => {
 
     const travail = await telecharger(page, () => boutonMatrice(page).click());
     expect(travail.nom).toBe("Etude-reseau-matrice-conformite-travail.xlsx");
-    await expect.poll(() => resultat(page).textContent()).toBe(`Matrice de conformité (XLSX) générée (${tailleKo(travail.octets.length)}) — fichier téléchargé.`);
+    await expect.poll(() => resultat(page).textContent()).toBe(affiche(`Matrice de conformité (XLSX) générée (${tailleKo(travail.octets.length)}) — fichier téléchargé.`));
     expect(await lignesMatrice(travail.octets)).toEqual([
       ["EX-FON-001", "Portail de suivi <des> pannes"],
       ["EX-FON-002", "Annuaire des sites"],
@@ -87,7 +87,7 @@ describe("exports des exigences", () => {
     const page = await scenario.ouvrir(`/projet/${projet.id}/exports`, "Exports");
     const reqif = await telecharger(page, () => boutonReqif(page).click());
     expect(reqif.nom).toBe("Etude-reseau.reqif");
-    await expect.poll(() => resultat(page).textContent()).toBe(`Fichier ReqIF généré (${tailleKo(reqif.octets.length)}) — fichier téléchargé.`);
+    await expect.poll(() => resultat(page).textContent()).toBe(affiche(`Fichier ReqIF généré (${tailleKo(reqif.octets.length)}) — fichier téléchargé.`));
 
     const texte = reqif.octets.toString("utf8");
     expect(XMLValidator.validate(texte)).toBe(true);

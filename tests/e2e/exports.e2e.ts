@@ -3,7 +3,7 @@
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
+import { adresse, affiche, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -91,7 +91,7 @@ describe("écran des exports", () => {
     expect(texte).toContain("Supervision des liaisons");
     expect(texte).toContain("À renseigner");
 
-    await expect.poll(() => resultat(page).textContent()).toBe(`PDF généré (${tailleKo(pdf.octets.length)}) — fichier téléchargé.`);
+    await expect.poll(() => resultat(page).textContent()).toBe(affiche(`PDF généré (${tailleKo(pdf.octets.length)}) — fichier téléchargé.`));
     expect(await etatsBoutons(page)).toContain("Génération… [inactif] [occupé] | Télécharger le DOCX [inactif] [occupé]");
     expect(await boutonPdf(page).textContent()).toBe("Télécharger le PDF");
     // Le focus est resté sur le bouton pendant toute la génération.
@@ -132,7 +132,7 @@ describe("écran des exports", () => {
     expect(xml).not.toContain("Portail de suivi des pannes");
     expect(xml).not.toContain("Annuaire des sites");
     expect(xml).not.toContain("version de travail");
-    await expect.poll(() => resultat(page).textContent()).toBe(`Document Word (DOCX) généré (${tailleKo(docx.octets.length)}) — fichier téléchargé.`);
+    await expect.poll(() => resultat(page).textContent()).toBe(affiche(`Document Word (DOCX) généré (${tailleKo(docx.octets.length)}) — fichier téléchargé.`));
   });
 
   it("le fichier du projet attend l’enregistrement en attente : la mention cochée à l’instant y est, et déjà dans la base", async () => {
@@ -163,7 +163,7 @@ describe("écran des exports", () => {
     const page = await ouvrirExports(projet.id);
     const rappel = page.locator(".ecran-exports > .bandeau-rappel");
     await rappel.waitFor();
-    expect(await rappel.locator("strong").textContent()).toBe("Rappel : 9 champs obligatoires non remplis.");
+    expect(await rappel.locator("strong").textContent()).toBe(affiche("Rappel : 9 champs obligatoires non remplis."));
     // Juste après l’en-tête, avant le choix de la version.
     const ordre = await page.evaluate(() => [...(document.querySelector(".ecran-exports")?.children ?? [])].slice(0, 3).map((e) => e.className));
     expect(ordre).toEqual(["entete-page", "bandeau-rappel", "exports-etape"]);
@@ -265,11 +265,11 @@ describe("PDF d’un projet aux limites (plus de 500 pages)", () => {
     await observerAvancement(page);
     const pdf = await telecharger(page, () => bouton.click(), ATTENTE_LONG_PDF);
     expect(pdf.nom).toMatch(/-travail\.pdf$/);
-    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
+    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+\sKo\) — fichier téléchargé\.$/);
     const vus = await avancements(page);
     const miseEnPage = vus.indexOf("Mise en page du document…");
     expect(miseEnPage).toBeGreaterThanOrEqual(0);
-    const ecriture = vus.slice(miseEnPage + 1).filter((t) => /^Écriture du PDF : \d+ %$/.test(t));
+    const ecriture = vus.slice(miseEnPage + 1).filter((t) => /^Écriture du PDF\s: \d+\s%$/.test(t));
     expect(ecriture.length).toBeGreaterThan(0);
     // Les pourcentages ne reculent jamais.
     const pourcents = ecriture.map((t) => Number(/\d+/.exec(t)?.[0]));
@@ -294,7 +294,7 @@ describe("PDF d’un projet aux limites (plus de 500 pages)", () => {
 
     // 3. La génération suivante aboutit : un second fichier seulement, celui-ci.
     const suivant = await telecharger(page, () => page.keyboard.press("Enter"), ATTENTE_LONG_PDF);
-    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+ Ko\) — fichier téléchargé\.$/);
+    await expect.poll(() => resultat(page).textContent()).toMatch(/^PDF généré \(\d+\sKo\) — fichier téléchargé\.$/);
     expect(telechargements).toEqual([pdf.nom, suivant.nom]);
     expect(await resultat(page).locator(".exports-bandeau--erreur").count()).toBe(0);
   });

@@ -3,7 +3,7 @@
 // deux pages, liens du rappel des champs obligatoires, application d’un modèle, profil émetteur.
 import type { Page } from "playwright-core";
 import type { ProfilOrganisation, Projet } from "../../src/core/types.ts";
-import { ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -187,11 +187,11 @@ describe("deux pages sur un même projet", () => {
     const b = await ouvrir(`/projet/${projet.id}/identification?onglet=cadrage`);
     await a.getByRole("textbox", { name: "Contexte", exact: true }).fill("Version A");
     await expect.poll(() => statut(a).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
-    await expect.poll(() => statut(b).textContent(), { timeout: 15_000 }).toBe("Conflit : rechargez le projet");
+    await expect.poll(() => statut(b).textContent(), { timeout: 15_000 }).toBe(affiche("Conflit : rechargez le projet"));
 
     await b.getByRole("textbox", { name: "Contexte", exact: true }).fill("Version B");
     await b.waitForTimeout(1500);
-    expect(await statut(b).textContent()).toBe("Conflit : rechargez le projet");
+    expect(await statut(b).textContent()).toBe(affiche("Conflit : rechargez le projet"));
     const stocke = await lireStocke(projet.id);
     expect(stocke?.cadrage.contexte.valeur).toBe("Version A");
     expect(stocke?.revision).toBe(2);
@@ -320,7 +320,7 @@ describe("onglet « Émetteur et modèle »", () => {
     await expect.poll(() => page.getByText(/^Modèle «\s.+\s» appliqué\s: propositions ajoutées au statut «\sà confirmer\s»\.$/).count()).toBe(1);
     expect(await liste.inputValue()).toBe("");
     expect(await liste.locator("option").first().textContent()).toBe("Changer de modèle…");
-    expect(await page.getByText(/^Modèle : /).count()).toBe(1);
+    expect(await page.getByText(/^Modèle\s: /).count()).toBe(1);
     await expect.poll(() => statut(page).textContent(), { timeout: 15_000 }).toMatch(enregistreAttendu);
 
     const stocke = await lireStocke(projet.id);
@@ -360,7 +360,7 @@ describe("onglet « Émetteur et modèle »", () => {
     const titre = onglet(page, /^Émetteur et modèle/);
     await expect.poll(() => titre.textContent()).toBe("Émetteur et modèlemise à jour");
     const bandeau = page.locator(".bandeau-profil");
-    expect(await bandeau.locator("p").first().textContent()).toMatch(/^Profil mis à jour\. Le profil « Acme SAS » a été modifié depuis sa copie dans ce projet \(.+\)\.$/);
+    expect(await bandeau.locator("p").first().textContent()).toMatch(/^Profil mis à jour\. Le profil «\sAcme SAS\s» a été modifié depuis sa copie dans ce projet \(.+\)\.$/);
     expect(await bandeau.getByText("Acme", { exact: true }).count()).toBe(1);
     expect(await bandeau.getByText("2 rue Basse").count()).toBe(1);
 

@@ -33,7 +33,7 @@ describe("bibliothèque de modèles", () => {
       const c = cartes.nth(i);
       expect(await c.getByRole("heading", { level: 3 }).textContent()).toBe(`${modele.nom} ${EN_COURS}`);
       expect(await c.locator(".modeles__resume").textContent()).toBe(
-        `${modele.description} · version ${modele.version} · ${modele.questions.length} questions, ${modele.exigences.length} exigences types, ${modele.risques.length} risques types`,
+        affiche(`${modele.description} · version ${modele.version} · ${modele.questions.length} questions, ${modele.exigences.length} exigences types, ${modele.risques.length} risques types`),
       );
       expect(await c.getByRole("button", { name: "Marquer comme validé" }).count()).toBe(1);
       expect(await c.getByRole("button", { name: "Retirer la validation" }).count()).toBe(0);
@@ -50,11 +50,11 @@ describe("bibliothèque de modèles", () => {
     const titres = await detail.getByRole("heading", { level: 4 }).allTextContents();
     expect(titres).toEqual(["Questions", "Exigences types (suggestions)", "Risques types (suggestions)", "Références à examiner"]);
     const listes = detail.getByRole("list");
-    expect(await listes.nth(0).getByRole("listitem").allTextContents()).toEqual(mdp.questions.map((q) => q.libelle));
+    expect(await listes.nth(0).getByRole("listitem").allTextContents()).toEqual(mdp.questions.map((q) => affiche(q.libelle)));
     const exigences = await listes.nth(1).getByRole("listitem").allTextContents();
     expect(exigences).toHaveLength(mdp.exigences.length);
     expect(exigences[0]).toMatch(new RegExp(`^${mdp.exigences[0]?.intitule} — .+, .+ \\([MSCW]\\) suggéré`));
-    expect(await listes.nth(2).getByRole("listitem").allTextContents()).toEqual(mdp.risques.map((r) => r.description));
+    expect(await listes.nth(2).getByRole("listitem").allTextContents()).toEqual(mdp.risques.map((r) => affiche(r.description)));
     const references = await listes.nth(3).getByRole("listitem").allTextContents();
     expect(references).toHaveLength(mdp.references.length);
     for (const ligne of references) expect(ligne).toMatch(/^.+ — .+ · .+$/);

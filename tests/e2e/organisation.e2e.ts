@@ -1,7 +1,7 @@
 // Parcours « Mon organisation » et pages d’information : profils, profil par défaut, suppression,
 // logo, puis Confidentialité et Mentions légales depuis le pied de page.
 import type { BrowserContext, Page } from "playwright-core";
-import { adresse, allerAuBanc, nouvellePage, partagerNavigateur, surBanc } from "./outils.ts";
+import { adresse, affiche, allerAuBanc, nouvellePage, partagerNavigateur, surBanc } from "./outils.ts";
 
 const scenario = partagerNavigateur();
 
@@ -63,7 +63,7 @@ describe("profils d’organisation", () => {
     await page.getByLabel("Nom", { exact: true }).fill("Jeanne Martin");
     await page.getByLabel("E-mail").fill("jeanne@exemple");
     expect(await page.getByText("Adresse e-mail au format inattendu.").isVisible()).toBe(true);
-    expect(await page.locator(".organisation__page-pied").textContent()).toContain("Rédacteur : Jeanne Martin");
+    expect(await page.locator(".organisation__page-pied").textContent()).toContain(affiche("Rédacteur : Jeanne Martin"));
     await enregistrer(page);
 
     await page.reload();
@@ -158,7 +158,7 @@ describe("logo", () => {
     ];
     for (const [, fichier, message] of refus) {
       await selecteur.setInputFiles(fichier);
-      await expect.poll(() => alerte.textContent()).toBe(message);
+      await expect.poll(() => alerte.textContent()).toBe(affiche(message));
       expect(await image.isVisible()).toBe(true);
     }
 

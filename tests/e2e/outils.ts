@@ -110,9 +110,14 @@ export function preparerScenarios(options: { banc?: boolean } = {}): Scenario {
 
 /**
  * Une page de cette taille pour tout le groupe de tests qui l’appelle : ouverte avant le premier,
- * avec un projet tiré d’un modèle semé par le banc, fermée après le dernier.
+ * avec un projet semé par le banc (par défaut, tiré d’un modèle), fermée après le dernier.
  */
-export function pageTaillee(partage: { readonly navigateur: Browser }, largeur: number, hauteur: number): PageTaillee {
+export function pageTaillee(
+  partage: { readonly navigateur: Browser },
+  largeur: number,
+  hauteur: number,
+  semer: (banc: Page) => Promise<Projet> = semerProjet,
+): PageTaillee {
   let contexte: BrowserContext | undefined;
   let page: Page | undefined;
   let projet: Projet | undefined;
@@ -122,7 +127,7 @@ export function pageTaillee(partage: { readonly navigateur: Browser }, largeur: 
     page = cree.page;
     await page.setViewportSize({ width: largeur, height: hauteur });
     await allerAuBanc(page);
-    projet = await semerProjet(page);
+    projet = await semer(page);
   });
   afterAll(async () => {
     await contexte?.close();
@@ -162,6 +167,8 @@ export interface BancVu {
   /** Projet rempli jusqu’aux limites du dossier. */
   projetLimites(): Projet;
   projetRealiste(): Projet;
+  /** Le projet réaliste, ses textes saisis déjà typographiés. */
+  projetRealisteTypographie(): Projet;
   /** Le plan du document rafraîchi, comme la session le fait après chaque modification. */
   regenererDocument(projet: Projet): Projet["document"];
   appliquerModele(projet: Projet, modele: Modele): { projet: Projet };

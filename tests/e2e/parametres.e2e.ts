@@ -5,7 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { lexiqueParDefaut } from "../../src/core/projet.ts";
 import type { Parametres, Projet } from "../../src/core/types.ts";
-import { adresse, ecrireProjet as ecrireParBanc, lireProjetStocke, preparerScenarios } from "./outils.ts";
+import { adresse, affiche, ecrireProjet as ecrireParBanc, lireProjetStocke, preparerScenarios } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -119,23 +119,23 @@ describe("pondérations de l’audit", () => {
     const poids = (code: string) => ponderations.getByLabel(`${libelles.find((l) => l.startsWith(`${code} `)) ?? code} (%)`, { exact: true });
     expect(await valeurs(libelles.map((l) => poids(l.slice(0, 2))))).toEqual(["25", "20", "15", "15", "10", "10", "5"]);
     const somme = ponderations.getByRole("status");
-    expect(await somme.textContent()).toBe("Somme : 100 % — le score est normalisé sur la somme des poids.");
+    expect(await somme.textContent()).toBe(affiche("Somme : 100 % — le score est normalisé sur la somme des poids."));
     expect(await somme.getAttribute("class")).toContain("parametres-message--discret");
 
     await poids("I7").fill("0");
-    expect(await somme.textContent()).toBe("Somme : 95 % — le score est normalisé sur la somme des poids.");
+    expect(await somme.textContent()).toBe(affiche("Somme : 95 % — le score est normalisé sur la somme des poids."));
     expect(await somme.getAttribute("class")).toContain("parametres-message--avertissement");
 
     await poids("I2").fill("150");
     await poids("I2").press("Tab");
     expect(await poids("I2").inputValue()).toBe("100");
-    expect(await somme.textContent()).toBe("Somme : 175 % — le score est normalisé sur la somme des poids.");
+    expect(await somme.textContent()).toBe(affiche("Somme : 175 % — le score est normalisé sur la somme des poids."));
     await poids("I2").fill("-5");
     await poids("I2").press("Tab");
     expect(await poids("I2").inputValue()).toBe("0");
     for (const code of ["I3", "I4", "I5", "I6"]) await poids(code).fill("0");
     await poids("I1").fill("12.5");
-    expect(await somme.textContent()).toBe("Somme : 12.5 % — le score est normalisé sur la somme des poids.");
+    expect(await somme.textContent()).toBe(affiche("Somme : 12.5 % — le score est normalisé sur la somme des poids."));
     await expect
       .poll(() => parametresStockes(projet.id).then((p) => p?.ponderationsAudit))
       .toEqual({ I1: 12.5, I2: 0, I3: 0, I4: 0, I5: 0, I6: 0, I7: 0 });
@@ -144,7 +144,7 @@ describe("pondérations de l’audit", () => {
     await etape(page, "8. Audit", "Audit qualité du document");
     expect(await texte(page.locator(".audit-score__valeur"))).toBe("10 / 100");
     const colonnePoids = await page.getByRole("table", { name: "Indicateurs" }).locator("tbody tr td:first-of-type").allTextContents();
-    expect(colonnePoids).toEqual(["12.5 %", "0 %", "0 %", "0 %", "0 %", "0 %", "0 %"]);
+    expect(colonnePoids).toEqual(["12.5 %", "0 %", "0 %", "0 %", "0 %", "0 %", "0 %"].map(affiche));
 
     await page.reload();
     await page.getByRole("heading", { level: 1, name: "Audit qualité du document" }).waitFor();
@@ -157,7 +157,7 @@ describe("lexique des termes imprécis", () => {
     const projet = await ecrireProjet();
     const page = await ouvrir(`/projet/${projet.id}/audit?onglet=alertes`, "Audit qualité du document");
     const relecture = () => page.locator(".audit-alerte__message").filter({ hasText: "imprécis" }).allTextContents();
-    expect(await relecture()).toEqual(["EX-FON-001 : Terme(s) potentiellement imprécis à relire : « rapide »."]);
+    expect(await relecture()).toEqual([affiche("EX-FON-001 : Terme(s) potentiellement imprécis à relire : « rapide ».")]);
 
     await etape(page, "Paramètres", "Paramètres du projet");
     await onglets(page).getByRole("tab", { name: "Lexique des termes imprécis" }).click();
@@ -180,7 +180,7 @@ describe("lexique des termes imprécis", () => {
 
     await etape(page, "8. Audit", "Audit qualité du document");
     await page.getByRole("tablist", { name: "Résultats de l’audit" }).getByRole("tab", { name: /^Alertes/ }).click();
-    expect(await relecture()).toEqual(["EX-FON-001 : Terme(s) potentiellement imprécis à relire : « rapide », « ergonomique »."]);
+    expect(await relecture()).toEqual([affiche("EX-FON-001 : Terme(s) potentiellement imprécis à relire : « rapide », « ergonomique ».")]);
 
     await etape(page, "Paramètres", "Paramètres du projet");
     await onglets(page).getByRole("tab", { name: "Lexique des termes imprécis" }).click();
@@ -206,7 +206,7 @@ describe("lexique des termes imprécis", () => {
     await page.getByRole("heading", { level: 1, name: "Audit qualité du document" }).waitFor();
     await expect.poll(() => parametresStockes(projet.id).then((p) => p?.lexiqueImprecision)).toEqual(["ergonomique"]);
     await page.getByRole("tablist", { name: "Résultats de l’audit" }).getByRole("tab", { name: /^Alertes/ }).click();
-    expect(await relecture()).toEqual(["EX-FON-001 : Terme(s) potentiellement imprécis à relire : « ergonomique »."]);
+    expect(await relecture()).toEqual([affiche("EX-FON-001 : Terme(s) potentiellement imprécis à relire : « ergonomique ».")]);
   });
 });
 
@@ -239,7 +239,7 @@ describe("rétablir les valeurs par défaut", () => {
     expect(await page.getByRole("alert").filter({ hasText: MESSAGE_SEUILS }).count()).toBe(0);
     await onglets(page).getByRole("tab", { name: "Pondérations de l’audit" }).click();
     expect(await page.getByLabel("I3 Traçabilité (%)").inputValue()).toBe("15");
-    expect(await page.getByRole("status").filter({ hasText: "Somme" }).textContent()).toBe("Somme : 100 % — le score est normalisé sur la somme des poids.");
+    expect(await page.getByRole("status").filter({ hasText: "Somme" }).textContent()).toBe(affiche("Somme : 100 % — le score est normalisé sur la somme des poids."));
     await onglets(page).getByRole("tab", { name: "Lexique des termes imprécis" }).click();
     expect(await champ.inputValue()).toBe(LEXIQUE_DEFAUT.join("\n"));
     await expect.poll(() => parametresStockes(projet.id)).toEqual(DEFAUTS);

@@ -144,7 +144,7 @@ describe("deux fenêtres", () => {
     await expect.poll(() => nomsDuTableau(liste)).toEqual(["Supervision renommée"]);
     expect(await dialogue.isVisible()).toBe(false);
 
-    await expect.poll(() => statut(ouverte).textContent()).toBe("Conflit : rechargez le projet");
+    await expect.poll(() => statut(ouverte).textContent()).toBe(affiche("Conflit : rechargez le projet"));
     const banniere = ouverte.getByRole("alert").filter({ hasText: "Recharger le projet" });
     expect(await banniere.isVisible()).toBe(true);
     await banniere.getByRole("button", { name: "Recharger le projet" }).click();

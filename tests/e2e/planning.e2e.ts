@@ -3,7 +3,7 @@
 // enregistrement relu dans la base ; réactivité de la saisie sur un planning de mille tâches.
 import type { Page } from "playwright-core";
 import type { Jalon, Livrable, Projet, Tache } from "../../src/core/types.ts";
-import { ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -61,21 +61,21 @@ describe("tâches, dates et prédécesseurs", () => {
     // La veille de la fin du prédécesseur : refusé ; le jour même : admis.
     const debut2 = champ(page, "Début de TA-002");
     await debut2.fill("2026-03-09");
-    await expect.poll(() => constats(page)).toEqual(["TA-002 : Commence avant la fin de son prédécesseur TA-001."]);
+    await expect.poll(() => constats(page)).toEqual([affiche("TA-002 : Commence avant la fin de son prédécesseur TA-001.")]);
     await debut2.fill("2026-03-10");
     await expect.poll(() => constats(page)).toEqual([]);
 
     // Fin avant le début : P1, le champ de fin marqué invalide.
     const fin1 = champ(page, "Fin de TA-001");
     await champ(page, "Début de TA-001").fill("2026-03-12");
-    await expect.poll(() => constats(page)).toEqual(["TA-001 : Date de fin antérieure à la date de début."]);
+    await expect.poll(() => constats(page)).toEqual([affiche("TA-001 : Date de fin antérieure à la date de début.")]);
     expect(await fin1.getAttribute("aria-invalid")).toBe("true");
     await champ(page, "Début de TA-001").fill("2026-03-02");
     await expect.poll(() => fin1.getAttribute("aria-invalid")).toBeNull();
 
     // Dépendance mutuelle : P3 sur les deux tâches.
     await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption(["TA-002"]);
-    await expect.poll(() => constats(page)).toEqual(["TA-001 : Cycle de dépendances.", "TA-002 : Cycle de dépendances."]);
+    await expect.poll(() => constats(page)).toEqual([affiche("TA-001 : Cycle de dépendances."), affiche("TA-002 : Cycle de dépendances.")]);
     await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption([]);
     await expect.poll(() => constats(page)).toEqual([]);
 
@@ -111,7 +111,7 @@ describe("tâches, dates et prédécesseurs", () => {
       compteurs: { TA: 2 },
     });
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
-    expect(await constats(page)).toEqual(["TA-002 : Prédécesseur inexistant : TA-099."]);
+    expect(await constats(page)).toEqual([affiche("TA-002 : Prédécesseur inexistant : TA-099.")]);
     expect(await page.locator('[data-cible="TA-002"] .planning-hypothese').textContent()).toBe("Hypothèse à valider environ 3 semaines");
     await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
     await expect.poll(() => constats(page)).toEqual([]);

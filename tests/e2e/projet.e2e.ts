@@ -2,7 +2,7 @@
 // obligatoires, conflit avec une autre fenêtre et rechargement.
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { adresse, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { adresse, affiche, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -207,7 +207,7 @@ describe("deux fenêtres sur un projet", () => {
     expect(await banniere.count()).toBe(0);
 
     const ecrit = await renommerAilleurs(projet.id, "Version d’ailleurs");
-    await expect.poll(() => statut(page).textContent()).toBe("Conflit : rechargez le projet");
+    await expect.poll(() => statut(page).textContent()).toBe(affiche("Conflit : rechargez le projet"));
     expect(await banniere.locator("strong").textContent()).toBe(
       "Ce projet vient d’être modifié dans un autre onglet. Rechargez-le pour reprendre la dernière version.",
     );

@@ -3,7 +3,7 @@
 // enregistrement relu dans la base, et frappe sur un registre de 500 risques.
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
+import { affiche, ecrireProjet, preparerScenarios, projetEnregistre } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 /** Écrit par le banc un projet neuf, retouché par une fonction donnée sous forme de texte (évaluée dans la page). */
@@ -47,7 +47,7 @@ describe("registre et matrice", () => {
     expect(await cellules(ligne(page, "RQ-001"))).toEqual(["RQ-001", "Panne de climatisation", "—", "—", "Non coté", "À renseigner", "Confirmé"]);
 
     await coter(page, "RQ-001", "3", "4");
-    expect(await edition(page).locator(".risques-score").textContent()).toBe("Score calculé : 12 — Élevé");
+    expect(await edition(page).locator(".risques-score").textContent()).toBe(affiche("Score calculé : 12 — Élevé"));
     expect((await cellules(ligne(page, "RQ-001"))).slice(2, 5)).toEqual(["3", "4", "Élevé (12)"]);
     const couleur = await ligne(page, "RQ-001").locator(".risques-niveau").evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(couleur).toBe("rgb(255, 217, 184)");
@@ -57,7 +57,7 @@ describe("registre et matrice", () => {
     expect(await fiche(page, "RQ-002").getByRole("tab", { selected: true }).textContent()).toBe("Description");
     await fiche(page, "RQ-002").getByRole("tab", { name: "Évaluation" }).click();
     await edition(page).getByLabel("Probabilité (1 à 5)").selectOption("1");
-    expect(await edition(page).locator(".risques-score").textContent()).toBe("Score calculé : non calculable (cotation incomplète)");
+    expect(await edition(page).locator(".risques-score").textContent()).toBe(affiche("Score calculé : non calculable (cotation incomplète)"));
     expect((await cellules(ligne(page, "RQ-002")))[4]).toBe("Non coté");
     await edition(page).getByLabel("Impact (1 à 5)").selectOption("5");
     expect((await cellules(ligne(page, "RQ-002")))[4]).toBe("Modéré (5)");
@@ -145,7 +145,7 @@ describe("registre et matrice", () => {
     await edition(page).getByRole("button", { name: "Confirmer RQ-003" }).click();
     expect((await cellules(ligne(page, "RQ-003")))[6]).toBe("Confirmé");
     await coter(page, "RQ-003", "1", "3");
-    expect(await edition(page).locator(".risques-score").textContent()).toBe("Score calculé : 3 — Bas");
+    expect(await edition(page).locator(".risques-score").textContent()).toBe(affiche("Score calculé : 3 — Bas"));
 
     await vues(page).getByRole("tab", { name: "Matrice 5 × 5" }).click();
     // Changer d’onglet retire `sel` de l’adresse sans perdre le risque choisi.

@@ -149,7 +149,7 @@ describe("comparaison et réexport", () => {
     await ouvrirHistorique(page);
     const ligne = historique(page).locator(".historique__version");
     expect(await ligne.textContent()).toContain(
-      "Figée avant la version 1.1.0 de l’application : seule la structure du document a été conservée, elle ne peut être ni réexportée ni comparée.",
+      affiche("Figée avant la version 1.1.0 de l’application : seule la structure du document a été conservée, elle ne peut être ni réexportée ni comparée."),
     );
     expect(await ligne.getByRole("button").count()).toBe(0);
   });

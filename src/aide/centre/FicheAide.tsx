@@ -1,4 +1,5 @@
 import { Icone } from "../../interface/icones/Icone.tsx";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { ancreFiche } from "./fiches.ts";
 import type { FicheAide as Fiche } from "./types.ts";
 
@@ -9,7 +10,7 @@ export function FicheAide({ fiche, ciblee = false, niveau = 3 }: { fiche: Fiche;
   const Titre = niveau === 3 ? "h3" : "h4";
   const SousTitre = niveau === 3 ? "h4" : "h5";
   const idTitre = `${ancreFiche(fiche.id)}-titre`;
-  return (
+  return typographierNoeud(
     <article
       id={ancreFiche(fiche.id)}
       className={ciblee ? "aide__carte fiche-aide fiche-aide--ciblee" : "aide__carte fiche-aide"}

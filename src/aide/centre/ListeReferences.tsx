@@ -1,8 +1,9 @@
 import { InfosReference } from "../../references/InfosReference.tsx";
 import type { Reference } from "../../references/reference.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 
 export function ListeReferences({ entrees }: { entrees: readonly Reference[] }) {
-  return (
+  return typographierNoeud(
     <ul className="aide__references">
       {entrees.map((entree) => (
         <li key={entree.id} className="aide__reference">

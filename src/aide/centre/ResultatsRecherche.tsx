@@ -2,9 +2,10 @@ import { FicheAide } from "./FicheAide.tsx";
 import { ListeQuestions } from "./ListeQuestions.tsx";
 import { ListeReferences } from "./ListeReferences.tsx";
 import { aucunResultat, type ResultatsAide } from "./recherche.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 
 export function ResultatsRecherche({ resultats, effacer }: { resultats: ResultatsAide; effacer: () => void }) {
-  return (
+  return typographierNoeud(
     <div className="aide__resultats">
       <h2 className="aide__titre-rubrique">Résultats pour « {resultats.requete} »</h2>
       {aucunResultat(resultats) && <p className="aide__discret">Aucun résultat. Essayez un autre mot, ou parcourez les rubriques.</p>}

@@ -1,7 +1,8 @@
 import { controlesAutomatiques, ponderationsParDefaut, texteTermesImprecis } from "./calculs.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 
 function Tableau({ entetes, lignes, legende }: { entetes: readonly [string, string]; lignes: ReadonlyArray<readonly [string, string]>; legende: string }) {
-  return (
+  return typographierNoeud(
     <table className="aide__tableau">
       <caption className="aide__legende">{legende}</caption>
       <thead>
@@ -23,7 +24,7 @@ function Tableau({ entetes, lignes, legende }: { entetes: readonly [string, stri
 }
 
 export function RubriqueCalculs() {
-  return (
+  return typographierNoeud(
     <div className="aide__cartes">
       <article className="aide__carte">
         <h3>Risques</h3>

@@ -1,8 +1,9 @@
 import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format.ts";
 import { Lien } from "../../interface/routeur.tsx";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 
 export function RubriqueDonnees() {
-  return (
+  return typographierNoeud(
     <div className="aide__cartes">
       <article className="aide__carte">
         <h3>Où sont vos données ?</h3>

@@ -1,9 +1,10 @@
 import { FicheAide } from "./FicheAide.tsx";
 import { fichesEtapes, fichesGenerales } from "./fiches.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 
 /** Le guide : une fiche par écran ; celle que nomme `ecran` est encadrée. */
 export function RubriqueEtapes({ ciblee }: { ciblee: string | undefined }) {
-  return (
+  return typographierNoeud(
     <>
       <p className="aide__discret">
         Une fiche par écran et par onglet du projet. Les libellés entre guillemets sont ceux des boutons et des champs de l’application.

@@ -1,5 +1,5 @@
 import type { StatutElement } from "../../core/types.ts";
-import { BadgeStatut } from "../../interface/controles/index.ts";
+import { BadgeStatut, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 
 const STATUTS: ReadonlyArray<readonly [StatutElement, string]> = [
@@ -13,7 +13,7 @@ const STATUTS: ReadonlyArray<readonly [StatutElement, string]> = [
 ];
 
 export function RubriquePrincipes() {
-  return (
+  return typographierNoeud(
     <div className="aide__cartes">
       <article className="aide__carte">
         <h3>Génération assistée, sans intelligence artificielle</h3>

@@ -1,8 +1,9 @@
 import { bibliothequeReferences, groupesReferences } from "../../references/bibliotheque.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { ListeReferences } from "./ListeReferences.tsx";
 
 export function RubriqueReferences() {
-  return (
+  return typographierNoeud(
     <>
       <div className="aide__cartes">
         <article className="aide__carte">

@@ -1,4 +1,5 @@
 import { VERSION_APPLICATION } from "../../core/version.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { glossaireAide } from "./glossaire.ts";
 import { journalVersions } from "./journal.ts";
 import { ListeQuestions } from "./ListeQuestions.tsx";
@@ -15,7 +16,7 @@ export function RubriqueFaq() {
 }
 
 export function RubriqueGlossaire() {
-  return (
+  return typographierNoeud(
     <div className="aide__carte">
       <h3 id="carte-glossaire">Glossaire</h3>
       <dl className="aide__glossaire">
@@ -31,7 +32,7 @@ export function RubriqueGlossaire() {
 }
 
 export function RubriqueNouveautes() {
-  return (
+  return typographierNoeud(
     <>
       <p className="aide__discret">Version installée : {VERSION_APPLICATION}.</p>
       {journalVersions.map((entree) => (

@@ -1,12 +1,13 @@
 // Aperçu, aux proportions d’une page A4, du bas de page de garde composé à partir du profil.
 import type { ProfilOrganisation } from "../../core/types.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { apercuGarde } from "./editionProfil.ts";
 import { logoLisible, sourceLogo } from "./logo.ts";
 
 export function ApercuPageGarde({ profil }: { profil: ProfilOrganisation }) {
   const lignes = apercuGarde(profil);
   const logo = profil.logo !== undefined && logoLisible(profil.logo) ? profil.logo : undefined;
-  return (
+  return typographierNoeud(
     <aside className="organisation__apercu" aria-labelledby="organisation-apercu">
       <h2 id="organisation-apercu" className="organisation__intertitre">
         Aperçu sur la page de garde

@@ -1,7 +1,7 @@
 // Bloc « Logo » de l’onglet Entreprise : aperçu, choix d’une image, retrait, refus annoncé.
 import { useRef } from "react";
 import type { Logo } from "../../core/types.ts";
-import { suivreRetrait } from "../../interface/controles/index.ts";
+import { suivreRetrait, Typographie } from "../../interface/controles/index.ts";
 import { logoLisible, sourceLogo, type FichierChoisi } from "./logo.ts";
 
 export function BlocLogo({
@@ -60,12 +60,14 @@ export function BlocLogo({
           }}
         />
       </div>
-      <p className="champ__aide">PNG ou JPEG, 500 Ko maximum.</p>
-      {erreur !== undefined && (
-        <p role="alert" className="organisation__erreur">
-          {erreur}
-        </p>
-      )}
+      <Typographie>
+        <p className="champ__aide">PNG ou JPEG, 500 Ko maximum.</p>
+        {erreur !== undefined && (
+          <p role="alert" className="organisation__erreur">
+            {erreur}
+          </p>
+        )}
+      </Typographie>
     </div>
   );
 }

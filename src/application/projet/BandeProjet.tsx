@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { EtatEnregistrement } from "../../core/session.ts";
 import { RappelObligatoires } from "../../editeurs/RappelObligatoires.tsx";
+import { typographier } from "../../interface/controles/index.ts";
 import { Icone } from "../../interface/icones/Icone.tsx";
 import { Lien, useAdresse } from "../../interface/routeur.tsx";
 import { defilementCentre, etapesProjet, iconesEtapes } from "../routes.ts";
@@ -25,7 +26,7 @@ export function StatutEnregistrement({ etat }: { etat: EtatEnregistrement }) {
   const alerte = etat.type === "conflit" || etat.type === "erreur";
   return (
     <span role="status" className={alerte ? "statut-enregistrement statut-enregistrement--alerte" : "statut-enregistrement"}>
-      {texteEtat(etat)}
+      {typographier(texteEtat(etat))}
     </span>
   );
 }

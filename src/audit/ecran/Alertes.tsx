@@ -1,13 +1,13 @@
 // Onglet « Alertes » : filtre par catégorie (le temps que l’écran reste ouvert) et liste des
 // alertes, chacune avec le lien qui ouvre l’écran où la corriger.
 import { memo, useMemo } from "react";
-import { Badge, ChampChoix, EncartVide } from "../../interface/controles/index.ts";
+import { Badge, ChampChoix, EncartVide, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { tonsCategories, type Alerte, type CategorieAlerte } from "../audit.ts";
 import { adresseAlerte, alertesFiltrees, categoriesPresentes, categorieEffective } from "./alertes.ts";
 
 const LigneAlerte = memo(function LigneAlerte({ alerte, idProjet }: { alerte: Alerte; idProjet: string }) {
-  return (
+  return typographierNoeud(
     <li className="audit-alerte">
       <Badge genre={tonsCategories[alerte.categorie]}>{alerte.categorie}</Badge>
       <span className="audit-alerte__message">{alerte.message}</span>

@@ -1,11 +1,11 @@
 // Onglet « Score et indicateurs » : la carte du score et le tableau des sept indicateurs.
-import { BarreProgression } from "../../interface/controles/index.ts";
+import { BarreProgression, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import type { ResultatAudit } from "../audit.ts";
 import { adresseParametres, textePoids } from "./alertes.ts";
 
 export function Indicateurs({ resultat, idProjet }: { resultat: ResultatAudit; idProjet: string }) {
-  return (
+  return typographierNoeud(
     <div className="audit-indicateurs">
       <section className="audit-carte audit-score" aria-labelledby="audit-titre-score">
         <h2 id="audit-titre-score" className="audit-carte__titre">

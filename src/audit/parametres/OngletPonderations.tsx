@@ -1,12 +1,13 @@
 // Onglet « Pondérations de l’audit » : un poids par indicateur et leur somme.
 import type { PonderationsAudit } from "../../core/types.ts";
 import { libellesIndicateurs } from "../audit.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { ChampNombre } from "./ChampNombre.tsx";
 import { CODES_POIDS, definirPoids, etatSomme, lirePoids, type Changement } from "./modifications.ts";
 
 export function OngletPonderations({ ponderations, modifier }: { ponderations: PonderationsAudit; modifier: (c: Changement) => void }) {
   const somme = etatSomme(ponderations);
-  return (
+  return typographierNoeud(
     <fieldset className="parametres-groupe">
       <legend className="parametres-groupe__titre">Pondérations de l’audit qualité</legend>
       <div className="parametres-grille">

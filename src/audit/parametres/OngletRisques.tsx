@@ -1,5 +1,5 @@
 // Onglet « Niveaux de risque » : trois seuils et quatre libellés.
-import { Champ } from "../../interface/controles/index.ts";
+import { Champ, typographierNoeud } from "../../interface/controles/index.ts";
 import type { Parametres } from "../../core/types.ts";
 import { ChampNombre } from "./ChampNombre.tsx";
 import {
@@ -23,7 +23,7 @@ const NIVEAUX = [0, 1, 2, 3] as const;
 
 export function OngletRisques({ parametres, modifier }: { parametres: Parametres; modifier: (c: Changement) => void }) {
   const { seuilsRisque, libellesRisque } = parametres;
-  return (
+  return typographierNoeud(
     <fieldset className="parametres-groupe">
       <legend className="parametres-groupe__titre">Niveaux de risque (score = P × I, de 1 à 25)</legend>
       <div className="parametres-grille">

@@ -1,6 +1,7 @@
 // Aperçu d’un document rendu en feuilles de papier : page de garde, sommaire, corps continu.
 // Réutilisé par l’écran des exports ; il ne montre que ce que le document rendu contient.
 import { memo } from "react";
+import { typographier } from "../../interface/controles/index.ts";
 import { libellesNotes, type BlocRendu, type DocumentRendu, type PageDeGarde, type SectionRendue } from "../typesRendu.ts";
 import "./apercu.css";
 
@@ -123,7 +124,7 @@ export const ApercuDocument = memo(function ApercuDocument({ document }: { docum
             </li>
           ))}
         </ul>
-        <p className="apercu__petit">Les numéros de page sont calculés dans le PDF ; dans Word, le sommaire se met à jour à l’ouverture.</p>
+        <p className="apercu__petit">{typographier("Les numéros de page sont calculés dans le PDF ; dans Word, le sommaire se met à jour à l’ouverture.")}</p>
       </article>
       <article className="apercu__feuille apercu__corps" aria-label="Corps du document">
         {document.sections.map((section, i) => (

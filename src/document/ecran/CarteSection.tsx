@@ -1,6 +1,6 @@
 // Carte de la section choisie : titre, masquage, suppression d’une rubrique, blocs et ajouts.
 import type { Projet, SectionDocument } from "../../core/types.ts";
-import { Champ, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
+import { Champ, typographierNoeud, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { CODE_PAGE_DE_GARDE } from "../sections.ts";
 import { EditeurBloc, EditeurDynamique } from "./EditeurBloc.tsx";
@@ -40,7 +40,7 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
     }
     return `${id}@${i}`;
   };
-  return (
+  return typographierNoeud(
     <article className="carte-section" data-section={code}>
       <h2 className="carte-section__titre">{section.titre}</h2>
       <Champ libelle="Titre de la section" valeur={section.titre} surChangement={(titre) => modifier(renommerSection(code, titre))} longueurMax={300} />

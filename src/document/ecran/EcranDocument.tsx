@@ -3,7 +3,7 @@
 // passe par la session, qui rafraîchit le plan après chacune.
 import { useCallback, useId, useMemo, useState } from "react";
 import { useApplication } from "../../interface/contexte.tsx";
-import { DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, suivreSuppression, typographierNoeud } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
@@ -72,7 +72,7 @@ export function EcranDocument() {
     setASupprimer(null);
   };
 
-  return (
+  return typographierNoeud(
     <div className="ecran-document">
       <EnteteDePage
         titre="Document"

@@ -2,7 +2,7 @@
 // lien vers les données d’un bloc généré, choix devant une mise à jour en attente.
 import { memo, useCallback, useState } from "react";
 import type { Bloc, BlocDynamique, BlocSection, Projet } from "../../core/types.ts";
-import { Badge, Champ } from "../../interface/controles/index.ts";
+import { Badge, Champ, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { ecransSourcesDynamiques, etapesSourcesDynamiques, lienVersSource } from "../liens.ts";
 import type { ChoixMiseAJour } from "../plan.ts";
@@ -37,7 +37,7 @@ export interface ProprietesEditeur {
 export function EditeurDynamique({ bloc, projet, base }: { bloc: BlocDynamique; projet: Projet; base: string }) {
   const [rendre] = useState(creerRenduDynamique);
   const rendus = rendre(projet, bloc);
-  return (
+  return typographierNoeud(
     <div className="bloc-editeur bloc-editeur--dynamique">
       <p className="bloc-editeur__ligne">
         Tableau mis à jour automatiquement depuis l’étape « {etapesSourcesDynamiques[bloc.source]} »{" "}
@@ -78,7 +78,7 @@ function Contenu({ bloc, transformer }: { bloc: Bloc; transformer: (f: (bloc: Bl
         />
       );
     case "note":
-      return (
+      return typographierNoeud(
         <div className="bloc-editeur__note">
           <p>
             <strong>{libellesNotes[bloc.nature] ?? "Information"} :</strong> {bloc.texte}

@@ -1,6 +1,6 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
 import { useEffect, useId, useRef, type ReactNode } from "react";
-import { BoutonOccupe } from "../../interface/controles/index.ts";
+import { BoutonOccupe, typographierNoeud } from "../../interface/controles/index.ts";
 import type { FormatGeneration } from "./exports.ts";
 
 const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
@@ -24,7 +24,7 @@ export interface ProprietesCartesFormats {
 /** Une carte de format ; `variante` distingue les formats du document des autres exports. */
 export function Carte({ titre, description, children, variante = "format" }: { titre: string; description: string; children: ReactNode; variante?: string }) {
   const id = useId();
-  return (
+  return typographierNoeud(
     <article className={`exports-carte exports-carte--${variante}`} aria-labelledby={id}>
       <h3 id={id} className="exports-carte__titre">
         {titre}
@@ -62,7 +62,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
       {enCours === format ? "Génération…" : libelle}
     </BoutonOccupe>
   );
-  return (
+  return typographierNoeud(
     <section className="exports-etape" aria-labelledby={id}>
       <h2 id={id} className="exports-etape__titre">
         2. Choisir le format

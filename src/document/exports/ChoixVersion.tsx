@@ -1,6 +1,7 @@
 // Choix de la version (travail ou diffusion), de ses options, et ce que la diffusion laisse de côté.
 import { useId } from "react";
 import type { ModeRendu } from "../typesRendu.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { exclusionsAffichees } from "./exports.ts";
 
 const VERSIONS: ReadonlyArray<{ mode: ModeRendu; titre: string; description: string }> = [
@@ -18,7 +19,7 @@ const VERSIONS: ReadonlyArray<{ mode: ModeRendu; titre: string; description: str
 
 function CaseACocher({ libelle, coche, surChangement, precision }: { libelle: string; coche: boolean; surChangement: (coche: boolean) => void; precision?: string }) {
   const id = useId();
-  return (
+  return typographierNoeud(
     <p className="exports-option">
       <input
         id={id}
@@ -52,7 +53,7 @@ export interface ProprietesChoixVersion {
 export function ChoixVersion(props: ProprietesChoixVersion) {
   const { mode, exclusions } = props;
   const id = useId();
-  return (
+  return typographierNoeud(
     <section className="exports-etape" aria-labelledby={`${id}-titre`}>
       <h2 id={`${id}-titre`} className="exports-etape__titre">
         1. Choisir la version
@@ -113,7 +114,7 @@ function Exclusions({
   const id = useId();
   const { titre, elements, suite } = exclusionsAffichees(exclusions);
   const avecExclusions = exclusions.length > 0;
-  return (
+  return typographierNoeud(
     <div className={avecExclusions ? "exports-bandeau exports-bandeau--alerte" : "exports-bandeau exports-bandeau--succes"} role="region" aria-labelledby={id}>
       <h3 id={id} className="exports-bandeau__titre">
         {titre}

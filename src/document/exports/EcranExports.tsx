@@ -13,6 +13,7 @@ import { CartesEchanges, useExportsEchanges } from "./echanges/CartesEchanges.ts
 import { exporterPdf, type LivrerFichier, type ProgresPdf } from "../pdf/index.ts";
 import { construireDocumentRendu, elementsExclusDiffusion } from "../rendu.ts";
 import type { ModeRendu } from "../typesRendu.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { ApercuExports } from "./ApercuExports.tsx";
 import { CartesFormats } from "./CartesFormats.tsx";
 import { ChoixVersion } from "./ChoixVersion.tsx";
@@ -143,7 +144,7 @@ export function EcranExports() {
   );
   const nomDossier = useCallback(() => nomFichierProjetDate(projetCourant().identification.nom, depot.horloge()), [projetCourant, depot]);
 
-  return (
+  return typographierNoeud(
     <div className="ecran-exports">
       <EnteteDePage titre="Exports" sousTitre={SOUS_TITRE} />
       <BandeauRappelObligatoires projet={projet} />

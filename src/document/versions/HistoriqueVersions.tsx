@@ -1,7 +1,7 @@
 // Historique des versions figées : réexport en PDF ou Word de l’instantané, comparaison avec l’actuel.
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { Projet, VersionDocument } from "../../core/types.ts";
-import { BoutonOccupe, ChampChoix, type OptionChoix } from "../../interface/controles/index.ts";
+import { BoutonOccupe, ChampChoix, type OptionChoix, typographierNoeud } from "../../interface/controles/index.ts";
 import { useApplication } from "../../interface/contexte.tsx";
 import { exporterDocx } from "../docx/index.ts";
 import { exporterPdf } from "../pdf/index.ts";
@@ -83,7 +83,7 @@ function useInstantaneUtilisable(version: VersionDocument): boolean | undefined 
 const LigneVersion = memo(function LigneVersion({ version, enCours, exporter, comparer }: ProprietesLigne) {
   const utilisable = useInstantaneUtilisable(version);
   const libelle = (format: FormatVersion, texte: string) => (enCours?.version === version && enCours.format === format ? `${texte}…` : texte);
-  return (
+  return typographierNoeud(
     <li className="historique__version">
       <div>
         <strong>v{version.version}</strong> — {dateHeureLocale(version.figeeLe)}

@@ -2,7 +2,7 @@
 import { useId, useState, type ChangeEvent } from "react";
 import { LIBELLES_POSTE } from "../../core/libelles.ts";
 import type { Budget } from "../../core/types.ts";
-import { EncartVide, typographier } from "../../interface/controles/index.ts";
+import { EncartVide, typographier, typographierNoeud } from "../../interface/controles/index.ts";
 import { formaterMontant, tauxTvaProposes, type TotauxBudget } from "./budget.ts";
 import {
   CHOIX_AUTRE_TAUX,
@@ -201,7 +201,7 @@ function TableTotaux({ totaux }: { totaux: TotauxBudget }) {
 }
 
 export function CarteTotaux({ budget, totaux, modifier }: { budget: Budget; totaux: TotauxBudget; modifier: Modifier }) {
-  return (
+  return typographierNoeud(
     <section className="budget-carte" aria-labelledby="titre-totaux-budget">
       <h2 id="titre-totaux-budget" className="budget-carte__titre">
         Totaux
@@ -216,7 +216,7 @@ export function CarteTotaux({ budget, totaux, modifier }: { budget: Budget; tota
 
 export function CarteRepartition({ totaux }: { totaux: TotauxBudget }) {
   if (totaux.repartition.length === 0) return null;
-  return (
+  return typographierNoeud(
     <section className="budget-carte" aria-labelledby="titre-repartition-budget">
       <h2 id="titre-repartition-budget" className="budget-carte__titre">
         Répartition par poste

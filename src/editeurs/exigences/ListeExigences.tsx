@@ -4,7 +4,7 @@ import { memo } from "react";
 import { LIBELLES_PRIORITE } from "../../core/libelles.ts";
 import { memesElements } from "../../core/outils.ts";
 import type { Exigence } from "../../core/types.ts";
-import { Badge, BadgeStatut, EncartVide } from "../../interface/controles/index.ts";
+import { Badge, BadgeStatut, EncartVide, typographierNoeud } from "../../interface/controles/index.ts";
 import type { AlerteControle } from "../controlesExigences.ts";
 import { constatsDe, genreConstat } from "./liste.ts";
 
@@ -102,7 +102,7 @@ interface Proprietes {
 }
 
 export function ListeExigences({ lignes, total, affichee, parCible, surChoix }: Proprietes) {
-  return (
+  return typographierNoeud(
     <section className="liste-exigences" aria-label="Liste des exigences" tabIndex={-1}>
       {lignes.length === 0 ? (
         <EncartVide>

@@ -3,6 +3,7 @@ import { InfosReference } from "../../references/InfosReference.tsx";
 import { bibliothequeReferences } from "../../references/bibliotheque.ts";
 import type { Reference } from "../../references/reference.ts";
 import type { Applicabilite, ReferenceCitee } from "../../core/types.ts";
+import { typographier, typographierNoeud } from "../../interface/controles/index.ts";
 import { Groupe, type Modifier } from "./communs.tsx";
 import { LONGUEURS, MAX_ELEMENTS_LISTE, changerApplicabilite, changerFondement, citerReference, retirerReference } from "./identification.ts";
 import { lignesReferences } from "./onglets.ts";
@@ -24,7 +25,7 @@ interface ProprietesLigne {
 
 const LigneReference = memo(function LigneReference({ entree, citation, plein, modifier }: ProprietesLigne) {
   const { id, designation } = entree;
-  return (
+  return typographierNoeud(
     <tr data-cible={id}>
       <td>
         <strong>{designation}</strong>
@@ -58,7 +59,7 @@ const LigneReference = memo(function LigneReference({ entree, citation, plein, m
             aria-label={`Fondement de ${designation}`}
             value={citation.fondement ?? ""}
             maxLength={LONGUEURS.fondement}
-            placeholder={entree.fondement ?? "Texte ou contrat qui l’impose"}
+            placeholder={typographier(entree.fondement ?? "Texte ou contrat qui l’impose")}
             onChange={(e) => modifier(changerFondement(id, e.target.value))}
           />
         )}

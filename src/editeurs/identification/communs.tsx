@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from "react";
 import { LIBELLES_CADRAGE } from "../../core/libelles.ts";
 import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types.ts";
-import { ActionsStatut, Champ } from "../../interface/controles/index.ts";
+import { ActionsStatut, Champ, typographierNoeud } from "../../interface/controles/index.ts";
 import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from "./identification.ts";
 
 /** Transmet un changement à la session. */
@@ -23,6 +23,7 @@ export function dateHeureFr(instant: string): string {
   return Number.isNaN(date.getTime()) ? instant : formatDateHeure.format(date);
 }
 
+/** Un groupe d’un onglet : son titre, puis son contenu, dont le texte passe par la typographie de la trousse. */
 export function Groupe({ titre, obligatoire = false, cible, children }: { titre: string; obligatoire?: boolean; cible?: string; children: ReactNode }) {
   return (
     <section className="groupe-identification" data-cible={cible}>
@@ -30,7 +31,7 @@ export function Groupe({ titre, obligatoire = false, cible, children }: { titre:
         {titre}
         {obligatoire && <span aria-hidden="true"> *</span>}
       </h2>
-      {children}
+      {typographierNoeud(children)}
     </section>
   );
 }

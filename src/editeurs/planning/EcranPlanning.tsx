@@ -1,7 +1,7 @@
 // Écran « Planning et livrables » : tâches, jalons, livrables et diagramme en onglets liés à
 // l’adresse. Les contrôles et la complétude sont recalculés du projet ; rien de dérivé n’est enregistré.
 import { memo, useMemo } from "react";
-import { Onglets, useCibleSelectionnee, type OptionChoix } from "../../interface/controles/index.ts";
+import { Onglets, useCibleSelectionnee, type OptionChoix, typographierNoeud } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
@@ -20,7 +20,7 @@ const SOUS_TITRE =
 /** Constats d’erreur et d’incohérence, un par ligne « {cible} : {message} », dans leur ordre. */
 const BandeauConstats = memo(function BandeauConstats({ constats }: { constats: readonly string[] }) {
   if (constats.length === 0) return null;
-  return (
+  return typographierNoeud(
     <div role="alert" className="planning-bandeau">
       <ul>
         {constats.map((texte, index) => (

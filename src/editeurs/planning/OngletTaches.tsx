@@ -4,7 +4,7 @@ import { memo } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
 import { clesUniques, memesElements } from "../../core/outils.ts";
 import type { StatutTache, Tache } from "../../core/types.ts";
-import { Badge, EncartVide, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
+import { Badge, EncartVide, typographierNoeud, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { ChoixMultiple } from "./ChoixMultiple.tsx";
 import {
   LIMITES,
@@ -174,7 +174,7 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
   const { ajouter, complet } = useFocusApresAjout(modifier, nouvelleTache, taches.length >= LIMITES.taches);
   const { surSupprimer, ajout } = useSuppressionAvecFocus(idsTaches, BOUTON_SUPPRIMER, (id) => modifier(supprimerTache(id)));
   const cles = clesUniques(taches.map((t) => t.id));
-  return (
+  return typographierNoeud(
     <section className="planning-carte" data-cible="taches">
       <div className="planning-carte__tete">
         <h2 className="planning-carte__titre">Tâches</h2>

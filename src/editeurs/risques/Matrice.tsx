@@ -1,6 +1,7 @@
 // Matrice 5 × 5 : probabilité en lignes (5 en haut), impact en colonnes ; chaque case porte la
 // couleur du niveau de son produit, qu’elle contienne des risques ou non.
 import type { Parametres } from "../../core/types.ts";
+import { typographierNoeud } from "../../interface/controles/index.ts";
 import { couleursNiveauxRisque, niveauRisque } from "./risques.ts";
 
 const ECHELLE = [1, 2, 3, 4, 5] as const;
@@ -21,7 +22,7 @@ interface ProprietesMatrice {
 }
 
 export function Matrice({ matrice, parametres, surChoisir }: ProprietesMatrice) {
-  return (
+  return typographierNoeud(
     <section className="risques-carte" aria-labelledby="titre-matrice-risques">
       <h2 id="titre-matrice-risques" className="risques-carte__titre">
         Matrice 5 × 5

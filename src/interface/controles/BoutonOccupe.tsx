@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, MouseEvent, Ref } from "react";
+import { typographierNoeud } from "./Typographie.tsx";
 
 export interface ProprietesBoutonOccupe extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> {
   /** Travail en cours : le bouton garde le focus, se dit occupé et indisponible, ignore les clics. */
@@ -11,7 +12,7 @@ export interface ProprietesBoutonOccupe extends Omit<ButtonHTMLAttributes<HTMLBu
  * Bouton d’une action longue. Un bouton désactivé perdrait le focus, qui retomberait sur le corps
  * de la page : celui-ci reste focalisable pendant le travail et ne fait simplement rien.
  */
-export function BoutonOccupe({ occupe, onClick, type = "button", ...autres }: ProprietesBoutonOccupe) {
+export function BoutonOccupe({ occupe, onClick, type = "button", children, ...autres }: ProprietesBoutonOccupe) {
   return (
     <button
       {...autres}
@@ -25,6 +26,8 @@ export function BoutonOccupe({ occupe, onClick, type = "button", ...autres }: Pr
         }
         onClick?.(e);
       }}
-    />
+    >
+      {typographierNoeud(children)}
+    </button>
   );
 }

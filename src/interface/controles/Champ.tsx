@@ -63,7 +63,8 @@ export function Champ({
   const commun = {
     id: idChamp,
     value: valeur ?? "",
-    placeholder,
+    // Le texte indicatif est de l’application : il se lit comme les libellés.
+    placeholder: placeholder === undefined ? undefined : typographier(placeholder),
     maxLength: longueurMax,
     disabled: desactive,
     "aria-invalid": invalide || undefined,

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { adresseAvec, useAdresse, useNaviguer, useParametre } from "../routeur.tsx";
 import { typographier } from "./typographie.ts";
+import { typographierNoeud } from "./Typographie.tsx";
 
 export interface Onglet {
   id: string;
@@ -108,7 +109,7 @@ export function Onglets(props: ProprietesOnglets) {
         })}
       </div>
       <div role="tabpanel" id={`${base}-panneau-${choisi.id}`} aria-labelledby={`${base}-onglet-${choisi.id}`} className="onglets__panneau">
-        {choisi.contenu}
+        {typographierNoeud(choisi.contenu)}
       </div>
     </div>
   );

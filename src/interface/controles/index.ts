@@ -10,6 +10,6 @@ export { EncartVide } from "./EncartVide.tsx";
 export { iconesModeles } from "./iconesModeles.ts";
 export { BoutonOccupe, type ProprietesBoutonOccupe } from "./BoutonOccupe.tsx";
 export { typographier } from "./typographie.ts";
-export { typographierNoeud } from "./Typographie.tsx";
+export { Typographie, typographierNoeud } from "./Typographie.tsx";
 export { controleDansCible, suivreRetrait, suivreSuppression, voisineApresSuppression, type Suppression } from "./focusApresSuppression.ts";
 export { useSuppressionAvecFocus } from "./useSuppressionAvecFocus.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { typographier } from "./typographie.ts";
+import { typographier, typographierMorceaux } from "./typographie.ts";
 
 const nb = "\u00a0";
 
@@ -23,5 +23,26 @@ describe("typographier", () => {
     ["texte sans rien à reprendre", "Aide sur cette page"],
   ])("laisse intact : %s", (_cas, texte) => {
     expect(typographier(texte)).toBe(texte);
+  });
+});
+
+describe("typographierMorceaux", () => {
+  it.each([
+    ["nombre et unité en deux morceaux", ["42", " %"], ["42", `${nb}%`]],
+    ["nombre, espace seule et unité", ["3", " ", "jours"], ["3", nb, "jours"]],
+    ["espace en fin de morceau, ponctuation au début du suivant", ["Total ", ": 3"], [`Total${nb}`, ": 3"]],
+    ["guillemet ouvrant seul, texte à part", ["« ", "Brouillon", " »"], [`«${nb}`, "Brouillon", `${nb}»`]],
+    ["plusieurs espaces à cheval sur deux morceaux : une seule insécable", ["Statut  ", " : brouillon"], [`Statut${nb}`, ": brouillon"]],
+    ["chaque morceau repris à sa place", ["Note : ", "EX-001", " ?"], [`Note${nb}: `, "EX-001", `${nb}?`]],
+  ])("%s", (_cas, morceaux, attendu) => {
+    expect(typographierMorceaux(morceaux)).toEqual(attendu);
+  });
+
+  it.each([
+    ["rien à reprendre", ["Aide sur ", "cette page"]],
+    ["un nombre suivi d’un mot qui n’est pas une unité", ["3", " semestres"]],
+    ["insécables déjà posées", [`Total${nb}`, ": 3"]],
+  ])("rend le même tableau : %s", (_cas, morceaux) => {
+    expect(typographierMorceaux(morceaux)).toBe(morceaux);
   });
 });

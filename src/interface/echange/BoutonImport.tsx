@@ -19,7 +19,7 @@ import {
 import { messageStockage } from "../../core/stockage.ts";
 import type { Projet } from "../../core/types.ts";
 import { useApplication } from "../contexte.tsx";
-import { Dialogue } from "../controles/index.ts";
+import { Dialogue, typographierNoeud } from "../controles/index.ts";
 import "./echange.css";
 
 export interface ProprietesBoutonImport {
@@ -112,7 +112,7 @@ export function BoutonImport({ surImport }: ProprietesBoutonImport) {
     await rafraichir();
   };
 
-  return (
+  return typographierNoeud(
     <>
       <button type="button" className="bouton" disabled={occupe} onClick={() => selecteur.current?.click()}>
         Importer un projet (JSON)

@@ -5,6 +5,7 @@ import { cheminAffiche, dateHeureLocale, DOSSIER_EMPLACEMENT_CHOISI, type Produc
 import type { IssueDossier } from "../../core/sauvegardeDossier.ts";
 import { messageStockage } from "../../core/stockage.ts";
 import { useApplication } from "../contexte.tsx";
+import { typographierNoeud } from "../controles/index.ts";
 import { useSauvegardes } from "./useSauvegardes.ts";
 import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
@@ -98,7 +99,7 @@ export function EnregistrementDossier({ producteur, nomFichier, libelle = "Enreg
       if (await telecharger(nom)) setStatut({ type: "succes", texte: `Fichier « ${nom} » placé dans le dossier Téléchargements.` });
     });
 
-  return (
+  return typographierNoeud(
     <div className="enregistrement-dossier">
       <button type="button" className={principal ? "bouton bouton--principal" : "bouton"} disabled={occupe} onClick={() => void enregistrer(false)}>
         {occupe ? "Enregistrement…" : libelle}

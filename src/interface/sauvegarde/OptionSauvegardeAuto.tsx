@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from "react";
 import { CLE_SAUVEGARDE_AUTO } from "../../core/cles.ts";
 import { contenuSauvegardeComplete, NOM_SAUVEGARDE_AUTO } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
+import { typographierNoeud } from "../controles/index.ts";
 import { useSauvegardes } from "./useSauvegardes.ts";
 import "./sauvegarde.css";
 
@@ -51,7 +52,7 @@ export function OptionSauvegardeAuto() {
     }
   };
 
-  return (
+  return typographierNoeud(
     <p className="option-sauvegarde-auto">
       <input id={id} type="checkbox" checked={active} onChange={(e) => void changer(e.target.checked)} />
       <label htmlFor={id}>

@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { calculerRappel, type Rappel } from "../../core/sauvegarde.ts";
 import { useApplication } from "../contexte.tsx";
+import { typographier } from "../controles/index.ts";
 import { useSauvegardes } from "./useSauvegardes.ts";
 import { useDerniereSauvegarde } from "./useDerniereSauvegarde.ts";
 import "./sauvegarde.css";
@@ -35,7 +36,7 @@ export function RappelSauvegarde({ actualisation }: ProprietesRappel) {
   if (rappel === undefined) return null;
   return (
     <p role="status" aria-live="polite" className={`rappel-sauvegarde rappel-sauvegarde--${rappel.niveau}`}>
-      {rappel.texte}
+      {typographier(rappel.texte)}
     </p>
   );
 }

@@ -1,7 +1,7 @@
 // Formulaire de la question courante : saisie selon le type, autres réponses, précisions, boutons.
 import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { Champ } from "../../interface/controles/index.ts";
+import { Champ, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import type { Question } from "../types.ts";
 import {
@@ -66,7 +66,7 @@ function SaisieChoix({ question, formulaire, changer, idTitre }: ProprietesSaisi
   const valeur = valeurMontree(formulaire);
   if (question.type === "choix_multiple") {
     const cochees = Array.isArray(valeur) ? valeur : [];
-    return (
+    return typographierNoeud(
       <div role="group" aria-labelledby={idTitre} className="assistant__choix">
         {(question.options ?? []).map((option) => (
           <label key={option}>
@@ -91,7 +91,7 @@ function SaisieChoix({ question, formulaire, changer, idTitre }: ProprietesSaisi
           { texte: "Non", valeur: false },
         ]
       : (question.options ?? []).map((option) => ({ texte: option, valeur: option }));
-  return (
+  return typographierNoeud(
     <div role="radiogroup" aria-labelledby={idTitre} className="assistant__choix">
       {options.map((option) => (
         <label key={option.texte}>
@@ -131,7 +131,7 @@ export function FormulaireQuestion({ question, formulaire, changer, position, de
     e.preventDefault();
     deplacer(1);
   };
-  return (
+  return typographierNoeud(
     // Sans contrôle du navigateur : 3.7 ou -2 sont acceptés puis ramenés à un entier d’au moins 0.
     <form className="assistant__formulaire" onSubmit={surEnvoi} aria-labelledby={idTitre} noValidate>
       <h2 id={idTitre} className="assistant__question" tabIndex={-1} ref={titre}>

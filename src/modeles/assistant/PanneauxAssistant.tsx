@@ -1,7 +1,7 @@
 // Onglet « Toutes les questions » et panneau latéral « Effet de cette réponse ».
 import { memo, useMemo } from "react";
 import type { Projet, Reponse } from "../../core/types.ts";
-import { Badge, BadgeStatut } from "../../interface/controles/index.ts";
+import { Badge, BadgeStatut, typographierNoeud } from "../../interface/controles/index.ts";
 import { reponseDe, texteValeur } from "../regles.ts";
 import type { Modele, Question } from "../types.ts";
 import { groupesParTheme, propositionsDeQuestion } from "./assistant.ts";
@@ -24,7 +24,7 @@ const LigneQuestion = memo(function LigneQuestion({
   courante: boolean;
   choisir: (id: string) => void;
 }) {
-  return (
+  return typographierNoeud(
     <li className="assistant__ligne">
       <button
         type="button"
@@ -51,7 +51,7 @@ export function ListeQuestions({
   choisir: (id: string) => void;
 }) {
   const groupes = useMemo(() => groupesParTheme(visibles), [visibles]);
-  return (
+  return typographierNoeud(
     <section className="assistant__carte" aria-labelledby="assistant-questions">
       <h2 id="assistant-questions" className="assistant__carte-titre">
         Questions
@@ -88,7 +88,7 @@ export function PanneauEffet({
   verifier: () => void;
 }) {
   const proposes = useMemo(() => (question === undefined ? [] : propositionsDeQuestion(projet, question.id)), [projet, question]);
-  return (
+  return typographierNoeud(
     <aside className="assistant__carte assistant__effet" aria-labelledby="assistant-effet">
       <h2 id="assistant-effet" className="assistant__carte-titre">
         Effet de cette réponse

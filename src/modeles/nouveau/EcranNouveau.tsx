@@ -7,7 +7,7 @@ import type { PlanDocument, Projet } from "../../core/types.ts";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
-import { Badge, BoutonOccupe, Champ, ChampChoix } from "../../interface/controles/index.ts";
+import { Badge, BoutonOccupe, Champ, ChampChoix, typographierNoeud } from "../../interface/controles/index.ts";
 import { Lien, useNaviguer, useParametre } from "../../interface/routeur.tsx";
 import {
   ERREUR_NOM,
@@ -166,7 +166,7 @@ function EtapeIdentification({ etat, changer }: ProprietesEtape) {
 
 function EtapeNature({ etat, changer }: ProprietesEtape) {
   const optionsProfils = useMemo(() => etat.profils.map((p) => ({ valeur: p.id, libelle: libelleProfil(p) })), [etat.profils]);
-  return (
+  return typographierNoeud(
     <fieldset className="nouveau__groupe">
       <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
         Nature du projet et organisation émettrice
@@ -207,7 +207,7 @@ function EtapeNature({ etat, changer }: ProprietesEtape) {
 function EtapeModele({ etat, changer }: ProprietesEtape) {
   const modeles = modelesProposes(etat.nature);
   const validations = useSuiviValidations();
-  return (
+  return typographierNoeud(
     <fieldset className="nouveau__groupe">
       <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
         Modèle de départ (facultatif)

@@ -5,7 +5,7 @@ import { trouverReference } from "../../references/index.ts";
 import { EtatReference } from "../../references/EtatReference.tsx";
 import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
-import { Badge, DialogueConfirmation, iconesModeles, suivreRetrait } from "../../interface/controles/index.ts";
+import { Badge, DialogueConfirmation, iconesModeles, suivreRetrait, typographierNoeud } from "../../interface/controles/index.ts";
 import { useApplication } from "../../interface/contexte.tsx";
 import { Icone } from "../../interface/icones/Icone.tsx";
 import { Lien } from "../../interface/routeur.tsx";
@@ -19,7 +19,7 @@ import "./pageModeles.css";
 const sections = sectionsParCategorie(catalogueModeles());
 
 function DetailModele({ modele }: { modele: Modele }) {
-  return (
+  return typographierNoeud(
     <div className="modeles__detail" id={`detail-${modele.id}`}>
       <div>
         <h4>Questions</h4>
@@ -83,7 +83,7 @@ function CarteModele({ modele, suivi, ouvert, basculer, demanderValidation, reti
   const detail = useRef<HTMLButtonElement>(null);
   const marquer = useRef<HTMLButtonElement>(null);
   const retirerValidation = useRef<HTMLButtonElement>(null);
-  return (
+  return typographierNoeud(
     <article className="modeles__carte" aria-labelledby={`titre-${modele.id}`}>
       <div className="modeles__tete">
         {icone !== undefined && (

@@ -9,7 +9,7 @@ import { adaptateursNavigateur } from "../../../src/plateforme/navigateur.ts";
 import { ZoneAvis, useAvis } from "../../../src/application/Notifications.tsx";
 import type { Notifier } from "../../../src/interface/contexte.tsx";
 import { regenererDocument } from "../../../src/document/plan.ts";
-import { projetLimites, projetRealiste } from "../../fixtures/projets.ts";
+import { projetLimites, projetRealiste, projetRealisteTypographie } from "../../fixtures/projets.ts";
 import { appliquerModele } from "../../../src/modeles/regles.ts";
 import { trouverModele } from "../../../src/modeles/catalogue/index.ts";
 import "../../../src/interface/styles/global.css";
@@ -23,6 +23,8 @@ interface Banc {
   /** Projets complets des mesures et des parcours (construits à la demande : le plus gros pèse). */
   projetLimites: typeof projetLimites;
   projetRealiste: typeof projetRealiste;
+  /** Le même, ses textes déjà typographiés : ce qui reste à l’écran vient de l’application. */
+  projetRealisteTypographie: typeof projetRealisteTypographie;
   /** Pour mesurer le rafraîchissement du plan dans le navigateur. */
   regenererDocument: typeof regenererDocument;
   /** Pour écrire un projet créé depuis un modèle du catalogue. */
@@ -34,7 +36,7 @@ interface Banc {
 
 const services = servicesFenetre(adaptateursNavigateur());
 const depot = services.depot;
-const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(services, banc.notifier) };
+const banc: Banc = { depot, creerProjet, avisRecus: [], projetLimites, projetRealiste, projetRealisteTypographie, regenererDocument, appliquerModele, trouverModele, monterEchange: () => monterEchange(services, banc.notifier) };
 depot.surModificationExterne((id, revision) => banc.avisRecus.push({ id, revision }));
 (window as unknown as { banc: Banc }).banc = banc;
 

@@ -2,7 +2,7 @@
 // (elle suit la version choisie, donc son blocage) et ReqIF (toutes les exigences, quelle que soit la version).
 import type { RefObject } from "react";
 import type { Horloge, Projet } from "../../../core/types.ts";
-import { BoutonOccupe } from "../../../interface/controles/index.ts";
+import { BoutonOccupe, typographierNoeud } from "../../../interface/controles/index.ts";
 import type { LivrerFichier } from "../../pdf/communs.ts";
 import { Carte } from "../CartesFormats.tsx";
 import type { ResultatExport } from "../exports.ts";
@@ -63,7 +63,7 @@ export function CartesEchanges({ enCours, occupe, bloque, surGenerer }: Propriet
       {enCours === format ? "Génération…" : libelle}
     </BoutonOccupe>
   );
-  return (
+  return typographierNoeud(
     <div className="exports-cartes exports-cartes--echanges">
       <Carte
         variante="echange"
