@@ -1,16 +1,21 @@
-// Fonction de modification d’identité fixe, pour les écrans d’étape : les lignes mémorisées ne sont
-// redessinées que lorsque leur propre donnée change, quel que soit ce que rend la session d’un rendu à l’autre.
+// Fonctions d’identité fixe, pour les écrans d’étape : les lignes mémorisées ne sont redessinées
+// que lorsque leur propre donnée change, quel que soit ce que rend la session d’un rendu à l’autre.
 import { useCallback, useEffect, useRef } from "react";
 import type { Projet } from "../core/types.ts";
 
 /** Transmet un changement du projet à la session. */
 export type Modifier = (changement: (projet: Projet) => Projet) => void;
 
+/** La dernière fonction reçue, derrière une fonction qui ne change jamais. */
+export function useFonctionStable<A extends unknown[], R>(fonction: (...args: A) => R): (...args: A) => R {
+  const courant = useRef(fonction);
+  useEffect(() => {
+    courant.current = fonction;
+  }, [fonction]);
+  return useCallback((...args: A) => courant.current(...args), []);
+}
+
 /** La dernière fonction de modification reçue, derrière une fonction qui ne change jamais. */
 export function useModifierStable(modifier: Modifier): Modifier {
-  const courant = useRef(modifier);
-  useEffect(() => {
-    courant.current = modifier;
-  }, [modifier]);
-  return useCallback((changement) => courant.current(changement), []);
+  return useFonctionStable(modifier);
 }

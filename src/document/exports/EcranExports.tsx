@@ -17,7 +17,7 @@ import { typographierNoeud } from "../../interface/controles/index.ts";
 import { ApercuExports } from "./ApercuExports.tsx";
 import { CartesFormats } from "./CartesFormats.tsx";
 import { ChoixVersion } from "./ChoixVersion.tsx";
-import { useGenerationUnique } from "./useGenerationUnique.ts";
+import { useGenerationUnique } from "../../interface/useGenerationUnique.ts";
 import {
   ecrireMasquerNonRenseignes,
   fixerMentionOutil,

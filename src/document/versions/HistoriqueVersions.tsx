@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { Projet, VersionDocument } from "../../core/types.ts";
 import { BoutonOccupe, ChampChoix, type OptionChoix, typographierNoeud } from "../../interface/controles/index.ts";
 import { useApplication } from "../../interface/contexte.tsx";
+import { useGenerationUnique } from "../../interface/useGenerationUnique.ts";
 import { exporterDocx } from "../docx/index.ts";
 import { exporterPdf } from "../pdf/index.ts";
 import type { ModeRendu } from "../typesRendu.ts";
@@ -35,22 +36,22 @@ export interface EtatHistorique {
 export function useEtatHistorique(): EtatHistorique {
   const { notifier, livraison } = useApplication();
   const [mode, surMode] = useState<ModeRendu>("travail");
-  const [enCours, setEnCours] = useState<ExportEnCours | null>(null);
   const occupe = useRef(false);
+  const { enCours, generer } = useGenerationUnique<ExportEnCours>(occupe);
   const exporter = useCallback(
-    (version: VersionDocument, format: FormatVersion) => {
-      if (occupe.current) return;
-      occupe.current = true;
-      setEnCours({ version, format });
-      void exporterVersionFigee(version, format, mode, {
-        exporter: (f, document, nom) => (f === "pdf" ? exporterPdf(document, nom, livraison.livrerFichier) : exporterDocx(document, nom, livraison.livrerFichier)),
-        notifier,
-      }).finally(() => {
-        occupe.current = false;
-        setEnCours(null);
-      });
-    },
-    [mode, notifier, livraison],
+    (version: VersionDocument, format: FormatVersion) =>
+      void generer(
+        { version, format },
+        {
+          produire: async () => {
+            await exporterVersionFigee(version, format, mode, {
+              exporter: (f, document, nom) => (f === "pdf" ? exporterPdf(document, nom, livraison.livrerFichier) : exporterDocx(document, nom, livraison.livrerFichier)),
+              notifier,
+            });
+          },
+        },
+      ),
+    [generer, mode, notifier, livraison],
   );
   return { mode, surMode, enCours, exporter };
 }

@@ -6,7 +6,7 @@ import { BoutonOccupe, typographierNoeud } from "../../../interface/controles/in
 import type { LivrerFichier } from "../../pdf/communs.ts";
 import { Carte } from "../CartesFormats.tsx";
 import type { ResultatExport } from "../exports.ts";
-import { useGenerationUnique } from "../useGenerationUnique.ts";
+import { useGenerationUnique } from "../../../interface/useGenerationUnique.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
 import { genererEchange } from "./deroule.ts";
 import { exporterEchange, type FormatEchange } from "./index.ts";
