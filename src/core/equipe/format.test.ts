@@ -45,7 +45,7 @@ describe("fichiers du dossier d’équipe", () => {
   });
 
   it.each([
-    ["un octet du contenu changé", (o: Uint8Array) => (o[(bornes[0] ?? 0) + 20] ^= 0xff), [0, 2, 3]],
+    ["un octet du contenu changé", (o: Uint8Array) => (o[(bornes[0] ?? 0) + 20] = 0xff - (o[(bornes[0] ?? 0) + 20] ?? 0)), [0, 2, 3]],
     ["la longueur annoncée abîmée", (o: Uint8Array) => (o[(bornes[1] ?? 0) + 5] = 0x7f), [0, 1, 3]],
     ["la marque perdue", (o: Uint8Array) => (o[bornes[2] ?? 0] = 0), [0, 1, 2]],
   ])("%s : l’enregistrement est sauté, les autres sont lus", (_cas, abimer, attendus) => {

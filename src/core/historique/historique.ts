@@ -11,7 +11,7 @@ import { verificateurProjetSansLimites, verifierProjetDepuis } from "../enregist
 import { motifRefus } from "../enregistrement/restaurer.ts";
 import type { Projet } from "../types.ts";
 import { decrireEtape, type DescriptionEtape } from "./etapes.ts";
-import { differences, identite, materialiser, reconcilier, remplirRacine, type Memoire, type Touche } from "./reconciliation.ts";
+import { differences, lireChemin, materialiser, reconcilier, remplirRacine, type Memoire, type Touche } from "./reconciliation.ts";
 
 /** Pause après laquelle la frappe suivante d’un même champ commence une nouvelle étape. */
 export const PAUSE_FRAPPE_MS = 1000;
@@ -66,17 +66,6 @@ const AJUSTEMENT = Symbol("ajustement");
 /** Origine de ce que les autres membres de l’équipe ont écrit. */
 const DISTANTE = Symbol("équipe");
 const CLE_ETAPE = "etape";
-
-/** Lit la valeur au bout d’un chemin de touche : un segment d’une liste est l’identifiant de l’élément, ou son rang. */
-function lireChemin(racine: unknown, chemin: readonly string[]): unknown {
-  let courant = racine;
-  for (const segment of chemin) {
-    if (Array.isArray(courant)) courant = courant.find((e) => identite(e) === segment) ?? courant[Number(segment)];
-    else if (typeof courant === "object" && courant !== null) courant = (courant as Record<string, unknown>)[segment];
-    else return undefined;
-  }
-  return courant;
-}
 
 export class HistoriqueProjet {
   /** Le document partagé ; sa carte « projet » a pour valeur le projet courant. */
@@ -161,6 +150,20 @@ export class HistoriqueProjet {
     }
     this.ajuster(retouche);
     return { type: "integre", projet: this.projet };
+  }
+
+  /**
+   * Écrit une valeur dans une carte du document à côté du projet (ce que l’équipe note pour elle-même),
+   * hors de l’historique d’annulation, et la transmet comme toute retouche.
+   */
+  ecrireAnnexe(carte: string, cle: string, valeur: unknown): void {
+    this.doc.transact(() => this.doc.getMap(carte).set(cle, valeur), AJUSTEMENT);
+    this.signaler("ajustement", this.projet, []);
+  }
+
+  /** Les valeurs d’une carte écrite à côté du projet. */
+  lireAnnexe(carte: string): unknown[] {
+    return [...this.doc.getMap(carte).values()];
   }
 
   private appliquer(mises: readonly Uint8Array[]): void {

@@ -95,6 +95,17 @@ export function identite(element: unknown): string | undefined {
   return undefined;
 }
 
+/** Lit la valeur au bout d’un chemin de touche : un segment d’une liste est l’identifiant de l’élément, ou son rang. */
+export function lireChemin(racine: unknown, chemin: readonly string[]): unknown {
+  let courant = racine;
+  for (const segment of chemin) {
+    if (Array.isArray(courant)) courant = courant.find((e) => identite(e) === segment) ?? courant[Number(segment)];
+    else if (typeof courant === "object" && courant !== null) courant = (courant as Record<string, unknown>)[segment];
+    else return undefined;
+  }
+  return courant;
+}
+
 /** Les identifiants d’une liste s’ils sont tous présents et distincts, sinon rien. */
 function identites(liste: readonly unknown[]): string[] | undefined {
   const cles: string[] = [];
