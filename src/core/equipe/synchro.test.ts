@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { CacheMemoire, Membre, participant, ServiceSynchro, verrousDuPoste } from "../../../tests/fixtures/equipe.ts";
+import { CacheMemoire, Membre, participant, posteAvecFenetre, ServiceSynchro, verrousDuPoste } from "../../../tests/fixtures/equipe.ts";
 import { projetRealiste } from "../../../tests/fixtures/projets.ts";
 import { regenererDocument } from "../../document/plan.ts";
 import { choisirPriorite, saisirTexte, supprimerExigence } from "../../editeurs/exigences/modifications.ts";
@@ -10,6 +10,7 @@ import type { Projet } from "../types.ts";
 import { cheminJournal } from "./dossier.ts";
 import { decrireChangement } from "../historique/etapes.ts";
 import { enregistrement } from "./format.ts";
+import { rejoindreEquipe } from "./partage.ts";
 import { journalNeuf, MESSAGE_DEUX_FENETRES } from "./synchro.ts";
 
 const avecPlan = (p: Projet): Projet => {
@@ -182,6 +183,34 @@ describe("travail en équipe par un dossier partagé", () => {
     await marie.echanger();
     expect(exigence(marie.projet, b)?.priorite).toBe("W");
     expect(marie.synchro.diffusion.getSnapshot().alertes).toEqual([]);
+  });
+
+  it("une fenêtre détruite juste après avoir été masquée, journal pas encore écrit ni état gardé : rien n’est perdu", async () => {
+    const { marie, service } = await binome();
+    const poste = posteAvecFenetre();
+    const paul = participant("Paul Martin");
+    const vue = service.nouvelleVue();
+    const { projet, etat } = await rejoindreEquipe(vue, paul);
+    const fenetre = new Membre(paul, vue, Date.now, undefined, poste);
+    fenetre.cache.etat = etat;
+    await fenetre.depot.enregistrer(projet, 0);
+    await fenetre.ouvrir(projet.id);
+    const cible = projet.exigences[0]?.id ?? "";
+    vue.panne = { nature: "autre", lecture: false };
+    fenetre.session.modifier(choisirPriorite(cible, "W"));
+    poste.masquer();
+    // La page disparaît : ni le journal ni l’état gardé n’ont reçu la modification, seul le brouillon l’a.
+    vue.panne = null;
+    const relance = new Membre(paul, vue, Date.now, undefined, poste);
+    relance.cache.etat = etat;
+    await relance.depot.enregistrer(projet, 0);
+    await relance.ouvrir(projet.id);
+    expect(exigence(relance.projet, cible)?.priorite).toBe("W");
+    await relance.echanger();
+    service.toutLivrer();
+    await marie.echanger();
+    expect(exigence(marie.projet, cible)?.priorite).toBe("W");
+    expect(poste.textes.size).toBe(0);
   });
 
   it("deux fenêtres du même poste sur le même projet d’équipe : la seconde ne s’ouvre pas et dit pourquoi", async () => {

@@ -9,6 +9,7 @@ import { serialiserProjet } from "../echange/serialisation.ts";
 import { HistoriqueProjet, type IssueIntegration, type MiseAJourLocale } from "../historique/historique.ts";
 import { minuteurSysteme, type Minuteur } from "../outils.ts";
 import type { Projet } from "../types.ts";
+import { depuisBase64, enBase64 } from "./base64.ts";
 import { changementsDe, reunir } from "./changements.ts";
 import { cheminInstantane, cheminJournal, EXPORT, LISEZMOI, natureErreur, texteLisezmoi, type AccesDossierEquipe, type NatureErreurDossier } from "./dossier.ts";
 import { concatener, enregistrement, entete } from "./format.ts";
@@ -51,12 +52,28 @@ export interface CacheEquipe {
 /** Une fenêtre à la fois échange avec le dossier : rend la libération, ou rien si une autre fenêtre le tient. */
 export type PrendreVerrou = (nom: string) => Promise<(() => void) | null>;
 
+/** La fenêtre se masque ou va se fermer : le dernier moment pour garder ce qui attend. */
+export interface FenetreEquipe {
+  surMasquage(rappel: () => void): () => void;
+  surFermeture(rappel: () => boolean): () => void;
+}
+
+/** Un texte écrit d’un coup, que la page garde même détruite avant la fin d’une écriture. */
+export interface BrouillonsEquipe {
+  ecrire(id: string, texte: string): boolean;
+  lire(id: string): string | null;
+  effacer(id: string): void;
+}
+
 export interface DependancesSynchro {
   /** Le dossier, ou rien quand on n’a pas pu le joindre à l’ouverture. */
   acces: AccesDossierEquipe | null;
   moi: Participant;
   cache: CacheEquipe;
   verrou?: PrendreVerrou;
+  /** Au masquage et à la fermeture, ce qui attend est écrit d’un coup dans un brouillon, relu à l’ouverture suivante. */
+  fenetre?: FenetreEquipe;
+  brouillons?: BrouillonsEquipe;
   minuteur?: Minuteur;
   horloge?: () => number;
 }
@@ -151,6 +168,8 @@ export class SynchroEquipe {
   private readonly moi: Participant;
   private readonly cache: CacheEquipe;
   private readonly verrou: PrendreVerrou | undefined;
+  private readonly fenetre: FenetreEquipe | undefined;
+  private readonly brouillons: BrouillonsEquipe | undefined;
   private readonly minuteur: Minuteur;
   private readonly horloge: () => number;
   private liberer: (() => void) | null = null;
@@ -193,6 +212,8 @@ export class SynchroEquipe {
     this.moi = d.moi;
     this.cache = d.cache;
     this.verrou = d.verrou;
+    this.fenetre = d.fenetre;
+    this.brouillons = d.brouillons;
     this.minuteur = d.minuteur ?? minuteurSysteme;
     this.horloge = d.horloge ?? Date.now;
     this.participants.set(d.moi.id, d.moi);
@@ -227,6 +248,11 @@ export class SynchroEquipe {
       for (const p of local.participants) this.participants.set(p.id, p);
       this.ajouterEntrees(local.historique);
     }
+    for (const e of this.lireBrouillon()) {
+      mises.push(e.maj);
+      if (!this.enAttente.some((a) => a.entree.numero === e.entree.numero)) this.enAttente.push(e);
+      this.numero = Math.max(this.numero, e.entree.numero);
+    }
     const releve = await this.relever();
     if (releve) mises.push(...releve);
     if (mises.length === 0) {
@@ -250,6 +276,15 @@ export class SynchroEquipe {
     this.integrer = integrer;
     this.actif = true;
     this.finEcoutes = [histoire.surMiseAJourLocale((m) => this.surLocale(m))];
+    if (this.fenetre) {
+      this.finEcoutes.push(
+        this.fenetre.surMasquage(() => this.consigner()),
+        this.fenetre.surFermeture(() => {
+          this.consigner();
+          return false;
+        }),
+      );
+    }
     if (this.acces) this.finEcoutes.push(this.acces.surveiller(() => this.lireBientot()));
     if (this.enAttente.length > 0) this.planifierEnvoi();
     // Le premier relevé a été lu avant que la session n’écoute : on relit ce qui a pu arriver depuis.
@@ -452,6 +487,7 @@ export class SynchroEquipe {
       this.ajoutesDepuisInstantane += taille - (this.tailleJournal ?? 0);
       this.tailleJournal = taille;
       this.enAttente.splice(0, lot.length);
+      if (this.enAttente.length === 0) this.brouillons?.effacer(this.cleBrouillon);
       this.erreurDossier = null;
       this.planifierSecondaires();
       this.publier();
@@ -478,6 +514,32 @@ export class SynchroEquipe {
     await this.acces.remplacer(cheminInstantane(this.moi.id), instantane(this.moi, doc, this.horloge(), miennes));
     this.ajoutesDepuisInstantane = 0;
     this.aInstantane = true;
+  }
+
+  // ——— Brouillon de secours ———
+
+  private get cleBrouillon(): string {
+    return `equipe.${this.moi.id}`;
+  }
+
+  /** Garde d’un coup ce qui n’est pas encore dans le journal, puis tente de l’y écrire. */
+  private consigner(): void {
+    this.preparerEnvoi();
+    if (this.enAttente.length === 0) return;
+    this.brouillons?.ecrire(this.cleBrouillon, JSON.stringify(this.enAttente.map((e) => ({ maj: enBase64(e.maj), entree: e.entree }))));
+    void this.envoyer();
+  }
+
+  private lireBrouillon(): { maj: Uint8Array; entree: EntreeHistorique }[] {
+    const texte = this.brouillons?.lire(this.cleBrouillon) ?? null;
+    if (texte === null) return [];
+    try {
+      const lu = JSON.parse(texte) as { maj: string; entree: EntreeHistorique }[];
+      return lu.map((e) => ({ maj: depuisBase64(e.maj), entree: e.entree }));
+    } catch {
+      this.brouillons?.effacer(this.cleBrouillon);
+      return [];
+    }
   }
 
   // ——— Écritures secondaires : état gardé sur ce poste, copie lisible ———
