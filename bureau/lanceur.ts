@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import os from "node:os";
 import { dossierDonnees, ErreurDossierDonnees, preparerDossierDonnees, type Edition } from "./donnees.ts";
+import { creerServiceEquipe } from "./equipe.ts";
 import { demanderFenetre, ecrireInstance, effacerInstance, lireInstance } from "./instance.ts";
 import { argumentsFenetre, commandeOuverture, lancerDetache, trouverNavigateur, type NavigateurTrouve } from "./navigateur.ts";
 import { PORT_QUILLANE } from "./regles.ts";
@@ -103,6 +104,7 @@ export async function lancer(options: OptionsLancement): Promise<void> {
           // Le navigateur déjà lancé sur ce profil reçoit la demande ; le processus lancé ici s'arrête aussitôt.
           ouvrirFenetre()?.on("error", () => undefined);
         },
+        equipe: creerServiceEquipe({ plateforme, env, machine: os.hostname() }),
       },
     });
   } catch (erreur) {

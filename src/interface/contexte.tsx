@@ -10,6 +10,9 @@ import { creerOuvreurLiens, type OuvreurLiens, type OuvrirFenetre } from "../cor
 import { Sauvegardes, type DependancesSauvegardes } from "../core/sauvegardeDossier.ts";
 import type { IssuePersistance } from "../core/stockage.ts";
 import type { Brouillons, EvenementsFenetre } from "../core/session.ts";
+import { EQUIPE_INDISPONIBLE, type PlateformeEquipe } from "../core/equipe/dossier.ts";
+import { Equipes } from "../core/equipe/equipes.ts";
+import type { PrendreVerrou } from "../core/equipe/synchro.ts";
 import type { DialogueExports } from "../plateforme/enregistrement.ts";
 
 /** Ce qu’un avis propose de faire, tant qu’il reste affiché (« Annuler » après une suppression). */
@@ -33,6 +36,8 @@ export interface ServicesFenetre {
   ouvreurLiens: OuvreurLiens;
   /** Le dialogue d'enregistrement des exports, demandé au clic : rien hors du programme de bureau. */
   dialogueExports: () => DialogueExports | undefined;
+  /** Les projets d'équipe de ce poste et leurs dossiers. */
+  equipes: Equipes;
 }
 
 export interface ContexteApplication extends ServicesFenetre {
@@ -57,12 +62,16 @@ export interface AdaptateursFenetre extends Pick<ServicesFenetre, "reglages" | "
   /** Cible de l'évènement des sauvegardes faites. */
   evenements: EventTarget;
   ouvrirFenetre: OuvrirFenetre;
+  /** Dossiers d'équipe : absents, le travail en équipe n'est pas offert. */
+  equipe?: PlateformeEquipe | undefined;
+  verrou?: PrendreVerrou;
 }
 
 /** Bâtit, une fois par fenêtre, les services que les écrans prennent dans le contexte. */
 export function servicesFenetre(a: AdaptateursFenetre): ServicesFenetre {
+  const depot = new DepotProjets({ entrepot: a.entrepot, canal: a.canal ?? null });
   return {
-    depot: new DepotProjets({ entrepot: a.entrepot, canal: a.canal ?? null }),
+    depot,
     reglages: a.reglages,
     livraison: creerLivraison({ service: a.serviceTelechargements, telecharger: a.telecharger, journal: a.journal }),
     sauvegardes: new Sauvegardes({ reglages: a.reglages, dossiers: a.dossiers, base: a.baseReglages, evenements: a.evenements }),
@@ -70,6 +79,7 @@ export function servicesFenetre(a: AdaptateursFenetre): ServicesFenetre {
     brouillons: a.brouillons,
     ouvreurLiens: creerOuvreurLiens(a.ouvrirFenetre),
     dialogueExports: a.dialogueExports,
+    equipes: new Equipes({ depot, reglages: a.reglages, base: a.baseReglages, plateforme: a.equipe ?? EQUIPE_INDISPONIBLE, ...(a.verrou ? { verrou: a.verrou } : {}) }),
   };
 }
 

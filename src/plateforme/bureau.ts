@@ -62,6 +62,11 @@ export function estProgrammeBureau(): boolean {
   return jeton !== undefined;
 }
 
+/** Le jeton de la fenêtre, pour les autres services de l’hôte. */
+export function jetonFenetre(): string | undefined {
+  return jeton;
+}
+
 /** Demande au lanceur d’ouvrir l’adresse dans le navigateur par défaut du système. */
 export async function demanderOuvertureExterne(adresse: string, envoyer: typeof fetch = fetch, jetonFenetre = jeton): Promise<boolean> {
   if (jetonFenetre === undefined) return false;

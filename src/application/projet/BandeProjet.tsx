@@ -7,6 +7,7 @@ import { Lien, useAdresse } from "../../interface/routeur.tsx";
 import { defilementCentre, etapesProjet, iconesEtapes } from "../routes.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { BoutonsHistorique } from "./Historique.tsx";
+import { BandeEquipe } from "../equipe/BandeEquipe.tsx";
 
 function texteEtat(etat: EtatEnregistrement): string {
   switch (etat.type) {
@@ -86,6 +87,7 @@ export function BandeProjet() {
           <BoutonsHistorique />
         </div>
       </div>
+      <BandeEquipe />
       <NavigationEtapes id={projet.id} />
     </section>
   );

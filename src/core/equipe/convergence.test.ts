@@ -95,7 +95,7 @@ describe("convergence d’une équipe sur un dossier synchronisé", () => {
   it("de deux à six membres, toutes les répliques finissent égales et valides", async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 2, max: 6 }).chain((n) => fc.tuple(fc.constant(n), fc.array(action(n), { minLength: 5, maxLength: 60 }))), ([n, actions]) => simuler(n, actions)),
-      { numRuns: 12 },
+      { numRuns: Number(process.env.ESSAIS ?? 12), endOnFailure: process.env.ESSAIS !== undefined },
     );
   }, 240_000);
 
@@ -103,7 +103,7 @@ describe("convergence d’une équipe sur un dossier synchronisé", () => {
     const essais = Number(process.env.QUILLANE_SIMULATION ?? "1");
     await fc.assert(
       fc.asyncProperty(fc.array(action(50), { minLength: 150, maxLength: 200 }), (actions) => simuler(50, actions)),
-      { numRuns: Number.isInteger(essais) && essais > 0 ? essais : 1 },
+      { numRuns: Number.isInteger(essais) && essais > 0 ? essais : 1, endOnFailure: true },
     );
   }, 600_000);
 });

@@ -44,8 +44,12 @@ export class ErreurDossierEquipe extends Error {
   }
 }
 
+const NATURES: ReadonlySet<string> = new Set<NatureErreurDossier>(["introuvable", "lecture_seule", "plein", "refuse", "modifie", "autre"]);
+
+/** La nature d’un échec d’accès au dossier ; les adaptateurs de la plateforme la portent dans un champ `nature`. */
 export function natureErreur(erreur: unknown): NatureErreurDossier {
-  return erreur instanceof ErreurDossierEquipe ? erreur.nature : "autre";
+  const nature: unknown = typeof erreur === "object" && erreur !== null ? (erreur as { nature?: unknown }).nature : undefined;
+  return typeof nature === "string" && NATURES.has(nature) ? (nature as NatureErreurDossier) : "autre";
 }
 
 export interface AccesDossierEquipe {
@@ -85,3 +89,43 @@ export function texteLisezmoi(nomProjet: string): string {
     "",
   ].join("\r\n");
 }
+
+/** Comment retrouver le dossier d’un projet d’équipe d’une ouverture à l’autre. */
+export type LienDossier = { type: "bureau"; chemin: string } | { type: "navigateur"; cle: string; nom: string };
+
+/** Un dossier que l’utilisateur vient de désigner : un chemin (programme de bureau) ou une poignée du navigateur. */
+export type DossierChoisi = { type: "bureau"; chemin: string } | { type: "navigateur"; poignee: unknown; nom: string };
+
+export interface DossierOuvert {
+  acces: AccesDossierEquipe;
+  lien: LienDossier;
+}
+
+/** Ce que la plateforme offre aux dossiers d’équipe. */
+export interface PlateformeEquipe {
+  /** Par le programme de bureau, par l’API d’accès aux fichiers du navigateur, ou pas du tout. */
+  readonly mode: "bureau" | "navigateur" | "indisponible";
+  /** Le nom de ce poste, et si un dialogue du système choisit un dossier. */
+  poste(): Promise<{ machine: string; parcourir: boolean }>;
+  /** Le dialogue de choix d’un dossier ; rien quand l’utilisateur le ferme. */
+  parcourir(): Promise<DossierChoisi | null>;
+  /** Crée le dossier d’équipe `nom` dans le dossier choisi. */
+  creer(parent: DossierChoisi, nom: string): Promise<DossierOuvert>;
+  /** Ouvre un dossier d’équipe choisi. */
+  ouvrir(dossier: DossierChoisi): Promise<DossierOuvert>;
+  /** Retrouve le dossier d’un lien ; `demander` quand l’utilisateur vient de cliquer (le navigateur peut alors demander l’autorisation). */
+  acceder(lien: LienDossier, demander: boolean): Promise<AccesDossierEquipe>;
+  /** Oublie ce que la plateforme garde d’un lien. */
+  oublier(lien: LienDossier): Promise<void>;
+}
+
+/** Sans programme de bureau ni accès aux dossiers du navigateur : le travail en équipe n’est pas offert. */
+export const EQUIPE_INDISPONIBLE: PlateformeEquipe = {
+  mode: "indisponible",
+  poste: () => Promise.resolve({ machine: "", parcourir: false }),
+  parcourir: () => Promise.reject(new ErreurDossierEquipe("refuse")),
+  creer: () => Promise.reject(new ErreurDossierEquipe("refuse")),
+  ouvrir: () => Promise.reject(new ErreurDossierEquipe("refuse")),
+  acceder: () => Promise.reject(new ErreurDossierEquipe("refuse")),
+  oublier: () => Promise.resolve(),
+};

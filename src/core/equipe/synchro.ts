@@ -66,8 +66,8 @@ export interface BrouillonsEquipe {
 }
 
 export interface DependancesSynchro {
-  /** Le dossier, ou rien quand on n’a pas pu le joindre à l’ouverture. */
-  acces: AccesDossierEquipe | null;
+  /** Le dossier, ou la façon de le joindre (réessayée tant qu’elle échoue). */
+  acces: AccesDossierEquipe | (() => Promise<AccesDossierEquipe>);
   moi: Participant;
   cache: CacheEquipe;
   verrou?: PrendreVerrou;
@@ -76,6 +76,8 @@ export interface DependancesSynchro {
   brouillons?: BrouillonsEquipe;
   minuteur?: Minuteur;
   horloge?: () => number;
+  /** Ce qu’il faut laisser finir avant de lire l’état gardé : la fermeture en cours du moteur précédent du même projet. */
+  apres?: () => Promise<void>;
 }
 
 export interface ResumeParticipant extends Participant {
@@ -165,6 +167,7 @@ export function texteExport(projet: Projet, instant: number): string {
 export class SynchroEquipe {
   readonly diffusion: Diffusion<EtatEquipe>;
   private acces: AccesDossierEquipe | null;
+  private readonly joindreDossier: (() => Promise<AccesDossierEquipe>) | null;
   private readonly moi: Participant;
   private readonly cache: CacheEquipe;
   private readonly verrou: PrendreVerrou | undefined;
@@ -173,6 +176,8 @@ export class SynchroEquipe {
   private readonly minuteur: Minuteur;
   private readonly horloge: () => number;
   private liberer: (() => void) | null = null;
+  /** Constructions commencées : une fermeture ne rend le verrou que si aucune autre n’a suivi. */
+  private ouvertures = 0;
 
   private histoire: HistoriqueProjet | null = null;
   private integrer: ((mises: readonly Uint8Array[]) => IssueIntegration) | null = null;
@@ -206,9 +211,14 @@ export class SynchroEquipe {
   private actif = false;
   /** Les écritures de la fermeture, à attendre avant de rouvrir le projet. */
   private fermeture: Promise<void> = Promise.resolve();
+  private readonly apres: (() => Promise<void>) | undefined;
+  /** Tenue jusqu’à la fin de la fermeture de ce moteur. */
+  readonly termine: Promise<void>;
+  private terminer: () => void = () => undefined;
 
   constructor(d: DependancesSynchro) {
-    this.acces = d.acces;
+    this.acces = typeof d.acces === "function" ? null : d.acces;
+    this.joindreDossier = typeof d.acces === "function" ? d.acces : null;
     this.moi = d.moi;
     this.cache = d.cache;
     this.verrou = d.verrou;
@@ -217,13 +227,43 @@ export class SynchroEquipe {
     this.minuteur = d.minuteur ?? minuteurSysteme;
     this.horloge = d.horloge ?? Date.now;
     this.participants.set(d.moi.id, d.moi);
+    this.apres = d.apres;
+    this.termine = new Promise((fin) => (this.terminer = fin));
     this.diffusion = new Diffusion<EtatEquipe>(this.etat());
+  }
+
+  /** Les écritures de la fermeture en cours (aucune avant `debrancher`). */
+  fermetureEnCours(): Promise<void> {
+    return this.fermeture;
   }
 
   /** Le dossier retrouvé après coup (une autorisation rendue dans le navigateur). */
   definirAcces(acces: AccesDossierEquipe): void {
     this.acces = acces;
-    if (this.actif) this.reessayer();
+    if (!this.actif) return;
+    this.surveiller();
+    this.reessayer();
+  }
+
+  /** Joint le dossier s’il ne l’est pas encore ; faux quand il ne répond pas. */
+  private async joindre(): Promise<boolean> {
+    if (this.acces) return true;
+    if (!this.joindreDossier) return false;
+    try {
+      this.acces = await this.joindreDossier();
+    } catch (erreur) {
+      this.erreurDossier = natureErreur(erreur);
+      return false;
+    }
+    if (this.actif) this.surveiller();
+    return true;
+  }
+
+  private finSurveillance: (() => void) | null = null;
+
+  private surveiller(): void {
+    if (!this.acces || this.finSurveillance) return;
+    this.finSurveillance = this.acces.surveiller(() => this.lireBientot());
   }
 
   // ——— Source de l’historique de la session ———
@@ -233,6 +273,8 @@ export class SynchroEquipe {
    * contient ; jamais à partir de l’enregistrement local. Échoue avec un message clair.
    */
   async construire(): Promise<HistoriqueProjet> {
+    this.ouvertures++;
+    await this.apres?.();
     await this.fermeture;
     if (this.verrou && !this.liberer) {
       this.liberer = await this.verrou(`quillane-equipe:${this.moi.id}`);
@@ -285,7 +327,7 @@ export class SynchroEquipe {
         }),
       );
     }
-    if (this.acces) this.finEcoutes.push(this.acces.surveiller(() => this.lireBientot()));
+    this.surveiller();
     if (this.enAttente.length > 0) this.planifierEnvoi();
     // Le premier relevé a été lu avant que la session n’écoute : on relit ce qui a pu arriver depuis.
     this.lireBientot();
@@ -300,6 +342,8 @@ export class SynchroEquipe {
     if (!histoire) return this.fermeture;
     this.actif = false;
     for (const fin of this.finEcoutes.splice(0)) fin();
+    this.finSurveillance?.();
+    this.finSurveillance = null;
     for (const m of [this.minuterieEnvoi, this.minuterieReessai, this.minuterieSecondaire]) if (m !== null) this.minuteur.clearTimeout(m);
     this.minuterieEnvoi = this.minuterieReessai = this.minuterieSecondaire = null;
     this.preparerEnvoi();
@@ -309,6 +353,7 @@ export class SynchroEquipe {
     this.histoire = null;
     this.integrer = null;
     const attendre = this.ecriture ?? Promise.resolve();
+    const ouverture = this.ouvertures;
     this.fermeture = attendre
       .then(async () => {
         await this.ecrireEnAttente(doc);
@@ -321,8 +366,11 @@ export class SynchroEquipe {
       .catch(() => undefined)
       .finally(() => {
         doc.destroy();
-        this.liberer?.();
-        this.liberer = null;
+        if (this.ouvertures === ouverture && !this.actif) {
+          this.liberer?.();
+          this.liberer = null;
+        }
+        this.terminer();
       });
     return this.fermeture;
   }
@@ -331,7 +379,7 @@ export class SynchroEquipe {
 
   /** Relit le dossier (les nouveautés seulement) ; rend les mises à jour trouvées, ou rien quand le dossier ne répond pas. */
   private async relever(): Promise<Uint8Array[] | null> {
-    if (!this.acces) return null;
+    if (!(await this.joindre()) || !this.acces) return null;
     try {
       const miens = this.premiereLectureFaite ? [cheminJournal(this.moi.id), cheminInstantane(this.moi.id)] : [];
       const releve = await releverDossier(this.acces, this.positions, miens);
@@ -451,7 +499,8 @@ export class SynchroEquipe {
   }
 
   private async ecrireEnAttente(doc: Y.Doc): Promise<void> {
-    while (this.acces && (this.enAttente.length > 0 || this.tailleJournal === null)) {
+    // Tant que notre journal n’a pas été relu, sa taille est inconnue : il n’est ni créé ni complété.
+    while (this.acces && this.premiereLectureFaite && (this.enAttente.length > 0 || this.tailleJournal === null)) {
       const lot = this.enAttente.slice();
       const octets = lot.map((e) => enregistrement({ type: "maj", entree: e.entree, maj: e.maj }));
       const chemin = cheminJournal(this.moi.id);
