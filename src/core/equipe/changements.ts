@@ -19,6 +19,23 @@ function court(valeur: unknown): string | undefined {
   return ligne.length > LONGUEUR_CITEE ? `${ligne.slice(0, LONGUEUR_CITEE - 1)}…` : ligne;
 }
 
+/** Autour d’une frappe, ce qu’on lit de part et d’autre de l’endroit changé. */
+const CONTEXTE_EXTRAIT = 24;
+
+/** L’endroit changé d’un texte, avec un peu de ce qui l’entoure : « …le maître d’ouvrage. Oméga ». */
+function extrait(avant: unknown, apres: unknown): string | undefined {
+  if (typeof apres !== "string") return undefined;
+  if (typeof avant !== "string") return court(apres);
+  let debut = 0;
+  while (debut < avant.length && debut < apres.length && avant[debut] === apres[debut]) debut++;
+  let fin = 0;
+  while (fin < avant.length - debut && fin < apres.length - debut && avant[avant.length - 1 - fin] === apres[apres.length - 1 - fin]) fin++;
+  const de = Math.max(0, debut - CONTEXTE_EXTRAIT);
+  const a = Math.min(apres.length, Math.max(apres.length - fin, debut) + CONTEXTE_EXTRAIT);
+  const morceau = court(apres.slice(de, a)) ?? "";
+  return `${de > 0 ? "…" : ""}${morceau}${a < apres.length && !morceau.endsWith("…") ? "…" : ""}`;
+}
+
 /** Les changements d’une mise à jour locale, dans l’ordre où ils ont été faits. */
 export function changementsDe(m: MiseAJourLocale): Changement[] {
   if (m.nature === "ajustement") return [];
@@ -28,8 +45,10 @@ export function changementsDe(m: MiseAJourLocale): Changement[] {
   const touches = horsDocument.length > 0 ? horsDocument : utiles;
   return touches.map((t) => {
     if (t.nature === "ajout" || t.nature === "suppression" || t.nature === "deplacement") return { chemin: t.chemin, nature: t.nature };
-    const avant = t.nature === "texte" ? undefined : court(lireChemin(m.avant, t.chemin));
-    const apres = court(lireChemin(m.apres, t.chemin));
+    const ancienne = lireChemin(m.avant, t.chemin);
+    const nouvelle = lireChemin(m.apres, t.chemin);
+    const avant = t.nature === "texte" ? undefined : court(ancienne);
+    const apres = t.nature === "texte" ? extrait(ancienne, nouvelle) : court(nouvelle);
     return { chemin: t.chemin, nature: t.nature, ...(avant === undefined ? {} : { avant }), ...(apres === undefined ? {} : { apres }) };
   });
 }
