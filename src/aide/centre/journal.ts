@@ -12,6 +12,7 @@ export const journalVersions: readonly EntreeJournal[] = [
       "Des données écrites par une version plus récente de Quillane le disent, avec le numéro de leur schéma, au lieu d’annoncer un stockage indisponible ; rien n’y est modifié.",
       "Les projets, profils, fichiers et sauvegardes de cette version seront migrés à la lecture par les versions suivantes, instantanés des versions figées compris.",
       "Les nouveautés donnent la date et la révision de la construction installée.",
+      "Travail en équipe par un dossier que votre organisation synchronise déjà : « Partager dans un dossier d’équipe », « Ouvrir un projet d’équipe », les modifications de chacun fusionnées chez les autres, et « Modifications de l’équipe » pour savoir qui a changé quoi.",
     ],
   },
   {
