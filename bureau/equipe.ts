@@ -171,7 +171,7 @@ export function creerServiceEquipe(options: OptionsServiceEquipe): ServiceEquipe
     return json(liste);
   }
 
-  async function lire(d: Dossier, relatif: unknown, depuis: unknown): Promise<ReponseService> {
+  async function lire(d: Dossier, relatif: unknown, depuis: unknown, longueur: unknown): Promise<ReponseService> {
     const cible = await fichier(d, relatif, false);
     const poignee = await fs.open(cible, constants.O_RDONLY | sansSuivre);
     try {
@@ -179,7 +179,8 @@ export function creerServiceEquipe(options: OptionsServiceEquipe): ServiceEquipe
       const debut = Buffer.alloc(Math.min(size, TAILLE_ENTETE_FICHIER));
       await poignee.read(debut, 0, debut.length, 0);
       const a = typeof depuis === "number" && Number.isSafeInteger(depuis) && depuis >= 0 ? Math.min(depuis, size) : 0;
-      const suite = Buffer.alloc(size - a);
+      const n = typeof longueur === "number" && Number.isSafeInteger(longueur) && longueur >= 0 ? Math.min(longueur, size - a) : size - a;
+      const suite = Buffer.alloc(n);
       if (suite.length > 0) await poignee.read(suite, 0, suite.length, a);
       return { statut: 200, type: "application/octet-stream", corps: Buffer.concat([debut, suite]), entetes: { [ENTETE_DEBUT]: String(debut.length), [ENTETE_TAILLE]: String(size) } };
     } finally {
@@ -343,7 +344,7 @@ export function creerServiceEquipe(options: OptionsServiceEquipe): ServiceEquipe
       case "lister":
         return lister(await dossierDe(o.dossier), o.sous);
       case "lire":
-        return lire(await dossierDe(o.dossier), o.chemin, o.depuis);
+        return lire(await dossierDe(o.dossier), o.chemin, o.depuis, o.longueur);
       case "ajouter":
         return ajouter(await dossierDe(o.dossier), o.chemin, o.taille, corps);
       case "remplacer":

@@ -67,8 +67,8 @@ function accesHote(inscrit: ReponseDossier): AccesDossierEquipe {
   return {
     libelle: inscrit.chemin,
     lister: (sous) => enJson<EntreeDossier[]>(sur((d) => demander({ op: "lister", dossier: d, sous }))),
-    async lire(chemin, depuis = 0) {
-      const reponse = await sur((d) => demander({ op: "lire", dossier: d, chemin, depuis }));
+    async lire(chemin, depuis = 0, longueur) {
+      const reponse = await sur((d) => demander({ op: "lire", dossier: d, chemin, depuis, ...(longueur === undefined ? {} : { longueur }) }));
       const octets = new Uint8Array(await reponse.arrayBuffer());
       const debut = Number(reponse.headers.get(ENTETE_DEBUT) ?? "0");
       return { debut: octets.slice(0, debut), suite: octets.slice(debut), taille: Number(reponse.headers.get(ENTETE_TAILLE) ?? octets.length) };

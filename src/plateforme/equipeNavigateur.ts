@@ -106,11 +106,12 @@ export function accesPoignee(racine: PoigneeDossier): AccesDossierEquipe {
   return {
     libelle: racine.name,
     lister,
-    lire: (chemin, depuis = 0) =>
+    lire: (chemin, depuis = 0, longueur = Infinity) =>
       traduit(async () => {
         const { dossier, nom } = await sousDossier(racine, chemin, false);
         const f = await (await dossier.getFileHandle(nom)).getFile();
-        const [debut, suite] = await Promise.all([f.slice(0, TAILLE_DEBUT).arrayBuffer(), f.slice(Math.min(depuis, f.size)).arrayBuffer()]);
+        const a = Math.min(depuis, f.size);
+        const [debut, suite] = await Promise.all([f.slice(0, TAILLE_DEBUT).arrayBuffer(), f.slice(a, Math.min(f.size, a + longueur)).arrayBuffer()]);
         return { debut: new Uint8Array(debut), suite: new Uint8Array(suite), taille: f.size };
       }),
     ajouter: (chemin, octets, taille) =>

@@ -26,7 +26,7 @@ export type OperationEquipe =
   /** Ouvre un dossier d’équipe existant. */
   | { op: "ouvrir"; chemin: string }
   | { op: "lister"; dossier: string; sous: string }
-  | { op: "lire"; dossier: string; chemin: string; depuis: number }
+  | { op: "lire"; dossier: string; chemin: string; depuis: number; longueur?: number }
   | { op: "ajouter"; dossier: string; chemin: string; taille: number }
   | { op: "remplacer"; dossier: string; chemin: string }
   /** Rend dès qu’un fichier du dossier a changé depuis la version donnée, au plus tard après l’attente maximale. */

@@ -3,75 +3,16 @@
 // synchronisation d’essai qui recopie les fichiers d’une vue à l’autre avec du retard. Marie partage,
 // Paul rejoint ; ils écrivent dans la même exigence et dans des écrans différents ; Marie est arrêtée
 // net au milieu d’une écriture de son journal ; le dossier de Paul disparaît puis revient.
-import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
-import os from "node:os";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import { PosteEssai, type Lancement } from "./bureau-outils.ts";
+import { programmeSources, Synchronisation } from "./equipe-outils.ts";
 import { RALENTI, ralentirPage } from "./outils.ts";
 
-const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const NOM_PROJET = "Salle serveur partagée";
 const DOSSIER_EQUIPE = `${NOM_PROJET}.quillane-equipe`;
-
-/** Le programme tel que le poste d’essai le copie : un script qui lance le lanceur depuis les sources sur l’application construite. */
-function programmeSources(): string {
-  const dossier = mkdtempSync(path.join(os.tmpdir(), "quillane-programme-"));
-  const script = path.join(dossier, "quillane");
-  const chargeur = path.join(racine, "node_modules", "tsx", "dist", "loader.mjs");
-  writeFileSync(script, `#!/bin/sh\nexec "${process.execPath}" --import "${chargeur}" "${path.join(racine, "tests", "e2e", "programme-sources.ts")}" "${inject("dossierApplication")}" "$0"\n`);
-  chmodSync(script, 0o755);
-  return dossier;
-}
-
-/** Le service de synchronisation d’essai : recopie tout fichier nouveau ou changé d’une vue à l’autre, le plus récent gagnant. */
-class Synchronisation {
-  private minuterie: ReturnType<typeof setInterval> | null = null;
-  constructor(private readonly vues: readonly [string, string]) {}
-
-  private fichiers(base: string, sous = ""): string[] {
-    const ici = path.join(base, sous);
-    if (!existsSync(ici)) return [];
-    return readdirSync(ici, { withFileTypes: true }).flatMap((e) => {
-      const relatif = path.join(sous, e.name);
-      if (e.isDirectory()) return this.fichiers(base, relatif);
-      // Les fichiers provisoires d’une écriture en cours ne partent pas.
-      return e.name.startsWith(".") ? [] : [relatif];
-    });
-  }
-
-  /** Un passage : ce qui manque ou a changé d’un côté est copié de l’autre (écrit à part puis mis en place). */
-  passer(): void {
-    const [a, b] = this.vues;
-    for (const relatif of new Set([...this.fichiers(a), ...this.fichiers(b)])) {
-      const [pa, pb] = [path.join(a, relatif), path.join(b, relatif)];
-      const [ea, eb] = [existsSync(pa), existsSync(pb)];
-      if (ea && eb && readFileSync(pa).equals(readFileSync(pb))) continue;
-      const [source, cible] = !eb || (ea && statSync(pa).mtimeMs >= statSync(pb).mtimeMs) ? [pa, pb] : [pb, pa];
-      mkdirSync(path.dirname(cible), { recursive: true });
-      const provisoire = path.join(path.dirname(cible), `.synchro-${path.basename(cible)}`);
-      cpSync(source, provisoire);
-      renameSync(provisoire, cible);
-    }
-  }
-
-  demarrer(): void {
-    this.minuterie ??= setInterval(() => {
-      try {
-        this.passer();
-      } catch {
-        // Un fichier en cours de remplacement : revu au passage suivant.
-      }
-    }, 400);
-  }
-
-  arreter(): void {
-    if (this.minuterie) clearInterval(this.minuterie);
-    this.minuterie = null;
-  }
-}
 
 interface Poste {
   nom: string;
@@ -114,7 +55,7 @@ async function description(p: Poste): Promise<string> {
 }
 
 beforeAll(async () => {
-  programme = programmeSources();
+  programme = programmeSources(inject("dossierApplication"));
   const postes = await Promise.all([PosteEssai.preparer(programme), PosteEssai.preparer(programme)]);
   const vues = postes.map((p) => path.join(p.travail, "Nextcloud")) as [string, string];
   for (const v of vues) mkdirSync(v);

@@ -57,8 +57,8 @@ export interface AccesDossierEquipe {
   readonly libelle: string;
   /** Les fichiers d’un sous-dossier (aucun s’il n’existe pas encore) ; échoue quand le dossier lui-même manque. */
   lister(sous: SousDossier): Promise<EntreeDossier[]>;
-  /** Le fichier à partir de `depuis` (tout le fichier par défaut), avec son en-tête. */
-  lire(chemin: string, depuis?: number): Promise<LectureFichier>;
+  /** Le fichier à partir de `depuis` (tout le fichier par défaut), au plus `longueur` octets, avec son en-tête. */
+  lire(chemin: string, depuis?: number, longueur?: number): Promise<LectureFichier>;
   /**
    * Ajoute à la fin d’un fichier qui doit mesurer `tailleAttendue` : plus long (un ajout précédent
    * interrompu), il est d’abord ramené à cette taille ; plus court ou absent, l’ajout échoue (« modifie »).

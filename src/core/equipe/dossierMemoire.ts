@@ -42,11 +42,12 @@ export class DossierMemoire implements AccesDossierEquipe {
     return Promise.resolve(liste);
   }
 
-  lire(chemin: string, depuis = 0): Promise<{ debut: Uint8Array; suite: Uint8Array; taille: number }> {
+  lire(chemin: string, depuis = 0, longueur = Infinity): Promise<{ debut: Uint8Array; suite: Uint8Array; taille: number }> {
     this.verifier(false);
     const f = this.fichiers.get(chemin);
     if (!f) return Promise.reject(new ErreurDossierEquipe("introuvable"));
-    return Promise.resolve({ debut: f.octets.slice(0, TAILLE_ENTETE), suite: f.octets.slice(Math.min(depuis, f.octets.length)), taille: f.octets.length });
+    const a = Math.min(depuis, f.octets.length);
+    return Promise.resolve({ debut: f.octets.slice(0, TAILLE_ENTETE), suite: f.octets.slice(a, Math.min(f.octets.length, a + longueur)), taille: f.octets.length });
   }
 
   ajouter(chemin: string, octets: Uint8Array, tailleAttendue: number): Promise<void> {

@@ -9,7 +9,7 @@ import type { Projet } from "../types.ts";
 import { LONGUEUR_MAX_NOM_PARTICIPANT, MOTIF_PARTICIPANT, type Participant } from "./modele.ts";
 import { SUFFIXE_DOSSIER, type DossierChoisi, type LienDossier, type PlateformeEquipe } from "./dossier.ts";
 import { partagerProjet, rejoindreEquipe } from "./partage.ts";
-import { ErreurEquipe, SynchroEquipe, type BrouillonsEquipe, type CacheEquipe, type EtatLocal, type FenetreEquipe, type PrendreVerrou, type ResumeParticipant } from "./synchro.ts";
+import { ErreurEquipe, SynchroEquipe, type BrouillonsEquipe, type CacheEquipe, type EtatLocal, type EtatPrepare, type FenetreEquipe, type PrendreVerrou, type ResumeParticipant } from "./synchro.ts";
 
 /** Clé des réglages où sont les liens des projets d’équipe de ce poste. */
 export const CLE_EQUIPES = "quillane:equipes";
@@ -83,6 +83,8 @@ export class Equipes {
   private readonly ecouteurs = new Set<() => void>();
   /** Le dernier moteur de chaque projet : le suivant attend qu’il ait fini d’écrire. */
   private readonly moteurs = new Map<string, SynchroEquipe>();
+  /** L’historique bâti en rejoignant une équipe, pour la première ouverture du projet dans cette fenêtre. */
+  private readonly prepares = new Map<string, EtatPrepare>();
 
   constructor(d: DependancesEquipes) {
     this.d = d;
@@ -156,13 +158,16 @@ export class Equipes {
   async rejoindre(choisi: DossierChoisi, nom: string): Promise<Projet> {
     const moi = await this.participant(nom);
     const ouvert = await this.d.plateforme.ouvrir(choisi);
-    const { projet, etat } = await rejoindreEquipe(ouvert.acces, moi);
+    const { projet, prepare } = await rejoindreEquipe(ouvert.acces, moi);
     const deja = this.lien(projet.id);
-    if (deja) return projet;
-    if ((await this.d.depot.lireProjet(projet.id)) !== undefined) throw new ErreurEquipe(MESSAGE_DEJA_LA);
-    await cacheEquipe(this.d.base, projet.id).ecrire(etat);
+    if (deja || (await this.d.depot.lireProjet(projet.id)) !== undefined) {
+      prepare.histoire.detruire();
+      if (deja) return projet;
+      throw new ErreurEquipe(MESSAGE_DEJA_LA);
+    }
     const ecrit = await this.d.depot.enregistrer(projet, 0);
-    this.ecrireLiens({ ...this.liens(), [projet.id]: { projetId: projet.id, dossier: ouvert.lien, libelle: ouvert.acces.libelle, moi, participants: etat.participants } });
+    this.prepares.set(projet.id, prepare);
+    this.ecrireLiens({ ...this.liens(), [projet.id]: { projetId: projet.id, dossier: ouvert.lien, libelle: ouvert.acces.libelle, moi, participants: prepare.participants } });
     return ecrit;
   }
 
@@ -185,7 +190,10 @@ export class Equipes {
     const lien = this.lien(projetId);
     if (!lien) return undefined;
     const precedent = this.moteurs.get(projetId);
+    const prepare = this.prepares.get(projetId);
+    this.prepares.delete(projetId);
     const synchro = new SynchroEquipe({
+      ...(prepare ? { prepare } : {}),
       acces: () => this.d.plateforme.acceder(lien.dossier, false),
       ...(precedent ? { apres: () => precedent.fermetureEnCours() } : {}),
       moi: lien.moi,

@@ -18,7 +18,16 @@ const TAILLE_TETE_ENREGISTREMENT = 12;
 export type SorteFichier = "journal" | "instantane";
 const OCTETS_SORTE: Readonly<Record<SorteFichier, number>> = { journal: 0x4a, instantane: 0x45 };
 
-const SORTES_ENREGISTREMENT = { participant: 1, maj: 2, etat: 3, historique: 4 } as const;
+const SORTES_ENREGISTREMENT = { participant: 1, maj: 2, etat: 3, historique: 4, couverture: 5 } as const;
+
+/**
+ * Ce qu’un instantané contient déjà des autres fichiers : par chemin, la génération lue, la fin du
+ * dernier enregistrement fusionné et l’auteur ; et les membres connus (leur journal n’est peut-être relu que depuis le milieu).
+ */
+export interface Couverture {
+  lus: Readonly<Record<string, readonly [generation: string, fin: number, auteur?: string]>>;
+  membres: readonly Participant[];
+}
 
 export type Enregistrement =
   | { type: "participant"; participant: Participant }
@@ -27,7 +36,9 @@ export type Enregistrement =
   /** L’état entier du document fusionné par le participant, à l’instant de l’instantané. */
   | { type: "etat"; instant: number; maj: Uint8Array }
   /** Les dernières modifications du participant, gardées dans son instantané quand son journal repart à vide. */
-  | { type: "historique"; entrees: EntreeHistorique[] };
+  | { type: "historique"; entrees: EntreeHistorique[] }
+  /** En tête d’un instantané : ce qu’il contient des autres fichiers, pour ne relire que le reste. */
+  | ({ type: "couverture" } & Couverture);
 
 // ——— Somme de contrôle (CRC-32, polynôme de l’IEEE) ———
 
@@ -116,6 +127,8 @@ export function enregistrement(e: Enregistrement): Uint8Array {
       return charge(SORTES_ENREGISTREMENT.etat, jsonEtOctets({ t: e.instant }, e.maj));
     case "historique":
       return charge(SORTES_ENREGISTREMENT.historique, encodeur.encode(JSON.stringify(e.entrees.map((x) => ({ p: x.participant, ...entreeEnJson(x) })))));
+    case "couverture":
+      return charge(SORTES_ENREGISTREMENT.couverture, encodeur.encode(JSON.stringify({ lus: e.lus, membres: e.membres })));
   }
 }
 
@@ -213,6 +226,17 @@ function decoder(sorte: number, corps: Uint8Array, auteur: string): Enregistreme
           if (entree) entrees.push(entree);
         }
         return { type: "historique", entrees };
+      }
+      case SORTES_ENREGISTREMENT.couverture: {
+        const lu = jsonLu(corps) as { lus?: unknown; membres?: unknown } | null;
+        if (typeof lu?.lus !== "object" || lu.lus === null || !Array.isArray(lu.membres)) return null;
+        const lus: Record<string, readonly [string, number, string?]> = {};
+        for (const [chemin, v] of Object.entries(lu.lus as Record<string, unknown>)) {
+          if (!Array.isArray(v) || typeof v[0] !== "string" || !Number.isSafeInteger(v[1])) continue;
+          lus[chemin] = typeof v[2] === "string" && MOTIF_PARTICIPANT.test(v[2]) ? [v[0], v[1] as number, v[2]] : [v[0], v[1] as number];
+        }
+        const membres = lu.membres.map(participantLu).filter((p): p is Participant => p !== null);
+        return { type: "couverture", lus, membres };
       }
       default:
         // Une sorte ajoutée par une version plus récente du même format : sautée sans bruit.

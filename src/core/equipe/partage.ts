@@ -7,7 +7,7 @@ import { cheminInstantane, cheminJournal, EXPORT, LISEZMOI, texteLisezmoi, type 
 import { enregistrement } from "./format.ts";
 import { releverDossier, type PositionFichier } from "./lecture.ts";
 import type { Participant } from "./modele.ts";
-import { ErreurEquipe, etatEntier, instantane, journalNeuf, texteExport, type EtatLocal } from "./synchro.ts";
+import { ErreurEquipe, etatEntier, generationDe, instantane, journalNeuf, texteExport, type EtatLocal, type EtatPrepare } from "./synchro.ts";
 
 const encodeur = new TextEncoder();
 
@@ -19,8 +19,11 @@ export async function partagerProjet(acces: AccesDossierEquipe, moi: Participant
     const instant = horloge();
     const etat = etatEntier(histoire.doc);
     const entree = { participant: moi.id, numero: 1, instant, changements: [] };
-    await acces.remplacer(cheminJournal(moi.id), journalNeuf(moi, [enregistrement({ type: "maj", entree, maj: etat })]));
-    await acces.remplacer(cheminInstantane(moi.id), instantane(moi, histoire.doc, instant, []));
+    const journal = journalNeuf(moi, [enregistrement({ type: "maj", entree, maj: etat })]);
+    await acces.remplacer(cheminJournal(moi.id), journal);
+    // L’instantané couvre le journal : un nouveau venu ne fusionne l’état entier qu’une fois.
+    const lus = { [cheminJournal(moi.id)]: [generationDe(journal), journal.length, moi.id] as const };
+    await acces.remplacer(cheminInstantane(moi.id), instantane(moi, histoire.doc, instant, [], { lus, membres: [moi] }));
     await acces.remplacer(LISEZMOI, encodeur.encode(texteLisezmoi(projet.identification.nom)));
     await acces.remplacer(EXPORT, encodeur.encode(texteExport(projet, instant)));
     return { etat, enAttente: [], positions: {}, numero: 1, historique: [], participants: [moi] };
@@ -32,8 +35,8 @@ export async function partagerProjet(acces: AccesDossierEquipe, moi: Participant
 export const MESSAGE_DOSSIER_VIDE =
   "Ce dossier ne contient aucun projet d’équipe Quillane lisible : choisissez le dossier « … .quillane-equipe » créé par « Partager dans un dossier d’équipe », une fois synchronisé en entier.";
 
-/** Lit le projet d’un dossier d’équipe ; rend le projet et ce que ce poste en garde. */
-export async function rejoindreEquipe(acces: AccesDossierEquipe, moi: Participant): Promise<{ projet: Projet; etat: EtatLocal }> {
+/** Lit le projet d’un dossier d’équipe ; rend le projet et son historique tout prêt pour la première ouverture. */
+export async function rejoindreEquipe(acces: AccesDossierEquipe, moi: Participant): Promise<{ projet: Projet; prepare: EtatPrepare }> {
   const positions = new Map<string, PositionFichier>();
   const releve = await releverDossier(acces, positions);
   if (releve.mises.length === 0) {
@@ -42,19 +45,13 @@ export async function rejoindreEquipe(acces: AccesDossierEquipe, moi: Participan
   }
   const bati = HistoriqueProjet.depuisEtatPartage(releve.mises);
   if (bati.type === "refuse") throw new ErreurEquipe(`Le projet de ce dossier ne peut pas être ouvert : il ne passe pas le contrôle (${bati.motif})`);
-  try {
-    return {
-      projet: bati.histoire.courant,
-      etat: {
-        etat: etatEntier(bati.histoire.doc),
-        enAttente: [],
-        positions: Object.fromEntries(positions),
-        numero: 0,
-        historique: releve.entrees,
-        participants: [...releve.participants, moi],
-      },
-    };
-  } finally {
-    bati.histoire.detruire();
-  }
+  return {
+    projet: bati.histoire.courant,
+    prepare: { histoire: bati.histoire, positions: Object.fromEntries(positions), historique: releve.entrees, participants: [...releve.participants, moi] },
+  };
+}
+
+/** Ce qu’un historique préparé donne à garder sur le poste. */
+export function etatLocalDe(prepare: EtatPrepare): EtatLocal {
+  return { etat: etatEntier(prepare.histoire.doc), enAttente: [], positions: prepare.positions, numero: 0, historique: prepare.historique, participants: prepare.participants };
 }

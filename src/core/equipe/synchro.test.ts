@@ -3,6 +3,7 @@ import * as Y from "yjs";
 import { CacheMemoire, Membre, participant, posteAvecFenetre, ServiceSynchro, verrousDuPoste } from "../../../tests/fixtures/equipe.ts";
 import { projetRealiste } from "../../../tests/fixtures/projets.ts";
 import { regenererDocument } from "../../document/plan.ts";
+import { figerVersion } from "../../document/versions/versions.ts";
 import { choisirPriorite, saisirTexte, supprimerExigence } from "../../editeurs/exigences/modifications.ts";
 import { ajouterRisque } from "../../editeurs/risques/modifications.ts";
 import type { HistoriqueProjet } from "../historique/historique.ts";
@@ -10,7 +11,7 @@ import type { Projet } from "../types.ts";
 import { cheminJournal } from "./dossier.ts";
 import { decrireChangement } from "../historique/etapes.ts";
 import { enregistrement } from "./format.ts";
-import { rejoindreEquipe } from "./partage.ts";
+import { etatLocalDe, rejoindreEquipe } from "./partage.ts";
 import { journalNeuf, MESSAGE_DEUX_FENETRES } from "./synchro.ts";
 
 const avecPlan = (p: Projet): Projet => {
@@ -88,6 +89,21 @@ describe("travail en équipe par un dossier partagé", () => {
     expect(marie.projet.risques.length).toBe(depart().risques.length + 2);
     expect(paul.projet).toEqual(marie.projet);
     expect(marie.projet.exigences.length).toBe(avant);
+  });
+
+  it("une version figée garde l’état de chaque membre dont elle part, vu des deux côtés", async () => {
+    const { marie, paul, echanger } = await binome();
+    paul.session.modifier(saisirTexte(paul.projet.exigences[4]?.id ?? "", "description", "Relue par Paul"));
+    await echanger();
+    const dernierePaul = paul.synchro.diffusion.getSnapshot().historique.find((e) => e.participant === paul.moi.id)?.instant ?? 0;
+    const version = marie.projet.identification.versionDocument;
+    marie.session.modifier((p) => figerVersion(p, { version: "1.0", auteur: "Marie Dupont", commentaire: "" }, new Date()).projet);
+    await echanger();
+    for (const m of [marie, paul]) {
+      expect(m.synchro.diffusion.getSnapshot().versions).toEqual([
+        { version, par: marie.moi.id, instant: expect.any(Number), etats: expect.arrayContaining([{ participant: paul.moi.id, instant: dernierePaul }]) },
+      ]);
+    }
   });
 
   it("annuler ne défait que ses propres étapes, même après une fusion", async () => {
@@ -190,7 +206,9 @@ describe("travail en équipe par un dossier partagé", () => {
     const poste = posteAvecFenetre();
     const paul = participant("Paul Martin");
     const vue = service.nouvelleVue();
-    const { projet, etat } = await rejoindreEquipe(vue, paul);
+    const { projet, prepare } = await rejoindreEquipe(vue, paul);
+    const etat = etatLocalDe(prepare);
+    prepare.histoire.detruire();
     const fenetre = new Membre(paul, vue, Date.now, undefined, poste);
     fenetre.cache.etat = etat;
     await fenetre.depot.enregistrer(projet, 0);

@@ -12,7 +12,7 @@ import type { Projet } from "../types.ts";
 import { depuisBase64, enBase64 } from "./base64.ts";
 import { changementsDe, reunir } from "./changements.ts";
 import { cheminInstantane, cheminJournal, EXPORT, LISEZMOI, natureErreur, texteLisezmoi, type AccesDossierEquipe, type NatureErreurDossier } from "./dossier.ts";
-import { concatener, enregistrement, entete } from "./format.ts";
+import { concatener, enregistrement, entete, lireEntete, type Couverture } from "./format.ts";
 import { releverDossier, type EtatFichier, type PositionFichier } from "./lecture.ts";
 import type { Changement, EntreeHistorique, Participant } from "./modele.ts";
 
@@ -40,6 +40,14 @@ export interface EtatLocal {
   positions: Record<string, PositionFichier>;
   /** Numéro de la dernière modification envoyée. */
   numero: number;
+  historique: EntreeHistorique[];
+  participants: Participant[];
+}
+
+/** L’historique bâti en rejoignant l’équipe, repris tel quel à la première ouverture (sans tout relire). */
+export interface EtatPrepare {
+  histoire: HistoriqueProjet;
+  positions: Record<string, PositionFichier>;
   historique: EntreeHistorique[];
   participants: Participant[];
 }
@@ -78,6 +86,8 @@ export interface DependancesSynchro {
   horloge?: () => number;
   /** Ce qu’il faut laisser finir avant de lire l’état gardé : la fermeture en cours du moteur précédent du même projet. */
   apres?: () => Promise<void>;
+  /** L’historique tout juste bâti en rejoignant l’équipe. */
+  prepare?: EtatPrepare;
 }
 
 export interface ResumeParticipant extends Participant {
@@ -144,18 +154,28 @@ function nouvelleGeneration(): Uint8Array {
   return octets;
 }
 
+/** La génération écrite dans l’en-tête d’un fichier. */
+export function generationDe(octets: Uint8Array): string {
+  const tete = lireEntete(octets);
+  return tete.type === "quillane" ? tete.generation : "";
+}
+
 /** Les octets d’un journal neuf : en-tête, participant, puis les enregistrements donnés. */
 export function journalNeuf(moi: Participant, enregistrements: readonly Uint8Array[]): Uint8Array {
   return concatener([entete("journal", nouvelleGeneration()), enregistrement({ type: "participant", participant: moi }), ...enregistrements]);
 }
 
-/** Les octets d’un instantané : l’état entier du document et les dernières modifications de son auteur. */
-export function instantane(moi: Participant, doc: Y.Doc, instant: number, entrees: readonly EntreeHistorique[]): Uint8Array {
+/**
+ * Les octets d’un instantané : ce qu’il couvre des autres fichiers et les dernières modifications de
+ * son auteur en tête (un lecteur s’y arrête quand il a déjà l’état), puis l’état entier du document.
+ */
+export function instantane(moi: Participant, doc: Y.Doc, instant: number, entrees: readonly EntreeHistorique[], couverture: Couverture = { lus: {}, membres: [] }): Uint8Array {
   return concatener([
     entete("instantane", nouvelleGeneration()),
     enregistrement({ type: "participant", participant: moi }),
-    enregistrement({ type: "etat", instant, maj: etatEntier(doc) }),
+    enregistrement({ type: "couverture", ...couverture }),
     enregistrement({ type: "historique", entrees: entrees.slice(-ENTREES_GARDEES) }),
+    enregistrement({ type: "etat", instant, maj: etatEntier(doc) }),
   ]);
 }
 
@@ -190,6 +210,7 @@ export class SynchroEquipe {
   private numero = 0;
   /** Taille connue de notre journal dans le dossier ; rien tant qu’il est à (re)créer. */
   private tailleJournal: number | null = null;
+  private generationJournal = "";
   /** Modifications locales depuis le dernier envoi. */
   private locales: MiseAJourLocale[] = [];
   private enAttente: { maj: Uint8Array; entree: EntreeHistorique }[] = [];
@@ -212,6 +233,9 @@ export class SynchroEquipe {
   /** Les écritures de la fermeture, à attendre avant de rouvrir le projet. */
   private fermeture: Promise<void> = Promise.resolve();
   private readonly apres: (() => Promise<void>) | undefined;
+  private prepare: EtatPrepare | undefined;
+  /** L’état gardé sur le poste est à écrire dès l’ouverture (il n’y en a pas encore). */
+  private aGarder = false;
   /** Tenue jusqu’à la fin de la fermeture de ce moteur. */
   readonly termine: Promise<void>;
   private terminer: () => void = () => undefined;
@@ -228,6 +252,7 @@ export class SynchroEquipe {
     this.horloge = d.horloge ?? Date.now;
     this.participants.set(d.moi.id, d.moi);
     this.apres = d.apres;
+    this.prepare = d.prepare;
     this.termine = new Promise((fin) => (this.terminer = fin));
     this.diffusion = new Diffusion<EtatEquipe>(this.etat());
   }
@@ -280,10 +305,13 @@ export class SynchroEquipe {
       this.liberer = await this.verrou(`quillane-equipe:${this.moi.id}`);
       if (!this.liberer) throw new ErreurEquipe(MESSAGE_DEUX_FENETRES);
     }
-    const local = await this.cache.lire();
+    const prepare = this.prepare;
+    this.prepare = undefined;
+    const local = prepare ? { etat: new Uint8Array(), enAttente: [], numero: 0, ...prepare } : await this.cache.lire();
     const mises: Uint8Array[] = [];
     if (local) {
-      mises.push(local.etat, ...local.enAttente.map((e) => e.maj));
+      if (!prepare) mises.push(local.etat);
+      mises.push(...local.enAttente.map((e) => e.maj));
       this.positions = new Map(Object.entries(local.positions));
       this.enAttente = [...local.enAttente];
       this.numero = local.numero;
@@ -297,6 +325,13 @@ export class SynchroEquipe {
     }
     const releve = await this.relever();
     if (releve) mises.push(...releve);
+    if (prepare) {
+      // Ce qui est arrivé depuis s’ajoute à l’historique préparé ; l’état gardé s’écrit dès l’ouverture.
+      if (mises.length > 0) prepare.histoire.integrer(mises, (p) => p);
+      this.aGarder = true;
+      this.publier();
+      return prepare.histoire;
+    }
     if (mises.length === 0) {
       this.liberer?.();
       this.liberer = null;
@@ -329,6 +364,10 @@ export class SynchroEquipe {
     }
     this.surveiller();
     if (this.enAttente.length > 0) this.planifierEnvoi();
+    if (this.aGarder) {
+      this.aGarder = false;
+      this.planifierSecondaires();
+    }
     // Le premier relevé a été lu avant que la session n’écoute : on relit ce qui a pu arriver depuis.
     this.lireBientot();
   }
@@ -406,7 +445,10 @@ export class SynchroEquipe {
     const position = this.positions.get(cheminJournal(this.moi.id));
     const etat = this.fichiers.get(cheminJournal(this.moi.id));
     // Un journal coupé par un arrêt en pleine écriture reprend après son dernier enregistrement entier.
-    if (position && etat && position.generation !== "") this.tailleJournal = etat.coupe ? position.fin : position.taille;
+    if (position && etat && position.generation !== "") {
+      this.tailleJournal = etat.coupe ? position.fin : position.taille;
+      this.generationJournal = position.generation;
+    }
     for (const e of this.entrees.values()) if (e.participant === this.moi.id && e.numero > this.numero) this.numero = e.numero;
   }
 
@@ -509,6 +551,7 @@ export class SynchroEquipe {
         if (this.tailleJournal === null) {
           const contenu = journalNeuf(this.moi, octets);
           await this.acces.remplacer(chemin, contenu);
+          this.generationJournal = generationDe(contenu);
           taille = contenu.length;
         } else {
           const ajout = concatener(octets);
@@ -535,6 +578,7 @@ export class SynchroEquipe {
       }
       this.ajoutesDepuisInstantane += taille - (this.tailleJournal ?? 0);
       this.tailleJournal = taille;
+      this.retenirMien(chemin, this.generationJournal, taille, taille);
       this.enAttente.splice(0, lot.length);
       if (this.enAttente.length === 0) this.brouillons?.effacer(this.cleBrouillon);
       this.erreurDossier = null;
@@ -551,7 +595,9 @@ export class SynchroEquipe {
       await this.ecrireInstantane(doc);
       const vide = journalNeuf(this.moi, []);
       await this.acces.remplacer(cheminJournal(this.moi.id), vide);
+      this.generationJournal = generationDe(vide);
       this.tailleJournal = vide.length;
+      this.retenirMien(cheminJournal(this.moi.id), this.generationJournal, vide.length, vide.length);
     } catch (erreur) {
       this.erreurDossier = natureErreur(erreur);
     }
@@ -560,9 +606,11 @@ export class SynchroEquipe {
   private async ecrireInstantane(doc: Y.Doc): Promise<void> {
     if (!this.acces) return;
     const miennes = [...this.entrees.values()].filter((e) => e.participant === this.moi.id).sort((a, b) => a.numero - b.numero);
-    await this.acces.remplacer(cheminInstantane(this.moi.id), instantane(this.moi, doc, this.horloge(), miennes));
+    const octets = instantane(this.moi, doc, this.horloge(), miennes, this.couverture());
+    await this.acces.remplacer(cheminInstantane(this.moi.id), octets);
     this.ajoutesDepuisInstantane = 0;
     this.aInstantane = true;
+    this.retenirMien(cheminInstantane(this.moi.id), generationDe(octets), 0, octets.length);
   }
 
   // ——— Brouillon de secours ———
@@ -589,6 +637,22 @@ export class SynchroEquipe {
       this.brouillons?.effacer(this.cleBrouillon);
       return [];
     }
+  }
+
+  /**
+   * Ce qu’on vient d’écrire soi-même est déjà dans le document : à la prochaine ouverture, le relevé
+   * n’en relira que l’en-tête (la date du fichier, inconnue ici, diffère toujours).
+   */
+  private retenirMien(chemin: string, generation: string, fin: number, taille: number): void {
+    this.positions.set(chemin, { generation, fin, taille, modifieLe: -1, auteur: this.moi.id });
+  }
+
+  /** Ce que le document contient des fichiers du dossier : tout ce qui a été lu, et tout notre journal. */
+  private couverture(): Couverture {
+    const lus: Record<string, readonly [string, number, string?]> = {};
+    for (const [chemin, p] of this.positions) if (p.generation !== "") lus[chemin] = p.auteur === undefined ? [p.generation, p.fin] : [p.generation, p.fin, p.auteur];
+    if (this.tailleJournal !== null && this.generationJournal !== "") lus[cheminJournal(this.moi.id)] = [this.generationJournal, this.tailleJournal, this.moi.id];
+    return { lus, membres: [...this.participants.values()] };
   }
 
   // ——— Écritures secondaires : état gardé sur ce poste, copie lisible ———
