@@ -33,13 +33,18 @@ export interface Releve {
   fichiers: Map<string, EtatFichier>;
   /** Fichiers qui ne sont plus dans le dossier. */
   partis: string[];
+  /** Ce que le dossier montre des fichiers ignorés (les nôtres), pour voir si on les a touchés sous nous. */
+  ignores: Map<string, EntreeDossier>;
 }
 
 /** Ce qu’on lit d’abord d’un instantané : assez pour sa couverture et son historique, rarement son état. */
 const TETE_INSTANTANE = 1024 * 1024;
 
-/** Fichiers que nous ne lisons pas : nos propres fichiers provisoires et ceux, cachés, des outils. */
-const estCache = (nom: string): boolean => nom.startsWith(".");
+/**
+ * Fichiers que nous ne lisons pas : nos propres fichiers provisoires et ceux, cachés, des outils, et
+ * le fichier d’échange d’une écriture en cours du navigateur (« .crswap »).
+ */
+const estCache = (nom: string): boolean => nom.startsWith(".") || nom.endsWith(".crswap");
 
 interface Lu {
   chemin: string;
@@ -127,7 +132,7 @@ const aSonEtat = (l: Lu): boolean => l.enregistrements.some((e) => e.type === "e
  * chemins qu’on écrit soi-même et dont on connaît déjà le contenu.
  */
 export async function releverDossier(acces: AccesDossierEquipe, positions: Map<string, PositionFichier>, ignorer: readonly string[] = []): Promise<Releve> {
-  const releve: Releve = { mises: [], entrees: [], participants: [], fichiers: new Map(), partis: [] };
+  const releve: Releve = { mises: [], entrees: [], participants: [], fichiers: new Map(), partis: [], ignores: new Map() };
   const presents = new Set<string>();
   const changes = async (sous: typeof INSTANTANES | typeof PARTICIPANTS) => {
     const liste: [string, EntreeDossier][] = [];
@@ -136,6 +141,7 @@ export async function releverDossier(acces: AccesDossierEquipe, positions: Map<s
       const chemin = `${sous}/${entree.nom}`;
       presents.add(chemin);
       const connue = positions.get(chemin);
+      if (ignorer.includes(chemin)) releve.ignores.set(chemin, entree);
       if (ignorer.includes(chemin) || (connue && connue.taille === entree.taille && connue.modifieLe === entree.modifieLe)) continue;
       liste.push([chemin, entree]);
     }

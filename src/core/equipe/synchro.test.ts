@@ -201,6 +201,21 @@ describe("travail en équipe par un dossier partagé", () => {
     expect(marie.synchro.diffusion.getSnapshot().alertes).toEqual([]);
   });
 
+  it("une ancienne copie de son journal remise par la synchronisation : ce qu’il a perdu repart dans un instantané", async () => {
+    const { marie, paul, service, echanger } = await binome();
+    const journal = cheminJournal(paul.moi.id);
+    const ancien = paul.vue.fichiers.get(journal)?.octets ?? new Uint8Array();
+    const cible = paul.projet.exigences[11]?.id ?? "";
+    paul.session.modifier(choisirPriorite(cible, "W"));
+    await paul.synchro.envoyer();
+    // Les deux vues reçoivent la version d’avant, comme d’un outil qui restaure une copie.
+    paul.vue.poser(journal, ancien);
+    service.livraisons.length = 0;
+    marie.vue.poser(journal, ancien);
+    await echanger();
+    expect(exigence(marie.projet, cible)?.priorite).toBe("W");
+  });
+
   it("une fenêtre détruite juste après avoir été masquée, journal pas encore écrit ni état gardé : rien n’est perdu", async () => {
     const { marie, service } = await binome();
     const poste = posteAvecFenetre();

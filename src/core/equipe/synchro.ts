@@ -211,6 +211,8 @@ export class SynchroEquipe {
   /** Taille connue de notre journal dans le dossier ; rien tant qu’il est à (re)créer. */
   private tailleJournal: number | null = null;
   private generationJournal = "";
+  /** Notre journal a perdu une partie de ce qu’on y avait écrit : instantané et journal neuf au prochain envoi. */
+  private journalPerdu = false;
   /** Modifications locales depuis le dernier envoi. */
   private locales: MiseAJourLocale[] = [];
   private enAttente: { maj: Uint8Array; entree: EntreeHistorique }[] = [];
@@ -421,6 +423,8 @@ export class SynchroEquipe {
     if (!(await this.joindre()) || !this.acces) return null;
     try {
       const miens = this.premiereLectureFaite ? [cheminJournal(this.moi.id), cheminInstantane(this.moi.id)] : [];
+      // La taille écrite avant le relevé : un ajout qui finit pendant lui ne compte pas comme une perte.
+      const ecrite = this.tailleJournal;
       const releve = await releverDossier(this.acces, this.positions, miens);
       if (!this.premiereLectureFaite) {
         this.premiereLectureFaite = true;
@@ -431,6 +435,10 @@ export class SynchroEquipe {
       for (const p of releve.participants) if (p.id !== this.moi.id) this.participants.set(p.id, p);
       this.ajouterEntrees(releve.entrees);
       this.apprendreJournal();
+      // Notre journal plus court que ce qu’on y a écrit (une ancienne copie remise par la synchronisation) :
+      // ce qu’il a perdu partira avec tout notre état, dans un instantané, et il repart à neuf.
+      const journal = releve.ignores.get(cheminJournal(this.moi.id));
+      if (ecrite !== null && miens.length > 0 && (journal === undefined || journal.taille < ecrite)) this.journalPerdu = true;
       if (this.erreurDossier !== null && this.erreurDossier !== "lecture_seule" && this.erreurDossier !== "plein") this.erreurDossier = null;
       return releve.mises;
     } catch (erreur) {
@@ -479,7 +487,7 @@ export class SynchroEquipe {
       }
     }
     if (this.erreurDossier !== null) this.planifierReessai();
-    else if (this.enAttente.length > 0 || this.tailleJournal === null) this.planifierEnvoi();
+    else if (this.enAttente.length > 0 || this.tailleJournal === null || this.journalPerdu) this.planifierEnvoi();
     this.publier();
   }
 
@@ -541,6 +549,15 @@ export class SynchroEquipe {
   }
 
   private async ecrireEnAttente(doc: Y.Doc): Promise<void> {
+    if (this.journalPerdu && this.acces) {
+      try {
+        await this.ecrireInstantane(doc);
+        this.journalPerdu = false;
+        this.tailleJournal = null;
+      } catch (erreur) {
+        this.erreurDossier = natureErreur(erreur);
+      }
+    }
     // Tant que notre journal n’a pas été relu, sa taille est inconnue : il n’est ni créé ni complété.
     while (this.acces && this.premiereLectureFaite && (this.enAttente.length > 0 || this.tailleJournal === null)) {
       const lot = this.enAttente.slice();
