@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { correctifPdfmakeExige } from "./scripts/correctif-pdfmake.mjs";
 import { definirIdentite } from "./scripts/identite.ts";
 
 const sources = path.resolve(import.meta.dirname, "src");
@@ -29,7 +30,7 @@ export function variantesFichier(): Plugin {
 
 export default defineConfig({
   mode: "fichier",
-  plugins: [react(), variantesFichier()],
+  plugins: [react(), variantesFichier(), correctifPdfmakeExige()],
   define: definirIdentite(import.meta.dirname),
   base: "./",
   // L'icône de la fenêtre est inscrite dans la page à l'assemblage.

@@ -1,7 +1,7 @@
 // Mesure, dans Chromium, du délai entre une frappe dans l’écran d’identification et l’image
 // suivante : de l’horodatage de l’événement clavier au premier instant après le dessin qui suit.
-// Écrans : identification, exigences, risques (1 puis 500 risques), planning et document, chacun à
-// ses limites. Cibles : médiane < 16 ms, 95e centile < 33 ms. Lancer : npx tsx bench/frappe.bench.ts
+// Écrans : identification, exigences, risques (1 puis 500 risques), planning, « Aller à… » et
+// document, chacun à ses limites. Cibles : médiane < 16 ms, 95e centile < 33 ms. Lancer : npx tsx bench/frappe.bench.ts
 // (QUILLANE_CHROMIUM désigne le navigateur si besoin ; FRAPPES=n change le nombre de frappes).
 import { rmSync } from "node:fs";
 import path from "node:path";
@@ -44,6 +44,10 @@ interface Scenario {
   rang?: number;
   /** Bouton à actionner avant la frappe. */
   ouvrir?: string;
+  /** Rôle du champ, s’il n’est pas une zone de texte ordinaire. */
+  role?: "combobox";
+  /** Caractères tapés à la suite, en boucle (par défaut l’alphabet). */
+  lettres?: string;
 }
 
 const risques = (n: number) => `(banc) => {
@@ -82,6 +86,14 @@ const SCENARIOS: Scenario[] = [
     champ: "Texte du paragraphe",
     rang: 250,
     ouvrir: "Rubrique de cinq cents blocs",
+  },
+  {
+    // Chaque mot tapé garde des milliers de résultats : tout l’index est parcouru à chaque frappe.
+    nom: "limites — « Aller à… », index complet",
+    fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "exigences" })`,
+    champ: "Aller à… (Ctrl+K)",
+    role: "combobox",
+    lettres: "ex fon 0 ",
   },
 ];
 
@@ -192,7 +204,7 @@ async function metriques(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-async function mesurer(cible: Locator): Promise<Mesure> {
+async function mesurer(cible: Locator, lettres = "abcdefghij klmnopqrstuvwxyz "): Promise<Mesure> {
   const page = cible.page();
   await cible.focus();
   await page.keyboard.press("End");
@@ -207,7 +219,6 @@ async function mesurer(cible: Locator): Promise<Mesure> {
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
   }
-  const lettres = "abcdefghij klmnopqrstuvwxyz ";
   for (let i = 0; i < FRAPPES + ECHAUFFEMENT; i++) {
     await page.keyboard.press(lettres[i % lettres.length] === " " ? "Space" : (lettres[i % lettres.length] ?? "a"));
     await page.waitForTimeout(INTERVALLE_MS);
@@ -273,9 +284,9 @@ async function principal(): Promise<void> {
         await bouton.waitFor({ timeout: 60_000 });
         await bouton.click();
       }
-      const champ = page.getByRole("textbox", { name: scenario.champ, exact: true }).nth(scenario.rang ?? 0);
+      const champ = page.getByRole(scenario.role ?? "textbox", { name: scenario.champ, exact: true }).nth(scenario.rang ?? 0);
       await champ.waitFor({ timeout: 60_000 });
-      const m = await mesurer(champ);
+      const m = await mesurer(champ, scenario.lettres);
       console.log(afficher(scenario.nom, m));
       await page.close();
     }

@@ -3,7 +3,8 @@ import os from "node:os";
 import path from "node:path";
 import { dossierDonnees, editionDe, ErreurDossierDonnees, preparerDossierDonnees, type LieuDonnees } from "./donnees.ts";
 import { portDemande, messageSansNavigateur } from "./lanceur.ts";
-import { argumentsFenetre, commandeOuverture, trouverNavigateur } from "./navigateur.ts";
+import { entreeDesktop, commandeDesktop } from "./menu.ts";
+import { argumentsFenetre, commandeOuverture, premiereLigneErreur, trouverNavigateur } from "./navigateur.ts";
 import { adresseExterne, refusHote, type DemandeHote } from "./regles.ts";
 
 describe("dossier de données selon le système et l’édition", () => {
@@ -61,8 +62,9 @@ describe("recherche du navigateur de la fenêtre", () => {
     expect(messageSansNavigateur("linux")).toMatch(/^Aucun navigateur de la famille Chromium n’a été trouvé : Quillane s’ouvre dans votre navigateur par défaut/);
   });
 
-  it("fenêtre d’application sur le dossier de données, chaque réglage un seul argument", () => {
-    expect(argumentsFenetre("http://127.0.0.1:47821/#quillane-bureau=abc", "C:\\Users\\Ana Marie\\AppData\\Local\\Quillane")).toEqual([
+  it("fenêtre d’application sur le dossier de données, chaque réglage un seul argument ; sous Linux, la classe de fenêtre de Quillane", () => {
+    expect(argumentsFenetre("http://127.0.0.1:47821/#quillane-bureau=abc", "/home/ana/.local/share/quillane", "linux")).toContain("--class=Quillane");
+    expect(argumentsFenetre("http://127.0.0.1:47821/#quillane-bureau=abc", "C:\\Users\\Ana Marie\\AppData\\Local\\Quillane", "win32")).toEqual([
       "--app=http://127.0.0.1:47821/#quillane-bureau=abc",
       "--user-data-dir=C:\\Users\\Ana Marie\\AppData\\Local\\Quillane",
       "--no-first-run",
@@ -123,7 +125,7 @@ describe("refus des services de l’hôte", () => {
     ["second lancement, sans origine", { origine: undefined, site: undefined }, false, null],
     ["second lancement, avec une origine étrangère", { origine: "https://attaquant.example" }, false, 403],
   ])("%s", (_cas, ecart, origineRequise, statut) => {
-    expect(refusHote({ ...bonne, ...ecart }, 47821, jeton, origineRequise)?.statut ?? null).toBe(statut);
+    expect(refusHote({ ...bonne, ...ecart }, 47821, [jeton], origineRequise)?.statut ?? null).toBe(statut);
   });
 });
 
@@ -147,5 +149,37 @@ describe("édition de l’exécutable", () => {
     ["linux", "/media/cle/quillane", ["/media/quillane-installe"], "portable"],
   ])("%s %s → %s", (plateforme, executable, presents, attendu) => {
     expect(editionDe(executable, (c) => presents.includes(c), plateforme)).toBe(attendu);
+  });
+});
+
+describe("première ligne d’erreur d’un navigateur arrêté aussitôt", () => {
+  it.each<[string, string, string | null]>([
+    [
+      "Chromium en root sans bac à sable, derrière l’avertissement de son script de lancement",
+      "/usr/bin/chromium: 9: [: 25270341632: unexpected operator\n[2355:2355:0102/155804.911630:ERROR:content/browser/zygote_host/zygote_host_impl_linux.cc:103] Running as root without --no-sandbox is not supported. See https://crbug.com/638180.\n",
+      "Running as root without --no-sandbox is not supported. See https://crbug.com/638180.",
+    ],
+    ["une erreur fatale passe avant les erreurs ordinaires", "[1:1:0101/0:ERROR:bus.cc(405)] Failed to connect to the bus\n[1:1:0101/0:FATAL:gpu_init.cc(1)] GPU process isn't usable.", "GPU process isn't usable."],
+    ["une bibliothèque manquante (hors du journal de Chromium)", "\n/usr/lib/chromium/chromium: error while loading shared libraries: libnss3.so\n", "/usr/lib/chromium/chromium: error while loading shared libraries: libnss3.so"],
+    ["rien d’écrit", "  \n", null],
+  ])("%s", (_cas, sortie, attendu) => {
+    expect(premiereLigneErreur(sortie)).toBe(attendu);
+  });
+});
+
+describe("entrée de menu Linux", () => {
+  it.each<[string, string]>([
+    ["/home/ana/Quillane/quillane", '"/home/ana/Quillane/quillane"'],
+    ["/home/ana/Mes programmes/quillane", '"/home/ana/Mes programmes/quillane"'],
+    // Guillemet, dollar et barre inverse protégés dans la citation, puis la barre inverse doublée au niveau de la valeur.
+    ['/home/ana/a"b$c\\d/quillane', '"/home/ana/a\\\\"b\\\\$c\\\\\\\\d/quillane"'],
+    ["/home/ana/100%/quillane", '"/home/ana/100%%/quillane"'],
+  ])("Exec pour %s", (chemin, attendu) => {
+    expect(commandeDesktop(chemin)).toBe(attendu);
+  });
+
+  it("nomme la classe de la fenêtre et l’icône posée à côté", () => {
+    const texte = entreeDesktop("/opt/Quillane/quillane");
+    expect(texte.split("\n")).toEqual(expect.arrayContaining(["[Desktop Entry]", "Type=Application", "Icon=quillane", "StartupWMClass=Quillane", 'Exec="/opt/Quillane/quillane"']));
   });
 });

@@ -1,9 +1,11 @@
 // Construit l'application quand la construction manque ou date d'avant les sources.
-import { spawnSync } from "node:child_process";
+import { spawnSync, type StdioOptions } from "node:child_process";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 
-const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json", "package-lock.json", "tsconfig.json"];
+const CORRECTIF = path.join("scripts", "correctif-pdfmake.mjs");
+// Le correctif de pdfmake en fait partie : changé, il doit être réappliqué et l'application reconstruite.
+const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json", "package-lock.json", "tsconfig.json", CORRECTIF];
 export const TEMOIN = ".construit";
 
 async function plusRecent(chemin: string): Promise<number> {
@@ -43,11 +45,11 @@ export async function constructionPerimee(racine: string): Promise<boolean> {
 
 /** Lance la construction de production ; renvoie faux si elle échoue. */
 export async function construire(racine: string, silencieux = false): Promise<boolean> {
+  const stdio: StdioOptions = silencieux ? ["ignore", "pipe", "inherit"] : "inherit";
+  // Le correctif (sans effet s'il est déjà là) d'abord : la construction refuse un pdfmake qui ne l'a pas.
+  if (spawnSync(process.execPath, [path.join(racine, CORRECTIF)], { cwd: racine, stdio }).status !== 0) return false;
   const vite = path.join(racine, "node_modules", "vite", "bin", "vite.js");
-  const resultat = spawnSync(process.execPath, [vite, "build"], {
-    cwd: racine,
-    stdio: silencieux ? ["ignore", "pipe", "inherit"] : "inherit",
-  });
+  const resultat = spawnSync(process.execPath, [vite, "build"], { cwd: racine, stdio });
   if (resultat.status !== 0) return false;
   await fs.writeFile(path.join(racine, "dist", TEMOIN), new Date().toISOString());
   return true;

@@ -4,19 +4,17 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { construireSiBesoin } from "./construction.ts";
 import { lancer, messageEchec } from "./lanceur.ts";
+import { montrerEchec } from "./messages.ts";
 import { sourceDossier } from "./serveur.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 async function principal(): Promise<void> {
-  if (!(await construireSiBesoin(racine))) {
-    console.error("La construction de l’application a échoué.");
-    process.exit(1);
-  }
+  if (!(await construireSiBesoin(racine))) throw new Error("la construction de l’application a échoué.");
   await lancer({ source: sourceDossier(path.join(racine, "dist")), edition: "installee", executable: process.execPath });
 }
 
-principal().catch((erreur: unknown) => {
-  console.error(messageEchec(erreur));
+principal().catch(async (erreur: unknown) => {
+  await montrerEchec(messageEchec(erreur));
   process.exit(1);
 });

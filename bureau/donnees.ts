@@ -1,7 +1,9 @@
 // Dossier de données du programme de bureau : le profil du navigateur de la fenêtre de
 // l'application (donc ses projets) et le fichier de l'instance en service.
+import { randomBytes } from "node:crypto";
 import { promises as fs } from "node:fs";
 import path from "node:path";
+import { MESSAGE_DISQUE_PLEIN } from "../src/core/stockage.ts";
 
 /** Nom du dossier de données de l'édition portable, à côté de l'exécutable. */
 export const NOM_DOSSIER_PORTABLE = "Quillane-donnees";
@@ -51,21 +53,36 @@ export class ErreurDossierDonnees extends Error {
   override readonly name = "ErreurDossierDonnees";
 }
 
-/** Crée le dossier au besoin et vérifie qu'on peut y écrire ; rien d'existant n'y est touché. */
+/** Taille de l'essai d'écriture : assez pour qu'un disque plein le refuse (un fichier vide passe toujours). */
+export const TAILLE_ESSAI_ECRITURE = 16 * 1024;
+
+/**
+ * Crée le dossier au besoin et vérifie qu'on peut y écrire pour de bon : quelques kilo-octets écrits et portés sur le disque, puis retirés ; rien d'existant n'y est touché.
+ */
 export async function preparerDossierDonnees(dossier: string, edition: Edition): Promise<void> {
   const essai = path.join(dossier, `.essai-ecriture-${process.pid}`);
   try {
     await fs.mkdir(dossier, { recursive: true });
-    await fs.writeFile(essai, "");
+    const fichier = await fs.open(essai, "w");
+    try {
+      await fichier.write(randomBytes(TAILLE_ESSAI_ECRITURE));
+      await fichier.sync();
+    } finally {
+      await fichier.close();
+    }
     await fs.rm(essai, { force: true });
   } catch (erreur) {
+    await fs.rm(essai, { force: true }).catch(() => undefined);
+    const code = (erreur as NodeJS.ErrnoException).code;
+    if (code === "ENOSPC" || code === "EDQUOT") {
+      throw new ErreurDossierDonnees(`Quillane ne peut pas démarrer : son dossier de données « ${dossier} » est sur un disque plein. ${MESSAGE_DISQUE_PLEIN} Relancez ensuite Quillane.`);
+    }
     const conseil =
       edition === "portable"
         ? "Placez le programme dans un dossier où vous pouvez écrire (vos Documents, une clé USB), puis relancez-le."
         : "Vérifiez les droits de ce dossier (ou libérez de la place sur le disque), puis relancez Quillane.";
     throw new ErreurDossierDonnees(
-      `Quillane ne peut pas écrire dans son dossier de données « ${dossier} » (${(erreur as NodeJS.ErrnoException).code ?? "erreur"}). ` +
-        `Rien n’a été modifié. ${conseil}`,
+      `Quillane ne peut pas écrire dans son dossier de données « ${dossier} » (${code ?? "erreur"}). ` + `Rien n’a été modifié. ${conseil}`,
     );
   }
 }

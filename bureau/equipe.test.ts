@@ -172,7 +172,17 @@ describe("service des dossiers d’équipe du programme de bureau", () => {
     const serveur = await demarrerServeur({
       dossier: base,
       port: 0,
-      hote: { jetonFenetre: "jeton-de-la-fenetre-1234", jetonInstance: "jeton-instance-12345678", ouvrirExterne: () => true, nouvelleFenetre: () => undefined, equipe: service },
+      hote: {
+        instance: "instance-a",
+        jetons: () => ["jeton-de-la-fenetre-1234"],
+        jetonInstance: "jeton-instance-12345678",
+        echanger: () => null,
+        presence: () => () => undefined,
+        ouvrirExterne: () => true,
+        nouvelleFenetre: () => undefined,
+        pageServie: () => undefined,
+        equipe: service,
+      },
     });
     const demander = (entetes: Record<string, string>) =>
       new Promise<{ statut: number; corps: string }>((fin, rejet) => {

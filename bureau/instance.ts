@@ -3,7 +3,8 @@
 import { promises as fs } from "node:fs";
 import http from "node:http";
 import path from "node:path";
-import { CHEMIN_FENETRE, ENTETE_JETON, HOTE_ECOUTE } from "./regles.ts";
+import { CHEMIN_FENETRE, ENTETE_JETON } from "../src/plateforme/protocoleBureau.ts";
+import { HOTE_ECOUTE } from "./regles.ts";
 
 export const FICHIER_INSTANCE = "quillane-instance.json";
 

@@ -1,14 +1,19 @@
 // Le programme de bureau : sert l'application sur l'adresse fixe, l'ouvre dans une fenêtre
 // d'application d'un navigateur de la famille Chromium dont le profil est notre dossier de
-// données, et s'arrête quand la dernière fenêtre se ferme. Un second lancement demande une
-// fenêtre au programme en service puis s'arrête.
-import { spawn, type ChildProcess } from "node:child_process";
+// données, suit ses fenêtres (fenetres.ts) et s'arrête quand la dernière se ferme. Un second
+// lancement demande une fenêtre au programme en service puis s'arrête. Un lancement qui trouve
+// des fenêtres restées ouvertes sans programme (arrêt brutal) les reprend : elles se relient au
+// nouveau serveur dès que la fenêtre qu'il ouvre leur passe son jeton.
+import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import os from "node:os";
+import { CLE_FRAGMENT, ORDRE_FERMER } from "../src/plateforme/protocoleBureau.ts";
 import { dossierDonnees, ErreurDossierDonnees, preparerDossierDonnees, type Edition } from "./donnees.ts";
 import { creerServiceEquipe } from "./equipe.ts";
+import { SuiviFenetres, type ProcessusFenetre } from "./fenetres.ts";
 import { demanderFenetre, ecrireInstance, effacerInstance, lireInstance } from "./instance.ts";
-import { argumentsFenetre, commandeOuverture, lancerDetache, trouverNavigateur, type NavigateurTrouve } from "./navigateur.ts";
+import { montrerEchec } from "./messages.ts";
+import { argumentsFenetre, commandeOuverture, lancerDetache, navigateurDuProfil, premiereLigneErreur, trouverNavigateur, type NavigateurTrouve } from "./navigateur.ts";
 import { PORT_QUILLANE } from "./regles.ts";
 import { demarrerServeur, estQuillane, type ServeurQuillane, type SourceFichiers } from "./serveur.ts";
 
@@ -18,10 +23,12 @@ export interface OptionsLancement {
   executable: string;
 }
 
-/** Clé du fragment d'adresse qui remet son jeton à la fenêtre (jamais envoyé au serveur). */
-export const CLE_FRAGMENT = "quillane-bureau";
-
 const ATTENTE_INSTANCE_MS = 10_000;
+/** Ce que l'on garde de la sortie d'erreur du navigateur : sa première ligne d'erreur est au début. */
+const SORTIE_GARDEE = 16 * 1024;
+/** Le temps laissé aux fenêtres pour enregistrer avant que le navigateur ne soit arrêté. */
+const CONGE_FENETRES_MS = 8_000;
+const ARRET_NAVIGATEUR_MS = 5_000;
 
 const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -35,12 +42,21 @@ export function portDemande(env: NodeJS.ProcessEnv): number {
   return Number.isInteger(lu) && lu > 0 && lu < 65536 ? lu : PORT_QUILLANE;
 }
 
+const conseilNavigateur = (plateforme: NodeJS.Platform) =>
+  plateforme === "win32" ? "Microsoft Edge (livré avec Windows) ou Google Chrome" : "Chromium, Google Chrome ou Microsoft Edge";
+
+const REPLI =
+  "Quillane s’ouvre dans votre navigateur par défaut, sans fenêtre d’application, et les projets y restent dans les données de ce navigateur";
+
 export function messageSansNavigateur(plateforme: NodeJS.Platform): string {
-  const conseil = plateforme === "win32" ? "Microsoft Edge (livré avec Windows) ou Google Chrome" : "Chromium, Google Chrome ou Microsoft Edge";
-  return (
-    `Aucun navigateur de la famille Chromium n’a été trouvé : Quillane s’ouvre dans votre navigateur par défaut, ` +
-    `sans fenêtre d’application, et les projets y restent dans les données de ce navigateur. Installez ${conseil} pour la fenêtre de Quillane.`
-  );
+  return `Aucun navigateur de la famille Chromium n’a été trouvé : ${REPLI}. Installez ${conseilNavigateur(plateforme)} pour la fenêtre de Quillane.`;
+}
+
+/** Le navigateur de la fenêtre s'est arrêté en erreur dès son lancement ; `repli` : le navigateur par défaut a pu être ouvert. */
+export function messageNavigateurEnEchec(nom: string, ligne: string | null, plateforme: NodeJS.Platform, repli = true): string {
+  const cause = `${nom} s’est arrêté aussitôt lancé${ligne === null ? "" : ` (« ${ligne} »)`}`;
+  const conseil = `Réinstallez ${nom} ou installez ${conseilNavigateur(plateforme)}, puis relancez Quillane.`;
+  return repli ? `${cause} : ${REPLI}. ${conseil}` : `${cause}, et aucun navigateur par défaut n’a pu être ouvert. ${conseil}`;
 }
 
 /** Une instance tourne déjà sur le port : lui demander une fenêtre (elle peut être encore en train de démarrer). */
@@ -64,98 +80,174 @@ async function rejoindreInstance(dossier: string, port: number): Promise<void> {
   );
 }
 
+/** Lance le navigateur sur une fenêtre d'application ; sa sortie d'erreur est gardée pour dire pourquoi il n'a pas démarré. */
+function lancerNavigateur(navigateur: NavigateurTrouve, adresse: string, dossier: string): ProcessusFenetre | null {
+  let enfant;
+  try {
+    // Dans son propre groupe : le Ctrl+C d'un terminal arrête le lanceur, qui ferme lui-même les fenêtres.
+    enfant = spawn(navigateur.chemin, argumentsFenetre(adresse, dossier), {
+      stdio: ["ignore", "ignore", "pipe"],
+      shell: false,
+      detached: process.platform !== "win32",
+      windowsHide: false,
+    });
+  } catch {
+    return null;
+  }
+  let erreurs = "";
+  enfant.stderr?.setEncoding("utf8");
+  enfant.stderr?.on("data", (morceau: string) => {
+    if (erreurs.length < SORTIE_GARDEE) erreurs += morceau;
+  });
+  enfant.unref();
+  return {
+    pid: enfant.pid,
+    surArret: (rappel) => {
+      let fait = false;
+      const une = (code: number | null, texte: string) => {
+        if (!fait) rappel(code, texte);
+        fait = true;
+      };
+      enfant.once("error", (e) => une(1, e.message));
+      enfant.once("close", (code) => une(code, erreurs));
+    },
+  };
+}
+
 export async function lancer(options: OptionsLancement): Promise<void> {
   const plateforme = process.platform;
   const env = process.env;
   const dossier = dossierDonnees({ plateforme, env, accueil: os.homedir(), edition: options.edition, executable: options.executable });
-  await preparerDossierDonnees(dossier, options.edition);
-
   const port = portDemande(env);
-  const jetonFenetre = randomBytes(32).toString("base64url");
   const jetonInstance = randomBytes(32).toString("base64url");
   // BROWSER=none : servir seulement (poste sans écran, essais), sans rien ouvrir.
   const sansFenetre = (env.BROWSER ?? "").toLowerCase() === "none";
   const navigateur = sansFenetre ? null : trouverNavigateur(plateforme, env);
   const adresse = `http://127.0.0.1:${port}/`;
-  const adresseFenetre = `${adresse}#${CLE_FRAGMENT}=${jetonFenetre}`;
+  const adresseCode = (code: string) => `${adresse}#${CLE_FRAGMENT}=${code}`;
 
-  const ouvrirFenetre = (): ChildProcess | null => {
-    if (!navigateur) {
-      const ouverture = commandeOuverture(plateforme, env, adresse);
-      if (ouverture) lancerDetache(ouverture);
-      return null;
-    }
-    return spawn(navigateur.chemin, argumentsFenetre(adresseFenetre, dossier), { stdio: "ignore", shell: false, windowsHide: false });
+  // Navigateur de secours (celui du système) : on ne sait plus quand il s'arrête, seulement si la page est là.
+  let repli = navigateur === null;
+  const ouvrirParDefaut = (code: string): ProcessusFenetre | null => {
+    const ouverture = commandeOuverture(plateforme, env, adresseCode(code));
+    return ouverture !== null && lancerDetache(ouverture) ? { pid: undefined, surArret: () => undefined } : null;
   };
+  let arreter: (code: number) => Promise<void> = async (code) => process.exit(code);
 
+  const suivi = new SuiviFenetres({
+    lancer: (code) => (repli || navigateur === null ? ouvrirParDefaut(code) : lancerNavigateur(navigateur, adresseCode(code), dossier)),
+    // Sous Windows le verrou ne dit pas le pid : 0, « tenu, par un pid inconnu ».
+    navigateurDuProfil: () => {
+      if (repli) return undefined;
+      const tenu = navigateurDuProfil(dossier);
+      return tenu === null ? null : (tenu.pid ?? 0);
+    },
+    surEchec: (erreurs) => {
+      const nom = navigateur?.nom ?? "Le navigateur";
+      const ligne = premiereLigneErreur(erreurs);
+      const message = messageNavigateurEnEchec(nom, ligne, plateforme);
+      repli = true;
+      suivi.annoncer(message);
+      if (suivi.ouvrir()) {
+        console.log(message);
+        return true;
+      }
+      void montrerEchec(messageNavigateurEnEchec(nom, ligne, plateforme, false), null).then(() => arreter(1));
+      return false;
+    },
+    surFin: () => {
+      if (suivi.fenetreVue()) {
+        void arreter(0);
+        return;
+      }
+      void montrerEchec(`Aucune fenêtre de Quillane ne s’est ouverte : ouvrez ${adresse} dans votre navigateur, ou relancez Quillane.`, null).then(() => arreter(1));
+    },
+  });
+
+  // Le dossier se vérifie pendant que le serveur se met à l'écoute ; même un lancement qui rejoint l'instance en service le vérifie.
+  const preparation = preparerDossierDonnees(dossier, options.edition);
+  preparation.catch(() => undefined);
   let serveur: ServeurQuillane;
   try {
-    serveur = await demarrerServeur({
-      source: options.source,
-      port,
-      hote: {
-        jetonFenetre,
-        jetonInstance,
-        ouvrirExterne: (a) => {
-          const ouverture = commandeOuverture(plateforme, { ...env, BROWSER: "" }, a);
-          return ouverture !== null && lancerDetache(ouverture);
+    [serveur] = await Promise.all([
+      demarrerServeur({
+        source: options.source,
+        port,
+        hote: {
+          instance: randomBytes(9).toString("base64url"),
+          jetons: () => suivi.jetons(),
+          jetonInstance,
+          echanger: (code) => suivi.echanger(code),
+          presence: (p) => suivi.presence(p),
+          ouvrirExterne: (a) => {
+            const ouverture = commandeOuverture(plateforme, { ...env, BROWSER: "" }, a);
+            return ouverture !== null && lancerDetache(ouverture);
+          },
+          nouvelleFenetre: () => void suivi.ouvrir(),
+          pageServie: () => suivi.pageServie(),
+          equipe: creerServiceEquipe({ plateforme, env, machine: os.hostname() }),
         },
-        nouvelleFenetre: () => {
-          // Le navigateur déjà lancé sur ce profil reçoit la demande ; le processus lancé ici s'arrête aussitôt.
-          ouvrirFenetre()?.on("error", () => undefined);
-        },
-        equipe: creerServiceEquipe({ plateforme, env, machine: os.hostname() }),
-      },
-    });
+      }),
+      preparation,
+    ]);
   } catch (erreur) {
     if ((erreur as NodeJS.ErrnoException).code !== "EADDRINUSE") throw erreur;
+    await preparation;
     if (await estQuillane(port)) return rejoindreInstance(dossier, port);
     throw new ErreurLancement(
       `Le port ${port} est occupé par un autre programme. Quillane a besoin de ce port fixe (les projets enregistrés sont liés ` +
         "à son adresse) : fermez ce programme, puis relancez Quillane. Aucune donnée n’a été touchée.",
     );
   }
+
+  // La fenêtre part dès que le serveur écoute : le navigateur démarre pendant que le reste se fait.
+  if (!navigateur) suivi.annoncer(messageSansNavigateur(plateforme));
+  if (!sansFenetre && !suivi.ouvrir()) {
+    await serveur.arreter();
+    throw new ErreurLancement(`Quillane n’a trouvé aucun navigateur où s’ouvrir. Installez ${conseilNavigateur(plateforme)}, puis relancez Quillane.`);
+  }
+  if (!sansFenetre) console.log(navigateur ? `Fenêtre ouverte dans ${navigateur.nom} (données : ${dossier}).` : messageSansNavigateur(plateforme));
+  // Sans fenêtre (BROWSER=none), rien à suivre : le programme sert jusqu'à ce qu'on l'arrête.
+  const point = sansFenetre ? undefined : setInterval(() => suivi.verifier(), 250);
   await ecrireInstance(dossier, { port, jeton: jetonInstance, pid: process.pid });
 
   let fini = false;
-  const arreter = async (code: number) => {
+  arreter = async (code: number) => {
     if (fini) return;
     fini = true;
+    clearInterval(point);
     await effacerInstance(dossier, jetonInstance).catch(() => undefined);
     await serveur.arreter();
     process.exit(code);
   };
-  process.on("SIGINT", () => void arreter(0));
-  process.on("SIGTERM", () => void arreter(0));
+  // Un signal d'arrêt ferme nos fenêtres : chacune enregistre d'abord, puis le navigateur du profil s'arrête.
+  const surSignal = async () => {
+    if (fini) return;
+    await suivi.congedier(ORDRE_FERMER, CONGE_FENETRES_MS);
+    if (!repli) await arreterNavigateur(dossier);
+    await arreter(0);
+  };
+  process.on("SIGINT", () => void surSignal());
+  process.on("SIGTERM", () => void surSignal());
+  // Le terminal qui se ferme n'est pas une raison de fermer les fenêtres : le programme continue sans lui.
+  process.on("SIGHUP", () => undefined);
+  for (const flux of [process.stdout, process.stderr]) flux.on("error", () => undefined);
 
   console.log(`Quillane est disponible à l’adresse ${adresse}`);
-  if (sansFenetre) {
-    console.log("Aucune fenêtre ouverte (BROWSER=none). Ctrl+C arrête Quillane.");
-    return;
-  }
-  if (!navigateur) {
-    console.log(messageSansNavigateur(plateforme));
-    ouvrirFenetre();
-    return;
-  }
-  suivreFenetre(ouvrirFenetre(), navigateur, dossier, adresse, () => void arreter(0));
+  if (sansFenetre) console.log("Aucune fenêtre ouverte (BROWSER=none). Ctrl+C arrête Quillane.");
 }
 
-function suivreFenetre(enfant: ChildProcess | null, navigateur: NavigateurTrouve, dossier: string, adresse: string, surFin: () => void): void {
-  if (!enfant) return;
-  let parti = false;
-  enfant.once("spawn", () => (parti = true));
-  enfant.once("spawn", () => console.log(`Fenêtre ouverte dans ${navigateur.nom} (données : ${dossier}).`));
-  enfant.once("error", () => {
-    // Le navigateur trouvé n'a pas pu partir : l'adresse reste servie et s'ouvre dans le navigateur par défaut.
-    console.log(`${navigateur.nom} n’a pas pu être lancé : ouvrez ${adresse} dans votre navigateur. Ctrl+C arrête Quillane.`);
-    const ouverture = commandeOuverture(process.platform, process.env, adresse);
-    if (ouverture) lancerDetache(ouverture);
-  });
-  // Le processus du navigateur dure tant qu'une fenêtre de ce profil est ouverte.
-  enfant.once("exit", () => {
-    if (parti) surFin();
-  });
+/** Arrête le navigateur qui tient le profil (nos fenêtres seulement : le profil est à nous). */
+async function arreterNavigateur(dossier: string): Promise<void> {
+  const tenu = navigateurDuProfil(dossier);
+  if (tenu?.pid == null) return;
+  try {
+    process.kill(tenu.pid, "SIGTERM");
+  } catch {
+    return;
+  }
+  const limite = Date.now() + ARRET_NAVIGATEUR_MS;
+  while (navigateurDuProfil(dossier) !== null && Date.now() < limite) await attendre(50);
 }
 
 /** Message d'un échec au lancement, en français ; le détail technique seulement s'il n'y en a pas d'autre. */

@@ -3,7 +3,8 @@
 // d'arguments, jamais une chaîne passée à un interpréteur de commandes. La plateforme et
 // l'environnement sont passés en paramètre pour que la logique de chaque système soit essayée partout.
 import { spawn } from "node:child_process";
-import { statSync } from "node:fs";
+import { closeSync, openSync, readFileSync, readlinkSync, statSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { adresseExterne } from "./regles.ts";
 
@@ -94,13 +95,72 @@ function fichierExecutable(chemin: string): boolean {
   }
 }
 
+/** Classe de fenêtre de Quillane : celle que l'entrée de menu nomme (StartupWMClass), pour que le bureau les relie. */
+export const CLASSE_FENETRE = "Quillane";
+
 /**
  * Arguments d'une fenêtre d'application (ni onglets ni barre d'adresse) sur un profil à nous :
  * le dossier de données. Un second appel avec le même profil est remis au navigateur déjà lancé,
- * qui ouvre une fenêtre de plus.
+ * qui ouvre une fenêtre de plus. Sous Linux, la fenêtre porte la classe de Quillane et non celle du navigateur.
  */
-export function argumentsFenetre(adresse: string, dossierProfil: string): string[] {
-  return [`--app=${adresse}`, `--user-data-dir=${dossierProfil}`, "--no-first-run", "--no-default-browser-check"];
+export function argumentsFenetre(adresse: string, dossierProfil: string, plateforme: NodeJS.Platform = process.platform): string[] {
+  const classe = plateforme === "linux" ? [`--class=${CLASSE_FENETRE}`] : [];
+  return [`--app=${adresse}`, `--user-data-dir=${dossierProfil}`, "--no-first-run", "--no-default-browser-check", ...classe];
+}
+
+/**
+ * La ligne d'erreur à montrer d'un navigateur qui s'est arrêté aussitôt : la première ligne fatale du
+ * journal de Chromium, sinon sa première erreur, sinon la première ligne écrite ; le préfixe du
+ * journal (« [pid:fil:date:ERROR:fichier(ligne)] ») est retiré.
+ */
+export function premiereLigneErreur(sortie: string): string | null {
+  const lignes = sortie.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== "");
+  const journal = (niveau: string) => lignes.find((l) => new RegExp(`^\\[[^\\]]*:${niveau}:[^\\]]*\\]`).test(l));
+  const trouvee = journal("FATAL") ?? journal("ERROR") ?? lignes[0];
+  if (trouvee === undefined) return null;
+  const texte = trouvee.replace(/^\[[^\]]*\]\s*/, "");
+  return texte.length > 300 ? `${texte.slice(0, 300)}…` : texte;
+}
+
+/**
+ * Un navigateur tient-il le profil ? Sous Linux et macOS, Chromium pose dans le profil le lien
+ * `SingletonLock` → « hôte-pid » ; le processus doit vivre, et sous Linux porter ce profil (un pid
+ * repris par un autre programme après un arrêt brutal ne compte pas). Sous Windows, le fichier
+ * `lockfile` reste ouvert sans partage tant que le navigateur tourne. Rend le pid quand il est connu.
+ */
+export function navigateurDuProfil(dossier: string, plateforme: NodeJS.Platform = process.platform): { pid: number | null } | null {
+  if (plateforme === "win32") {
+    try {
+      closeSync(openSync(path.join(dossier, "lockfile"), "r+"));
+      return null;
+    } catch (erreur) {
+      const code = (erreur as NodeJS.ErrnoException).code;
+      return code === "EBUSY" || code === "EPERM" || code === "EACCES" ? { pid: null } : null;
+    }
+  }
+  let cible: string;
+  try {
+    cible = readlinkSync(path.join(dossier, "SingletonLock"));
+  } catch {
+    return null;
+  }
+  const separation = cible.lastIndexOf("-");
+  const pid = Number(cible.slice(separation + 1));
+  if (separation < 0 || cible.slice(0, separation) !== os.hostname() || !Number.isInteger(pid) || pid <= 0) return null;
+  try {
+    process.kill(pid, 0);
+  } catch (erreur) {
+    if ((erreur as NodeJS.ErrnoException).code !== "EPERM") return null;
+  }
+  if (plateforme === "linux") {
+    try {
+      const ligne = readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0");
+      if (!ligne.includes(`--user-data-dir=${dossier}`)) return null;
+    } catch {
+      return null;
+    }
+  }
+  return { pid };
 }
 
 /** Commande du système qui ouvre une adresse web dans le navigateur par défaut, ou null. */

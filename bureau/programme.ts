@@ -1,9 +1,12 @@
 // Point d'entrée de l'exécutable (application Node à fichier unique) : l'application construite
-// est dans les ressources de l'exécutable, sans node_modules ni fichier à côté.
+// est dans les ressources de l'exécutable, sans node_modules ni fichier à côté. Sous Windows,
+// l'exécutable n'a pas de console : chaque message d'échec s'affiche dans une fenêtre.
 import { existsSync } from "node:fs";
 import sea from "node:sea";
 import { editionDe } from "./donnees.ts";
 import { lancer, messageEchec } from "./lanceur.ts";
+import { ASSET_ICONE, executerMenu } from "./menu.ts";
+import { montrerEchec } from "./messages.ts";
 import type { SourceFichiers } from "./serveur.ts";
 
 const sourceRessources: SourceFichiers = {
@@ -16,18 +19,18 @@ const sourceRessources: SourceFichiers = {
   },
 };
 
-async function attendreEntree(): Promise<void> {
-  // Sous Windows, la console d'un programme lancé d'un double-clic se ferme avec lui : laisser lire le message.
-  if (process.platform !== "win32" || !process.stdin.isTTY) return;
-  console.error("Appuyez sur Entrée pour fermer cette fenêtre.");
-  await new Promise<void>((fin) => process.stdin.once("data", () => fin()));
+const executable = process.execPath;
+
+async function principal(): Promise<void> {
+  const menu = executerMenu(process.argv.slice(2), executable, () => Buffer.from(sea.getAsset(ASSET_ICONE)));
+  if (menu !== null) {
+    process.exitCode = await menu;
+    return;
+  }
+  await lancer({ source: sourceRessources, edition: editionDe(executable, existsSync), executable });
 }
 
-const executable = process.execPath;
-const edition = editionDe(executable, existsSync);
-
-lancer({ source: sourceRessources, edition, executable }).catch(async (erreur: unknown) => {
-  console.error(messageEchec(erreur));
-  await attendreEntree();
+principal().catch(async (erreur: unknown) => {
+  await montrerEchec(messageEchec(erreur));
   process.exit(1);
 });

@@ -85,9 +85,6 @@ export function typeContenu(fichier: string): string {
 
 // --- Services de l'hôte (fenêtre de l'application seulement) ---
 
-export const CHEMIN_OUVRIR = "/__quillane/hote/ouvrir";
-export const CHEMIN_FENETRE = "/__quillane/hote/fenetre";
-export const ENTETE_JETON = "x-quillane-jeton";
 export const TAILLE_MAX_DEMANDE = 8 * 1024;
 const LONGUEUR_MAX_ADRESSE = 2048;
 
@@ -100,6 +97,13 @@ export function jetonsEgaux(recu: string | undefined, attendu: string): boolean 
   const a = Buffer.from(recu, "utf8");
   const b = Buffer.from(attendu, "utf8");
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Le jeton reçu est-il l'un des jetons en cours ? Chacun comparé en temps constant. */
+export function jetonConnu(recu: string | undefined, connus: Iterable<string>): boolean {
+  let trouve = false;
+  for (const jeton of connus) trouve = jetonsEgaux(recu, jeton) || trouve;
+  return trouve;
 }
 
 /**
@@ -143,10 +147,11 @@ export interface RefusHote {
 /**
  * Décide si une demande adressée à un service de l'hôte vient de notre fenêtre : bon hôte,
  * POST en JSON, origine de l'application (une demande d'une autre origine ou d'un programme qui
- * n'est pas un navigateur sans origine est refusée), et le jeton de ce lancement.
+ * n'est pas un navigateur sans origine est refusée), et l'un des jetons de ce lancement (`jetons` nul :
+ * l'échange du code, qui n'a pas encore de jeton et se vérifie à part).
  * `origineRequise` est faux pour la demande de fenêtre d'un second lancement (pas un navigateur).
  */
-export function refusHote(demande: DemandeHote, port: number, jeton: string, origineRequise = true): RefusHote | null {
+export function refusHote(demande: DemandeHote, port: number, jetons: Iterable<string> | null, origineRequise = true): RefusHote | null {
   if (!hoteAutorise(demande.hote, port)) return { statut: 421, message: "Hôte non autorisé." };
   if (demande.methode !== "POST") return { statut: 405, message: "Méthode non autorisée." };
   if (origineRequise || demande.origine !== undefined) {
@@ -155,7 +160,7 @@ export function refusHote(demande: DemandeHote, port: number, jeton: string, ori
   if (demande.site !== undefined && demande.site !== "same-origin" && demande.site !== "none") {
     return { statut: 403, message: "Origine refusée." };
   }
-  if (!jetonsEgaux(demande.jeton, jeton)) return { statut: 403, message: "Jeton absent ou invalide." };
+  if (jetons !== null && !jetonConnu(demande.jeton, jetons)) return { statut: 403, message: "Jeton absent ou invalide." };
   if (!/^application\/json(\s*;.*)?$/i.test((demande.type ?? "").trim())) return { statut: 415, message: "JSON attendu." };
   return null;
 }

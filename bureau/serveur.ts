@@ -3,10 +3,19 @@
 import http from "node:http";
 import { promises as fs } from "node:fs";
 import path from "node:path";
+import { VERSION_APPLICATION } from "../src/core/version.ts";
 import {
+  CHEMIN_ECHANGE,
   CHEMIN_FENETRE,
+  CHEMIN_IDENTITE,
   CHEMIN_OUVRIR,
+  CHEMIN_PRESENCE,
   ENTETE_JETON,
+  ORDRE_VEILLE,
+  type Identite,
+  type ReponseEchange,
+} from "../src/plateforme/protocoleBureau.ts";
+import {
   ENTETES_SECURITE,
   TAILLE_MAX_DEMANDE,
   adresseExterne,
@@ -19,9 +28,9 @@ import {
 } from "./regles.ts";
 import { CHEMIN_EQUIPE, ENTETE_OPERATION, TAILLE_MAX_CORPS, TYPE_OCTETS } from "../src/plateforme/protocoleEquipe.ts";
 import type { ServiceEquipe } from "./equipe.ts";
-import { VERSION_APPLICATION } from "../src/core/version.ts";
 
-export const CHEMIN_IDENTITE = "/__quillane/identite";
+/** Intervalle des lignes d'entretien du flux de présence : une connexion morte se découvre à l'écriture. */
+const VEILLE_PRESENCE_MS = 15_000;
 
 /** Fichiers de l'application construite : un dossier, ou les ressources de l'exécutable. */
 export interface SourceFichiers {
@@ -29,15 +38,28 @@ export interface SourceFichiers {
   lire(relatif: string): Promise<Buffer | null>;
 }
 
-/** Services que le lanceur rend à sa fenêtre et à un second lancement. */
+/** Une fenêtre présente, vue du lanceur : on peut lui envoyer un ordre. */
+export interface Presence {
+  envoyer(ordre: string): void;
+}
+
+/** Services que le lanceur rend à ses fenêtres et à un second lancement. */
 export interface ServicesHote {
-  /** Jeton remis à la fenêtre de l'application seulement. */
-  jetonFenetre: string;
+  /** Identifiant de ce lancement, donné par l'identité. */
+  instance: string;
+  /** Jetons remis aux fenêtres de ce lancement (par l'échange de leur code). */
+  jetons(): Iterable<string>;
   /** Jeton de l'instance, lu par un second lancement dans le dossier de données. */
   jetonInstance: string;
+  /** Échange un code à usage unique contre un jeton ; null si le code est inconnu, déjà servi ou expiré. */
+  echanger(code: unknown): ReponseEchange | null;
+  /** Une fenêtre se déclare ; la fonction rendue la retire (flux fermé). */
+  presence(presence: Presence): () => void;
   /** Ouvre une adresse déjà vérifiée dans le navigateur par défaut ; faux si rien n'a pu partir. */
   ouvrirExterne(adresse: string): boolean;
   nouvelleFenetre(): void;
+  /** La page de l'application vient d'être servie (une fenêtre s'ouvre ou se recharge). */
+  pageServie(): void;
   /** Dossiers d’équipe : fichiers lus et écrits pour la fenêtre, dans le dossier choisi seulement. */
   equipe?: ServiceEquipe;
 }
@@ -109,6 +131,25 @@ function lireCorps(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
+const CHEMINS_HOTE = new Set([CHEMIN_OUVRIR, CHEMIN_FENETRE, CHEMIN_ECHANGE, CHEMIN_PRESENCE]);
+
+/** Tient la réponse ouverte tant que la fenêtre vit : sa fermeture dit au lanceur que la fenêtre est partie. */
+function tenirPresence(req: http.IncomingMessage, res: http.ServerResponse, hote: ServicesHote): void {
+  res.writeHead(200, { ...ENTETES_SECURITE, "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+  const envoyer = (ordre: string) => {
+    if (!res.writableEnded) res.write(`${ordre}\n`);
+  };
+  envoyer(ORDRE_VEILLE);
+  const retirer = hote.presence({ envoyer });
+  const veille = setInterval(() => envoyer(ORDRE_VEILLE), VEILLE_PRESENCE_MS);
+  veille.unref();
+  res.once("close", () => {
+    clearInterval(veille);
+    retirer();
+  });
+  req.resume();
+}
+
 async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, chemin: string, port: number, hote: ServicesHote | undefined): Promise<void> {
   const texte = "text/plain; charset=utf-8";
   if (!hote) {
@@ -125,10 +166,16 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
     type: entete(req, "content-type"),
   };
   // Un second lancement n'est pas un navigateur : il n'envoie pas d'origine, mais son jeton est celui de l'instance.
-  const refus = refusHote(demande, port, pourFenetre ? hote.jetonInstance : hote.jetonFenetre, !pourFenetre);
+  // L'échange n'a pas encore de jeton : c'est son code, dans le corps, qui vaut.
+  const jetons = pourFenetre ? [hote.jetonInstance] : chemin === CHEMIN_ECHANGE ? null : hote.jetons();
+  const refus = refusHote(demande, port, jetons, !pourFenetre);
   if (refus) {
     req.resume();
     repondre(res, refus.statut, texte, refus.message);
+    return;
+  }
+  if (chemin === CHEMIN_PRESENCE) {
+    tenirPresence(req, res, hote);
     return;
   }
   const corps = await lireCorps(req);
@@ -142,12 +189,19 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
     repondre(res, 204, texte, "");
     return;
   }
-  let adresse: string | null;
+  let lu: { adresse?: unknown; code?: unknown } = {};
   try {
-    adresse = adresseExterne((JSON.parse(corps) as { adresse?: unknown }).adresse);
+    lu = JSON.parse(corps) as typeof lu;
   } catch {
-    adresse = null;
+    // Corps illisible : traité comme une demande vide, donc refusée plus bas.
   }
+  if (chemin === CHEMIN_ECHANGE) {
+    const reponse = hote.echanger(lu?.code);
+    if (reponse === null) repondre(res, 403, texte, "Code absent, déjà utilisé ou expiré.");
+    else repondre(res, 200, "application/json; charset=utf-8", JSON.stringify(reponse), "no-store");
+    return;
+  }
+  const adresse = adresseExterne(lu?.adresse);
   if (adresse === null) {
     repondre(res, 400, texte, "Adresse refusée : seules les adresses web http et https s’ouvrent.");
     return;
@@ -183,7 +237,7 @@ async function servirEquipe(req: http.IncomingMessage, res: http.ServerResponse,
   // Le type est contrôlé ici (des octets, qu’une page d’une autre origine ne peut pas envoyer sans permission), le reste comme ailleurs.
   const refus =
     type === TYPE_OCTETS
-      ? refusHote({ methode: req.method, hote: req.headers.host, origine: entete(req, "origin"), site: entete(req, "sec-fetch-site"), jeton: entete(req, ENTETE_JETON), type: "application/json" }, port, hote.jetonFenetre)
+      ? refusHote({ methode: req.method, hote: req.headers.host, origine: entete(req, "origin"), site: entete(req, "sec-fetch-site"), jeton: entete(req, ENTETE_JETON), type: "application/json" }, port, hote.jetons())
       : { statut: 415, message: "Octets attendus." };
   if (refus) {
     req.resume();
@@ -218,7 +272,7 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
         return;
       }
       const cheminHote = (req.url ?? "/").split("?")[0] ?? "/";
-      if (cheminHote === CHEMIN_OUVRIR || cheminHote === CHEMIN_FENETRE) {
+      if (CHEMINS_HOTE.has(cheminHote)) {
         await servirHote(req, res, cheminHote, portEcoute, options.hote);
         return;
       }
@@ -233,7 +287,8 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
       }
       const url = req.url ?? "/";
       if (url === CHEMIN_IDENTITE) {
-        repondre(res, 200, "application/json; charset=utf-8", JSON.stringify({ application: "quillane", version: VERSION_APPLICATION }));
+        const identite: Identite = { application: "quillane", version: VERSION_APPLICATION, instance: options.hote?.instance ?? "" };
+        repondre(res, 200, "application/json; charset=utf-8", JSON.stringify(identite), "no-store");
         return;
       }
       const supplement = options.supplements?.find((s) => url.startsWith(s.prefixe));
@@ -261,6 +316,7 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
       if (estRouteApplication(url)) {
         const index = await source.lire("index.html");
         if (index !== null) {
+          options.hote?.pageServie();
           repondre(res, 200, "text/html; charset=utf-8", index);
           return;
         }
@@ -280,7 +336,12 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
       resoudre({
         port: portEcoute,
         adresse: `http://127.0.0.1:${portEcoute}/`,
-        arreter: () => new Promise((fin) => serveur.close(() => fin())),
+        arreter: () =>
+          new Promise((fin) => {
+            serveur.close(() => fin());
+            // Les flux de présence restent ouverts d'eux-mêmes : on les coupe.
+            serveur.closeAllConnections();
+          }),
       });
     });
   });

@@ -2,13 +2,14 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { constaterPlan, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE, lireImports } from "./architecture.ts";
+import { constaterPlan, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE, lireImports, TYPES_SOUMIS_A_LA_TABLE } from "./architecture.ts";
 
 const racineSrc = path.resolve(import.meta.dirname, "../src");
+const racineDepot = path.resolve(import.meta.dirname, "..");
 
 describe("plan des sources", () => {
   it("aucune boucle entre dossiers frères, aucun import hors de la table, chaque import nomme son fichier", () => {
-    const constats = constaterPlan(racineSrc, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE);
+    const constats = constaterPlan(racineSrc, DEPENDANCES_PERMISES, IMPORTS_PERMIS_HORS_TABLE, TYPES_SOUMIS_A_LA_TABLE);
     expect(constats.cycles).toEqual([]);
     expect(constats.interdits).toEqual([]);
     expect(constats.sansExtension).toEqual([]);
@@ -19,6 +20,13 @@ describe("plan des sources", () => {
     for (const permis of IMPORTS_PERMIS_HORS_TABLE) {
       expect(imports.filter((imp) => imp.de === permis.de && imp.vers === permis.vers && !imp.typeSeul)).not.toEqual([]);
     }
+  });
+
+  it("les outils ne puisent pas dans les essais, ni le lanceur dans les outils ou les essais", () => {
+    const versInterdits = (dossier: string, interdits: string[]) =>
+      lireImports(path.join(racineDepot, dossier)).imports.filter((imp) => interdits.some((i) => imp.vers.startsWith(`../${i}/`)));
+    expect(versInterdits("scripts", ["tests", "bench"])).toEqual([]);
+    expect(versInterdits("bureau", ["scripts", "tests", "bench"])).toEqual([]);
   });
 
   it("la table nomme chaque dossier du haut de src/", () => {
@@ -95,6 +103,16 @@ describe("règle du plan sur des sources plantées", () => {
     expect(constats.interdits).toEqual([{ de: "bas/x.ts", vers: "haut/z.ts", texte: "../haut/z.ts" }]);
     expect(constats.cycles.map((c) => c.dossiers)).toEqual([["bas", "haut"]]);
     expect(constats.cycles[0]?.preuves).toContainEqual({ de: "bas/x.ts", vers: "haut/y.ts", texte: "../haut/y.ts", typeSeul: true });
+  });
+
+  it("les types d’un dossier soumis à la table comptent comme le reste", () => {
+    const constats = constaterPlan(
+      planter({ "haut/x.ts": 'import type { T } from "../bas/y.ts";\nimport type { U } from "../libre/z.ts";', "bas/y.ts": "", "libre/z.ts": "" }),
+      { bas: [], libre: [], haut: [] },
+      [],
+      ["bas"],
+    );
+    expect(constats.interdits).toEqual([{ de: "haut/x.ts", vers: "bas/y.ts", texte: "../bas/y.ts", typeSeul: true }]);
   });
 
   it("un import permis hors de la table ne vaut que de ce fichier à celui-là", () => {

@@ -1,7 +1,8 @@
 // Plan de la maison lu dans les imports : quels dossiers de src/ en importent quels autres.
 // Deux dossiers frères ne s’importent jamais l’un l’autre, même par un détour, pas même pour un
 // type ; chaque dossier du haut n’importe que ceux que la table ci-dessous lui permet, les imports
-// de types seuls (effacés à la compilation) mis à part ; un import relatif nomme son fichier,
+// de types seuls (effacés à la compilation) mis à part, sauf ceux de la plateforme : ses contrats
+// vivent dans le cœur, personne n’a besoin de ses types ; un import relatif nomme son fichier,
 // extension comprise. Les fichiers d’essai sont laissés de côté : ils ont le droit de puiser
 // partout pour monter leurs cas.
 import fs from "node:fs";
@@ -38,6 +39,9 @@ export interface ImportPermis {
  * (elles remplacent `chargement.ts`), elles évaluent le code embarqué dans la page ; ce chargement
  * n’existe que dans cette édition et ne se passe pas par le contexte.
  */
+/** Dossiers dont même les types ne s’importent que selon la table. */
+export const TYPES_SOUMIS_A_LA_TABLE: readonly string[] = ["plateforme"];
+
 export const IMPORTS_PERMIS_HORS_TABLE: readonly ImportPermis[] = [
   { de: "document/pdf/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
   { de: "document/docx/chargement.fichier.ts", vers: "plateforme/embarques.ts" },
@@ -189,12 +193,14 @@ function boucles(aretes: Map<string, Set<string>>): string[][] {
 
 /**
  * Ce qui enfreint le plan dans les sources de `racine` ; `permises` absent : seules les boucles et
- * les extensions. Un import nommé dans `horsTable` échappe à la table, pas aux boucles.
+ * les extensions. Un import nommé dans `horsTable` échappe à la table, pas aux boucles ; un import
+ * de types seuls y échappe aussi, sauf vers un dossier de `typesSoumis`.
  */
 export function constaterPlan(
   racine: string,
   permises?: Readonly<Record<string, readonly string[]>>,
   horsTable: readonly ImportPermis[] = [],
+  typesSoumis: readonly string[] = [],
 ): Constats {
   const { imports, sansExtension } = lireImports(racine);
   const aretes = new Map<string, Set<string>>();
@@ -209,10 +215,11 @@ export function constaterPlan(
       aretes.get(paire.a)?.add(paire.b);
       if (!preuves.has(`${paire.a}>${paire.b}`)) preuves.set(`${paire.a}>${paire.b}`, imp);
     }
-    if (permises && !imp.typeSeul && !horsTable.some((h) => h.de === imp.de && h.vers === imp.vers)) {
-      const haut = (f: string) => (f.includes("/") ? (f.split("/")[0] as string) : ".");
-      const a = haut(imp.de);
-      const b = haut(imp.vers);
+    const haut = (f: string) => (f.includes("/") ? (f.split("/")[0] as string) : ".");
+    const a = haut(imp.de);
+    const b = haut(imp.vers);
+    const compte = !imp.typeSeul || typesSoumis.includes(b);
+    if (permises && compte && !horsTable.some((h) => h.de === imp.de && h.vers === imp.vers)) {
       if (a !== b && !(permises[a] ?? []).includes(b)) interdits.push(imp);
     }
   }

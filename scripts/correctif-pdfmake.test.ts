@@ -1,9 +1,20 @@
 // Le correctif de pdfmake : présent dans la bibliothèque installée, refusé bruyamment quand le
 // texte de pdfmake change, et tenu par le constructeur (saut au placement, mesure à l'essai, une passe,
-// styles des morceaux de texte lus une fois par appel).
-import { readFileSync } from "node:fs";
+// styles des morceaux de texte lus une fois par appel, balisage dans la passe, écriture groupée).
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
-import { FICHIER_PDFMAKE, MARQUE_CORRECTIF, MARQUE_STYLES, corrigerPdfmake } from "./correctif-pdfmake.mjs";
+import {
+  FICHIER_PDFMAKE,
+  MARQUE_BALISAGE,
+  MARQUE_CORRECTIF,
+  MARQUE_ECRITURE,
+  MARQUE_STYLES,
+  corrigerPdfmake,
+  exigerCorrectifPdfmake,
+  REMPLACEMENTS,
+} from "./correctif-pdfmake.mjs";
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 interface Info {
@@ -45,8 +56,7 @@ async function placer(contenu: Content[]): Promise<{ pages: Map<string, number>;
 describe("correctif de pdfmake", () => {
   it("est appliqué à la bibliothèque installée (sinon : npm install, ou revoir le correctif)", () => {
     const texte = readFileSync(FICHIER_PDFMAKE, "utf8");
-    expect(texte).toContain(MARQUE_CORRECTIF);
-    expect(texte).toContain(MARQUE_STYLES);
+    for (const marque of [MARQUE_CORRECTIF, MARQUE_STYLES, MARQUE_BALISAGE, MARQUE_ECRITURE]) expect(texte).toContain(marque);
   });
 
   it.each([
@@ -58,6 +68,20 @@ describe("correctif de pdfmake", () => {
     ],
   ])("refuse %s", (_cas, texte, message) => {
     expect(() => corrigerPdfmake(texte)).toThrow(message);
+  });
+
+  it("une construction refuse un pdfmake absent, sans le correctif ou qui ne peut pas le recevoir, et passe sur la bibliothèque installée", () => {
+    const dossier = mkdtempSync(path.join(os.tmpdir(), "pdfmake-"));
+    const fichier = (nom: string, texte: string) => {
+      writeFileSync(path.join(dossier, nom), texte);
+      return path.join(dossier, nom);
+    };
+    expect(() => exigerCorrectifPdfmake(FICHIER_PDFMAKE)).not.toThrow();
+    expect(() => exigerCorrectifPdfmake(path.join(dossier, "absent.js"))).toThrow(/pdfmake est introuvable .*npm install/);
+    expect(() => exigerCorrectifPdfmake(fichier("autre.js", "class LayoutBuilder {}"))).toThrow(/ne peut pas recevoir le correctif/);
+    // La bibliothèque d’origine, telle qu’une installation faite sans ses scripts la laisse.
+    const origine = REMPLACEMENTS.reduce((texte, r) => texte.replace(r.apres, r.avant), readFileSync(FICHIER_PDFMAKE, "utf8"));
+    expect(() => exigerCorrectifPdfmake(fichier("origine.js", origine))).toThrow(/n’a pas reçu le correctif/);
   });
 
   it("laisse intact un texte déjà corrigé", () => {
@@ -127,5 +151,64 @@ describe("correctif de pdfmake", () => {
     expect(trois).toBeCloseTo(3 * (une ?? 0), 0);
     expect(trop).toBe(Infinity);
     expect(pages.get("après")).toBe(1);
+  });
+
+  it("rattache chaque élément placé à la balise de son nœud, rangée et élément de liste compris ; une rangée de titres recopiée sur une page suivante est marquée comme telle", async () => {
+    interface Vu {
+      page: number;
+      type: string;
+      balise: string | undefined;
+      parent: string | undefined;
+      repetition: boolean;
+    }
+    interface Structure {
+      balise: { type?: string; artefact?: string };
+      parent?: Structure;
+    }
+    const vus: Vu[] = [];
+    let page = 1;
+    const baliseur = {
+      marquer: (element: { type: string; item?: { _structure?: Structure }; repetition?: boolean }) => {
+        const s = element.item?._structure;
+        vus.push({ page, type: element.type, balise: s?.balise.type, parent: s?.parent?.balise.type, repetition: element.repetition === true });
+      },
+      finDePage: () => void page++,
+    };
+    const rangees = Array.from({ length: 60 }, (_, i) => [{ text: `ligne ${i}`, balise: { type: "TD" } }]);
+    const definition = {
+      content: [
+        { ul: [{ text: "point", balise: { type: "LBody" } }], balise: { type: "L", elements: [{ type: "LI", etiquette: { type: "Lbl" } }] } },
+        {
+          table: { headerRows: 1, body: [[{ text: "Titre", balise: { type: "TH" } }], ...rangees] },
+          balise: { type: "Table", rangees: Array.from({ length: 61 }, () => ({ type: "TR" })) },
+        },
+      ],
+      baliseur,
+    } as unknown as TDocumentDefinitions;
+    await (await pdfMake()).createPdf(definition).getBuffer();
+    const lignes = vus.filter((v) => v.type === "line");
+    // La puce, avant sa ligne, sous l'élément de liste ; le corps, sous lui aussi.
+    expect(vus.slice(0, 2)).toMatchObject([
+      { type: "vector", balise: "Lbl", parent: "LI" },
+      { type: "line", balise: "LBody", parent: "LI" },
+    ]);
+    expect(lignes.filter((l) => l.balise === "TH")).toEqual([
+      { page: 1, type: "line", balise: "TH", parent: "TR", repetition: false },
+      { page: 2, type: "line", balise: "TH", parent: "TR", repetition: true },
+    ]);
+    expect(lignes.filter((l) => l.balise === "TD").every((l) => l.parent === "TR" && !l.repetition)).toBe(true);
+    // Filets et fonds du tableau : sans balise.
+    expect(vus.filter((v) => v.type === "vector" && v.balise === undefined).length).toBeGreaterThan(0);
+  });
+
+  it("écrit d’un seul tenant les mots voisins d’un même style, sans ordre de remplissage vide", async () => {
+    const moteur = await pdfMake();
+    const contenu = async (content: Content) =>
+      new TextDecoder("latin1").decode(await moteur.createPdf({ content, compress: false }).getBuffer());
+    const uni = await contenu({ text: "un deux trois quatre" });
+    expect(uni.match(/\] TJ/g)).toHaveLength(1);
+    expect(uni).not.toMatch(/\nf\n/);
+    // Un mot d'un autre style s'écrit à part.
+    expect((await contenu({ text: ["un deux ", { text: "gras", bold: true }, " trois"] })).match(/\] TJ/g)).toHaveLength(3);
   });
 });

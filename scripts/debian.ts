@@ -2,7 +2,7 @@
 // seulement quand la commande tourne en root sur une machine Debian.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { estRoot } from "../tests/e2e/chromium.ts";
+import { estRoot } from "./systeme.ts";
 
 export interface OptionsInstallation {
   /** Sans les paquets recommandés : le strict nécessaire (outils de relecture). */

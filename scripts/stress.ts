@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { trouverChromium } from "../tests/e2e/chromium.ts";
+import { trouverChromium } from "./systeme.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const chromium = trouverChromium();

@@ -4,9 +4,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { trouverChromium } from "../tests/e2e/chromium.ts";
 import { installerPaquetsDebian } from "./debian.ts";
-import { assurerOutils, OUTILS_RELECTURE } from "../tests/lecture/outils.ts";
+import { assurerOutils, OUTILS_RELECTURE, trouverChromium } from "./systeme.ts";
 
 const racine = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (nom: string) => path.join(racine, "node_modules", ".bin", nom);

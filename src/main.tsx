@@ -4,8 +4,9 @@ import { VERSION_SCHEMA } from "./core/enregistrement/index.ts";
 import { demanderPersistance, type IssuePersistance } from "./core/stockage.ts";
 import { installerLiensExternes } from "./plateforme/bureau.ts";
 import { adaptateursNavigateur } from "./plateforme/navigateur.ts";
-import { Application } from "./application/Application.tsx";
-import { FournisseurApplication, servicesFenetre, type ContexteApplication } from "./interface/contexte.tsx";
+import { Application, premierePagePrete } from "./application/Application.tsx";
+import { servicesFenetre } from "./core/servicesFenetre.ts";
+import { FournisseurApplication, type ContexteApplication } from "./interface/contexte.tsx";
 import { useAvis } from "./application/Notifications.tsx";
 import { Routeur } from "./interface/routeur.tsx";
 import "./interface/styles/global.css";
@@ -41,7 +42,9 @@ function Racine() {
 }
 
 const racine = document.getElementById("racine");
+// Le tableau de bord est déjà en chemin : la fenêtre s'affiche avec lui, sans texte d'attente.
 if (racine) {
+  await premierePagePrete;
   createRoot(racine).render(
     <StrictMode>
       <Racine />

@@ -38,7 +38,9 @@ export function PageAide({ rubrique: demandee }: { rubrique?: string | undefined
   useEffect(() => {
     if (ciblee === undefined) return;
     const minuteur = window.setTimeout(() => {
-      document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: "smooth", block: "start" });
+      // Doux, sauf quand le système demande moins d’animations.
+      const sobre = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+      document.getElementById(ancreFiche(ciblee.id))?.scrollIntoView({ behavior: sobre ? "auto" : "smooth", block: "start" });
     }, DELAI_DEFILEMENT);
     return () => window.clearTimeout(minuteur);
   }, [ciblee, adresse]);

@@ -1,19 +1,48 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { useFocusApresNavigation } from "../interface/useFocusNavigation.ts";
-import { regenererDocument } from "../document/plan.ts";
+import type { Projet } from "../core/types.ts";
+import { BandeauLiaison } from "./BandeauLiaison.tsx";
 import { ZoneAvis, type Avis } from "./Notifications.tsx";
 import { PageIntrouvable } from "./PageIntrouvable.tsx";
 import { CadrePage } from "../interface/CadrePage.tsx";
 import { LimiteErreur } from "../interface/LimiteErreur.tsx";
-import { PageProjet } from "./projet/PageProjet.tsx";
 import { FournisseurMenu } from "../interface/EnTete.tsx";
 import { useAdresse } from "../interface/routeur.tsx";
 import { resoudreRoute, type Route } from "./routes.ts";
 
-// Chaque page est chargée à sa première visite : le démarrage ne paie que la page montrée.
-const PageTableau = lazy(() => import("./tableau/PageTableau.tsx").then((m) => ({ default: m.PageTableau })));
+/**
+ * Une page chargée d'avance : dès que son module est là, elle se rend directement, sans passer par
+ * l'attente (React retient une page qui remplace un texte d'attente, pour éviter les clignotements).
+ */
+function pageChargeeDAvance<M>(chargement: Promise<M>, page: (module: M) => ComponentType): ComponentType {
+  let prete: ComponentType | undefined;
+  chargement.then(
+    (module) => (prete = page(module)),
+    () => undefined,
+  );
+  const Paresseuse = lazy(() => chargement.then((module) => ({ default: page(module) })));
+  return function PageDAvance() {
+    const Page = prete ?? Paresseuse;
+    return <Page />;
+  };
+}
+
+// Chaque page est chargée à sa première visite : le démarrage ne paie que la page montrée. Le
+// tableau de bord, première page du programme de bureau, part dès le démarrage (ses modules sont
+// annoncés dans la page) ; le projet et le plan du document ne sont lus qu'avec leurs pages.
+const chargementTableau = import("./tableau/PageTableau.tsx");
+/** La première page est là (ou n'a pas pu venir) : le démarrage peut rendre la fenêtre d'un coup. */
+export const premierePagePrete: Promise<unknown> = chargementTableau.catch(() => undefined);
+const PageTableau = pageChargeeDAvance(chargementTableau, (m) => m.PageTableau);
+const PageProjet = lazy(() => import("./projet/PageProjet.tsx").then((m) => ({ default: m.PageProjet })));
 const PageProjets = lazy(() => import("./tableau/PageProjets.tsx").then((m) => ({ default: m.PageProjets })));
-const EcranNouveau = lazy(() => import("../modeles/nouveau/EcranNouveau.tsx").then((m) => ({ default: m.EcranNouveau })));
+const EcranNouveau = lazy(() =>
+  Promise.all([import("../modeles/nouveau/EcranNouveau.tsx"), import("../document/plan.ts"), import("../editeurs/completude.ts")]).then(([m, plan, completude]) => {
+    // Les informations que le document attendra du projet créé, par leurs libellés.
+    const champsAttendus = (projet: Projet): string[] => completude.champsManquants(projet).map((c) => c.libelle);
+    return { default: () => <m.EcranNouveau rafraichirPlan={plan.regenererDocument} champsAttendus={champsAttendus} /> };
+  }),
+);
 const PageAide = lazy(() => import("../aide/PageAide.tsx").then((m) => ({ default: m.PageAide })));
 const PageOrganisation = lazy(() => import("./organisation/PageOrganisation.tsx").then((m) => ({ default: m.PageOrganisation })));
 const PageConfidentialite = lazy(() => import("../aide/PageConfidentialite.tsx").then((m) => ({ default: m.PageConfidentialite })));
@@ -31,7 +60,7 @@ function pageDe(route: Route): ReactNode {
     case "projets":
       return <PageProjets />;
     case "nouveau":
-      return <EcranNouveau rafraichirPlan={regenererDocument} />;
+      return <EcranNouveau />;
     case "aide":
       return <PageAide rubrique={route.rubrique} />;
     case "organisation":
@@ -78,6 +107,7 @@ export function Application({ avis, retirerAvis }: { avis: readonly Avis[]; reti
   return (
     <FournisseurMenu>
       <LienEvitement />
+      <BandeauLiaison />
       {/* Une limite par page (un projet garde la sienne d’un écran à l’autre, chaque écran a aussi la sienne). */}
       <LimiteErreur key={route.page === "projet" ? `projet:${route.id}` : chemin}>
         <Suspense fallback={<ChargementPage projet={route.page === "projet"} />}>{pageDe(route)}</Suspense>

@@ -88,6 +88,11 @@ export function clesUniques(ids: readonly string[]): string[] {
   });
 }
 
+/** Forme cherchable d’un texte : minuscules sans accents ni autres signes diacritiques (« Étudiant » → « etudiant »). */
+export function replier(texte: string): string {
+  return texte.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+}
+
 /**
  * Texte JSON d’un enregistrement tel que la base le tient, pour l’exporter ou le sauvegarder sans
  * le réparer ; rien quand il ne s’écrit pas en JSON (valeur circulaire, imbrication qui épuise la pile).

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ErreurBaseIndisponible } from "../plateforme/baseDeDonnees.ts";
-import { ConflitRevision, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA, demanderPersistance, messageStockage } from "./stockage.ts";
+import { ConflitRevision, MESSAGE_DISQUE_PLEIN, MESSAGE_ERREUR_DISQUE, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA, demanderPersistance, messageStockage } from "./stockage.ts";
 import type { OctroiPersistance } from "./stockage.ts";
 
 describe("messageStockage", () => {
@@ -26,6 +26,15 @@ describe("messageStockage", () => {
     ["une base impossible à ouvrir", new ErreurBaseIndisponible(new Error("UnknownError"))],
   ])("reconnaît le stockage indisponible dans %s", (_cas, erreur) => {
     expect(messageStockage(erreur)).toBe(MESSAGE_INDISPONIBLE);
+  });
+
+  it.each([
+    ["Chromium", new DOMException("Connection is closing because of: IO error: /q/IndexedDB/000003.log: FILE_ERROR_NO_SPACE", "UnknownError"), MESSAGE_DISQUE_PLEIN],
+    ["le système", new Error("ENOSPC: no space left on device, write"), MESSAGE_DISQUE_PLEIN],
+    ["une erreur d’entrée-sortie", new DOMException("Connection is closing because of: IO error: /q/IndexedDB/MANIFEST-000001: FILE_ERROR_IO", "UnknownError"), MESSAGE_ERREUR_DISQUE],
+    ["une lecture impossible", new Error("EIO: i/o error, read"), MESSAGE_ERREUR_DISQUE],
+  ])("dit en français ce que le disque a répondu (%s)", (_cas, erreur, attendu) => {
+    expect(messageStockage(erreur)).toBe(attendu);
   });
 
   it.each([

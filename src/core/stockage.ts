@@ -39,6 +39,11 @@ export class ErreurProfilIllisible extends Error {
 export const MESSAGE_QUOTA =
   "Espace de stockage du navigateur insuffisant. Exportez vos projets puis libérez de l’espace.";
 
+export const MESSAGE_DISQUE_PLEIN = "Le disque est plein : libérez de la place, rien de ce qui était enregistré n’est perdu.";
+
+export const MESSAGE_ERREUR_DISQUE =
+  "Le disque a refusé l’écriture (erreur d’entrée-sortie) : vérifiez le disque ou la clé qui porte les données, rien de ce qui était enregistré n’est perdu.";
+
 export const MESSAGE_INDISPONIBLE =
   "Le stockage local est indisponible (navigation privée ou stockage désactivé). Vos modifications ne peuvent pas être enregistrées : exportez le projet en JSON.";
 
@@ -77,10 +82,14 @@ export function messageStockage(erreur: unknown): string {
   }
   const message = champTexte(erreur, "message");
   const texte = `${nom} ${message ?? ""} ${enTexte(erreur)}`;
+  // Le moteur de la base rapporte ce que le système lui a répondu : « FILE_ERROR_NO_SPACE » de
+  // Chromium, ENOSPC du système, « No space left on device » de sa traduction.
+  if (/NO_SPACE|ENOSPC|no space left/i.test(texte)) return MESSAGE_DISQUE_PLEIN;
   // Chromium signale un quota épuisé par l’abandon de la transaction (QuotaExceededError), Firefox par
   // NS_ERROR_DOM_QUOTA_REACHED : le mot suffit, quelle que soit la casse.
   if (texte.toLowerCase().includes("quota")) return MESSAGE_QUOTA;
   if (NOMS_INDISPONIBLE.has(nom)) return MESSAGE_INDISPONIBLE;
+  if (/\bIO error\b|FILE_ERROR_IO|\bEIO\b/i.test(texte)) return MESSAGE_ERREUR_DISQUE;
   return `Échec de l’enregistrement local : ${message ? message : enTexte(erreur)}`;
 }
 

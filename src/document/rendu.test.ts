@@ -105,8 +105,8 @@ describe("construireDocumentRendu : page de garde et métadonnées", () => {
       redigePar: ["ACME", "  1 rue Haute ", "Lyon", "Rédacteur : Léa, Consultante", "lea@acme.fr", "Rôle : Prestataire rédigeant pour son client"],
       mentionConfidentialite: "Confidentiel",
     });
-    expect(d.logo).toEqual({ type: "image/png", base64: LOGO_PNG, largeur: 120, hauteur: 40 });
-    expect(d.metadonnees).toEqual({ titre: "Cahier des charges — Essai", auteur: "Léa", sujet: " CDC-7 " });
+    expect(d.logo).toEqual({ type: "image/png", base64: LOGO_PNG, largeur: 120, hauteur: 40, texteAlternatif: "Logo de ACME" });
+    expect(d.metadonnees).toEqual({ titre: "Cahier des charges — Essai", auteur: "Léa", sujet: " CDC-7 ", motsCles: ["Cahier des charges", "Ville"] });
     expect(d.enTete).toBe("Essai · v0.1 · version de travail");
     expect(d).not.toHaveProperty("piedDePage");
   });
@@ -123,6 +123,30 @@ describe("construireDocumentRendu : page de garde et métadonnées", () => {
     expect(d.metadonnees.auteur).toBe("");
     const masque = construireDocumentRendu(p, { mode: "diffusion", masquerNonRenseignes: true }).pageDeGarde;
     expect([masque.organisation, masque.reference, masque.date]).toEqual(["", "", ""]);
+  });
+
+  it.each<[string, (p: Projet) => Projet, string, string]>([
+    ["l’émetteur sans rédacteur : sa raison sociale", (x) => ({ ...x, emetteur: { ...emetteur, copie: { ...emetteur.copie, redacteur: {} } } }), "ACME", "Logo de ACME"],
+    [
+      "sans émetteur : l’organisation du projet",
+      ({ emetteur: _sans, ...x }) => ({ ...x, identification: { ...x.identification, organisation: " Ville de Lyon " } }),
+      "Ville de Lyon",
+      "",
+    ],
+    [
+      "des noms laissés « Non renseigné » ne sont jamais l’auteur",
+      (x) => ({
+        ...x,
+        emetteur: { ...emetteur, copie: { ...emetteur.copie, raisonSociale: "Non renseigné", redacteur: { nom: "À renseigner" } } },
+        identification: { ...x.identification, organisation: "Non renseigné" },
+      }),
+      "",
+      "Logo de l’organisation émettrice",
+    ],
+  ])("auteur et texte du logo — %s", (_cas, changer, auteur, alternatif) => {
+    const d = construireDocumentRendu(projet(changer), { mode: "travail" });
+    expect(d.metadonnees.auteur).toBe(auteur);
+    expect(d.logo?.texteAlternatif ?? "").toBe(alternatif);
   });
 
   it("ramène les espaces fines à l'espace insécable partout, sauf dans les données d'image", () => {

@@ -1,6 +1,6 @@
 // Document rendu : page de garde, métadonnées, en-tête, pied de page et sections
 // numérotées, blocs dynamiques développés. Fonction pure du projet et des options.
-import { LIBELLES_ROLE } from "../core/libelles.ts";
+import { LIBELLES_NATURE, LIBELLES_ROLE } from "../core/libelles.ts";
 import type { Bloc, ChampsProfil, Projet } from "../core/types.ts";
 import { VERSION_APPLICATION } from "../core/version.ts";
 import { normaliserEspaces } from "../core/espaces.ts";
@@ -106,11 +106,29 @@ function pageDeGarde(projet: Projet, options: OptionsRendu): PageDeGarde {
   };
 }
 
+/** Un nom tel qu'on peut l'écrire dans les propriétés du fichier : ni vide, ni une marque « non renseigné ». */
+const nomRenseigne = (t: string | undefined): string | undefined => (blanc(t) || NON_RENSEIGNES.has((t ?? "").trim()) ? undefined : (t ?? "").trim());
+
 function logo(projet: Projet): LogoRendu | undefined {
-  const image = projet.emetteur?.copie.logo;
+  const copie = projet.emetteur?.copie;
+  const image = copie?.logo;
   if (image === undefined) return undefined;
   const dimensions = dimensionsImage(image.base64, image.type);
-  return dimensions === undefined ? undefined : { type: image.type, base64: image.base64, ...dimensions };
+  const organisation = nomRenseigne(copie?.raisonSociale) ?? nomRenseigne(projet.identification.organisation);
+  const texteAlternatif = organisation === undefined ? "Logo de l’organisation émettrice" : `Logo de ${organisation}`;
+  return dimensions === undefined ? undefined : { type: image.type, base64: image.base64, ...dimensions, texteAlternatif };
+}
+
+/** Auteur du fichier : l'émetteur (son rédacteur, sinon sa raison sociale), sinon l'organisation du projet. */
+function auteurDe(projet: Projet): string {
+  const copie = projet.emetteur?.copie;
+  return nomRenseigne(copie?.redacteur.nom) ?? nomRenseigne(copie?.raisonSociale) ?? nomRenseigne(projet.identification.organisation) ?? "";
+}
+
+/** Mots-clés du fichier : sa nature de document, celle du projet, l'organisation. */
+function motsCles(projet: Projet): string[] {
+  const nature = projet.nature === undefined ? undefined : LIBELLES_NATURE[projet.nature];
+  return ["Cahier des charges", nature, nomRenseigne(projet.identification.organisation)].filter((m): m is string => m !== undefined);
 }
 
 export function construireDocumentRendu(projet: Projet, options: OptionsRendu): DocumentRendu {
@@ -135,16 +153,15 @@ export function construireDocumentRendu(projet: Projet, options: OptionsRendu): 
   }
 
   const id = projet.identification;
-  const copie = projet.emetteur?.copie;
   const image = logo(projet);
-  const auteur = !blanc(copie?.redacteur.nom) ? (copie?.redacteur.nom ?? "") : !blanc(copie?.raisonSociale) ? (copie?.raisonSociale ?? "") : "";
   const document: DocumentRendu = {
     pageDeGarde: pageDeGarde(projet, options),
     ...(image === undefined ? {} : { logo: image }),
     metadonnees: {
       titre: `Cahier des charges — ${id.nom}`,
-      auteur,
+      auteur: auteurDe(projet),
       sujet: id.reference ?? "",
+      motsCles: motsCles(projet),
     },
     enTete: `${id.nom} · v${id.versionDocument}` + (mode === "travail" ? " · version de travail" : ""),
     ...(projet.document.mentionOutil ? { piedDePage: `Généré avec Quillane ${VERSION_APPLICATION}` } : {}),

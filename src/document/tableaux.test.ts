@@ -41,17 +41,17 @@ describe("tableaux des exigences et de la recette", () => {
     exigence("EX-FON-005", { statutExigence: "rejetee" }),
   ];
 
-  it("trie par identifiant à la française, chiffres comparés comme des nombres, et applique le filtre de catégories", () => {
-    expect(lignes(rendre({ exigences }, "exigences", "travail", "FON")).map((l) => l[0])).toEqual(["EX-FON-001", "EX-FON-9", "EX-FON-010"]);
+  it("suit l’ordre de la liste, que l’utilisateur donne aux exigences de chaque catégorie, et applique le filtre de catégories", () => {
+    expect(lignes(rendre({ exigences }, "exigences", "travail", "FON")).map((l) => l[0])).toEqual(["EX-FON-010", "EX-FON-9", "EX-FON-001"]);
     expect(lignes(rendre({ exigences }, "exigences", "travail", "TEC,PER")).map((l) => l[0])).toEqual(["EX-TEC-002"]);
   });
 
   it("écrit les cellules : marqueur des propositions en travail seulement, description, priorité, critère", () => {
     const travail = lignes(rendre({ exigences }, "exigences", "travail", "FON"));
     expect(travail).toEqual([
-      ["EX-FON-001", "Intitulé EX-FON-001", "Indispensable (M)", "À renseigner"],
-      ["EX-FON-9", "Intitulé EX-FON-9 (à confirmer)", "Exclu de cette version (W)", "À renseigner"],
       ["EX-FON-010", "Intitulé EX-FON-010 — Détail", "Indispensable (M)", "PV signé"],
+      ["EX-FON-9", "Intitulé EX-FON-9 (à confirmer)", "Exclu de cette version (W)", "À renseigner"],
+      ["EX-FON-001", "Intitulé EX-FON-001", "Indispensable (M)", "À renseigner"],
     ]);
     expect(rendre({ exigences }, "exigences", "travail", "FON")[0]).toMatchObject({ largeurs: [14, 46, 16, 24] });
     expect(lignes(rendre({ exigences }, "exigences", "diffusion", "FON")).map((l) => l[0])).toEqual(["EX-FON-010"]);
@@ -60,8 +60,8 @@ describe("tableaux des exigences et de la recette", () => {
 
   it("la recette laisse de côté la priorité W et n'a pas de marqueur", () => {
     expect(lignes(rendre({ exigences }, "recette"))).toEqual([
-      ["EX-FON-001 — Intitulé EX-FON-001", "À renseigner", "À renseigner"],
       ["EX-FON-010 — Intitulé EX-FON-010", "PV signé", "Test"],
+      ["EX-FON-001 — Intitulé EX-FON-001", "À renseigner", "À renseigner"],
       ["EX-TEC-002 — Intitulé EX-TEC-002", "À renseigner", "À renseigner"],
     ]);
     expect(rendre({}, "recette")).toEqual([{ type: "note", nature: "a_renseigner", texte: "Critères de recette : aucune exigence saisie." }]);

@@ -1,7 +1,6 @@
 // Blocs dynamiques développés en tableaux à partir des listes du projet.
 import { estRse, trouverReference } from "../references/bibliotheque.ts";
 import { LIBELLES_APPLICABILITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_PRIORITE } from "../core/libelles.ts";
-import { comparerFr } from "../core/outils.ts";
 import type { BlocDynamique, Exigence, Projet, StatutElement } from "../core/types.ts";
 import { calculerBudget, formaterMontant } from "../editeurs/budget/budget.ts";
 import { niveauRisque, scoreRisque } from "../editeurs/risques/risques.ts";
@@ -25,22 +24,13 @@ const ouVide = (t: string | undefined): string => t ?? "";
 const ouARenseigner = (t: string | undefined): string => (t === undefined || blanc(t) ? A_RENSEIGNER : t);
 const dateOuARenseigner = (d: string | undefined): string => (d === undefined ? A_RENSEIGNER : dateFr(d));
 
-// Le tri à la française coûte : on le garde tant que la liste des exigences ne change pas.
-const exigencesTriees = new WeakMap<readonly Exigence[], readonly Exigence[]>();
-
-function trierExigences(exigences: readonly Exigence[]): readonly Exigence[] {
-  let triees = exigencesTriees.get(exigences);
-  if (triees === undefined) {
-    triees = [...exigences].sort((a, b) => comparerFr(a.id, b.id));
-    exigencesTriees.set(exigences, triees);
-  }
-  return triees;
-}
-
-/** Exigences non rejetées, des catégories données, confirmées en diffusion, triées par identifiant. */
+/**
+ * Exigences non rejetées, des catégories données, confirmées en diffusion, dans l’ordre de la liste :
+ * celui que l’utilisateur leur donne dans leur catégorie (glisser-déposer, « Déplacer… »).
+ */
 export function exigencesRetenues(projet: Projet, mode: ModeRendu, categories?: readonly string[]): Exigence[] {
   const filtre = categories === undefined ? undefined : new Set<string>(categories);
-  return trierExigences(projet.exigences).filter(
+  return projet.exigences.filter(
     (e) =>
       e.statutExigence !== "rejetee" &&
       (filtre === undefined || filtre.has(e.categorie)) &&

@@ -48,12 +48,16 @@ export interface LogoRendu {
   readonly base64: string;
   readonly largeur: number;
   readonly hauteur: number;
+  /** « Logo de {organisation} » : ce qu'en disent le PDF et le DOCX aux lecteurs d'écran. */
+  readonly texteAlternatif: string;
 }
 
 export interface MetadonneesRendu {
   readonly titre: string;
   readonly auteur: string;
   readonly sujet: string;
+  /** Mots-clés des propriétés du fichier. */
+  readonly motsCles: readonly string[];
 }
 
 export interface DocumentRendu {

@@ -2,9 +2,9 @@
 // retour et avance. Un seul abonné aux changements d'adresse pour toute la fenêtre ; où l'adresse
 // s'écrit (chemin réel ou fragment) est l'affaire de l'adaptateur d'historique, donné au démarrage.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type AnchorHTMLAttributes, type MouseEvent, type ReactNode } from "react";
-import type { Adresse, HistoriqueAdresses } from "../plateforme/adresses.ts";
+import type { Adresse, HistoriqueAdresses } from "../core/plateforme.ts";
 
-export type { Adresse } from "../plateforme/adresses.ts";
+export type { Adresse } from "../core/plateforme.ts";
 
 export interface OptionsNavigation {
   remplacer?: boolean;

@@ -1,5 +1,6 @@
 // Le projet ouvert tel que les écrans d’étape le voient : lu dans la session de la route.
 import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
+import type { EtapeDemandee } from "../core/historique/historique.ts";
 import type { EtatEnregistrement, Modification, SessionProjet } from "../core/session.ts";
 import type { Projet } from "../core/types.ts";
 
@@ -9,7 +10,8 @@ export const ContexteSession = createContext<SessionProjet | null>(null);
 export interface ProjetOuvert {
   /** Le projet montré, en lecture seule : un nouvel objet après chaque modification. */
   projet: Projet;
-  modifier: (modification: Modification) => void;
+  /** Une modification, une étape de l’historique ; `etape` la nomme quand le relevé des changements la nommerait mal. */
+  modifier: (modification: Modification, etape?: EtapeDemandee) => void;
   etat: EtatEnregistrement;
   recharger: () => Promise<void>;
   enregistrerMaintenant: () => Promise<void>;

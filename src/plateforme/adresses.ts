@@ -8,22 +8,8 @@
  *
  * Dans les deux cas, le reste de l'application ne voit qu'un chemin et une requête.
  */
+import type { Adresse, HistoriqueAdresses } from "../core/plateforme.ts";
 
-export interface Adresse {
-  chemin: string;
-  recherche: string;
-}
-
-export interface HistoriqueAdresses {
-  /** Adresse affichée par la barre du navigateur. */
-  lire(): Adresse;
-  /** Va à une adresse interne (« /chemin?requete ») ; ignore ce qui sort de l'application. */
-  aller(cible: string, remplacer: boolean): void;
-  /** Valeur de `href` d'un lien interne, pour qu'un clic du milieu ou « ouvrir dans un nouvel onglet » mène au même endroit. */
-  lien(cible: string): string;
-  /** Appelle `rappel` quand l'adresse change sans nous (retour, avance, saisie dans la barre) ; rend la désinscription. */
-  ecouter(rappel: () => void): () => void;
-}
 
 // Origine fictive pour résoudre une adresse interne relative à l'adresse courante, comme le
 // ferait le navigateur pour un chemin réel.

@@ -78,6 +78,8 @@ export interface OptionsBase {
   versionSchema?: number;
   /** Appelé quand une version plus récente du programme ouvre la base : la connexion vient d’être fermée. */
   surRemplacement?: (erreur: ErreurBasePlusRecente) => void;
+  /** Appelé quand le navigateur coupe lui-même la connexion, après une erreur du disque (disque plein, panne d’écriture). */
+  surFermetureForcee?: () => void;
 }
 
 /**
@@ -87,7 +89,7 @@ export interface OptionsBase {
  */
 export async function ouvrirBaseProjets<P extends EnregistrementProjet, O extends EnregistrementOrganisation>(
   nom: string = NOM_BASE_PROJETS,
-  { versionSchema = 1, surRemplacement }: OptionsBase = {},
+  { versionSchema = 1, surRemplacement, surFermetureForcee }: OptionsBase = {},
 ): Promise<BaseProjets<P, O>> {
   if (typeof indexedDB === "undefined") throw new ErreurBaseIndisponible();
   const version = versionBase(versionSchema);
@@ -105,6 +107,9 @@ export async function ouvrirBaseProjets<P extends EnregistrementProjet, O extend
       blocking(_actuelle, demandee) {
         base.close();
         if (demandee !== null && demandee > version) surRemplacement?.(new ErreurBasePlusRecente(schemaDeLaBase(demandee)));
+      },
+      terminated() {
+        surFermetureForcee?.();
       },
     });
     return base;

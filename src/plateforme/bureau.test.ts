@@ -1,4 +1,4 @@
-import { demanderOuvertureExterne, recupererJeton, type EnvironnementBureau } from "./bureau.ts";
+import { demanderOuvertureExterne, echangerCode, lireDepart, type EnvironnementBureau } from "./bureau.ts";
 
 function environnement(fragment: string, session: string | null = null) {
   const etat = { fragment, session, efface: false };
@@ -14,45 +14,63 @@ function environnement(fragment: string, session: string | null = null) {
   return { env, etat };
 }
 
-describe("jeton de la fenêtre du programme de bureau", () => {
-  const jeton = "AbC_d-0123456789xyzXYZ0123456789abcdefghijk";
-  it.each<[string, string, string | null, string | undefined, boolean]>([
-    ["fragment du lanceur : gardé pour la fenêtre, retiré de l’adresse", `#quillane-bureau=${jeton}`, null, jeton, true],
-    ["rechargement : le jeton gardé", "", jeton, jeton, false],
+describe("départ de la fenêtre du programme de bureau", () => {
+  const code = "AbC_d-0123456789xyzXYZ0123456789abcdefghijk";
+  it.each<[string, string, string | null, ReturnType<typeof lireDepart>, boolean]>([
+    ["code du lanceur : à échanger, retiré de l’adresse aussitôt", `#quillane-bureau=${code}`, null, { code }, true],
+    ["rechargement : le jeton gardé", "", code, { jeton: code }, false],
+    ["code plutôt qu’un ancien jeton", `#quillane-bureau=${code}`, "ancien-jeton-0123456789", { code }, true],
     ["édition navigateur : rien", "", null, undefined, false],
     ["fragment d’une autre forme : ignoré et laissé", "#quillane-bureau=<script>", null, undefined, false],
-    ["jeton trop court : ignoré", "#quillane-bureau=abc", null, undefined, false],
+    ["code trop court : ignoré", "#quillane-bureau=abc", null, undefined, false],
     ["autre fragment : ignoré", "#section-2", null, undefined, false],
+    ["jeton gardé abîmé : ignoré", "", "<x>", undefined, false],
   ])("%s", (_cas, fragment, session, attendu, efface) => {
     const { env, etat } = environnement(fragment, session);
-    expect(recupererJeton(env)).toBe(attendu);
+    expect(lireDepart(env)).toEqual(attendu);
     expect(etat.efface).toBe(efface);
-    if (attendu !== undefined) expect(etat.session).toBe(attendu);
   });
 
-  it("hors fenêtre (Node), pas de jeton", () => {
-    expect(recupererJeton(undefined)).toBeUndefined();
+  it("hors fenêtre (Node), rien", () => {
+    expect(lireDepart(undefined)).toBeUndefined();
+  });
+});
+
+/** Un `fetch` qui note ses appels et rend les réponses données, puis échoue comme un serveur parti. */
+function envoyeur(reponses: Response[]) {
+  const appels: [string, RequestInit][] = [];
+  const envoyer = (async (url: string, init: RequestInit) => {
+    appels.push([url, init]);
+    const r = reponses.shift();
+    if (!r) throw new TypeError("Failed to fetch");
+    return r;
+  }) as unknown as typeof fetch;
+  return { appels, envoyer };
+}
+
+describe("échange du code contre le jeton", () => {
+  it("poste le code sans jeton, avec l’origine réelle ; un refus, une réponse sans jeton valable ou une panne rendent null", async () => {
+    const { appels, envoyer } = envoyeur([
+      Response.json({ jeton: "jeton-du-lancement-0123456789", avis: "Chromium s’est arrêté aussitôt lancé." }),
+      new Response("Code absent, déjà utilisé ou expiré.", { status: 403 }),
+      Response.json({ jeton: "<script>" }),
+    ]);
+    expect(await echangerCode("code-0123456789abcdef", envoyer)).toEqual({ jeton: "jeton-du-lancement-0123456789", avis: "Chromium s’est arrêté aussitôt lancé." });
+    expect(await echangerCode("code-0123456789abcdef", envoyer)).toBeNull();
+    expect(await echangerCode("code-0123456789abcdef", envoyer)).toBeNull();
+    expect(await echangerCode("code-0123456789abcdef", envoyer)).toBeNull();
+    const [url, init] = appels[0] as [string, RequestInit];
+    expect(url).toBe("/__quillane/hote/echange");
+    expect(init).toMatchObject({ method: "POST", referrerPolicy: "same-origin", headers: { "Content-Type": "application/json" } });
+    expect(Object.keys(init.headers as object)).not.toContain("x-quillane-jeton");
+    expect(JSON.parse(String(init.body))).toEqual({ code: "code-0123456789abcdef" });
   });
 });
 
 describe("demande d’ouverture au lanceur", () => {
-  it("poste l’adresse avec le jeton et l’origine réelle ; un refus ou une panne rendent faux", async () => {
-    const appels: [string, RequestInit][] = [];
-    const reponses = [new Response(null, { status: 204 }), new Response("Origine refusée.", { status: 403 })];
-    const envoyer = (async (url: string, init: RequestInit) => {
-      appels.push([url, init]);
-      const r = reponses.shift();
-      if (!r) throw new TypeError("Failed to fetch");
-      return r;
-    }) as unknown as typeof fetch;
-    expect(await demanderOuvertureExterne("https://exemple.fr/", envoyer, "jeton")).toBe(true);
-    expect(await demanderOuvertureExterne("https://exemple.fr/", envoyer, "jeton")).toBe(false);
-    expect(await demanderOuvertureExterne("https://exemple.fr/", envoyer, "jeton")).toBe(false);
-    expect(await demanderOuvertureExterne("https://exemple.fr/", envoyer, undefined)).toBe(false);
-    expect(appels).toHaveLength(3);
-    const [url, init] = appels[0] as [string, RequestInit];
-    expect(url).toBe("/__quillane/hote/ouvrir");
-    expect(init).toMatchObject({ method: "POST", referrerPolicy: "same-origin", headers: { "X-Quillane-Jeton": "jeton", "Content-Type": "application/json" } });
-    expect(JSON.parse(String(init.body))).toEqual({ adresse: "https://exemple.fr/" });
+  it("sans jeton (onglet ordinaire), rien n’est envoyé", async () => {
+    const { appels, envoyer } = envoyeur([new Response(null, { status: 204 })]);
+    expect(await demanderOuvertureExterne("https://exemple.fr/", envoyer)).toBe(false);
+    expect(appels).toHaveLength(0);
   });
 });

@@ -1,9 +1,8 @@
 // Dialogue « Enregistrer sous » des exports PDF et DOCX du programme de bureau, par l’API d’accès
 // aux fichiers de la fenêtre d’application (Chromium). Le dialogue s’ouvre au clic, avant la
 // génération : il doit suivre de près le geste de l’utilisateur, et un abandon ne coûte rien.
+import type { ChoixEmplacement, DialogueExports, EmplacementFichier, FormatEnregistre } from "../core/plateforme.ts";
 import { estProgrammeBureau } from "./bureau.ts";
-
-export type FormatEnregistre = "pdf" | "docx";
 
 const TYPES: Readonly<Record<FormatEnregistre, { description: string; accept: Record<string, string[]> }>> = {
   pdf: { description: "Document PDF", accept: { "application/pdf": [".pdf"] } },
@@ -29,16 +28,6 @@ type SelecteurEnregistrement = (options: {
   suggestedName: string;
   types: { description: string; accept: Record<string, string[]> }[];
 }) => Promise<FichierChoisi>;
-
-/** L’endroit choisi par l’utilisateur, où le fichier sera écrit une fois généré. */
-export interface EmplacementFichier {
-  ecrire(contenu: Blob): Promise<void>;
-}
-
-export type ChoixEmplacement = { type: "choisi"; emplacement: EmplacementFichier } | { type: "annule" } | { type: "indisponible" };
-
-/** Demande où enregistrer le fichier proposé sous ce nom, avant de le générer. */
-export type DialogueExports = (nomPropose: string, format: FormatEnregistre) => Promise<ChoixEmplacement>;
 
 export const MESSAGE_ECRITURE_IMPOSSIBLE = "Le fichier n’a pas pu être écrit à l’endroit choisi.";
 

@@ -49,19 +49,20 @@ async function bruts(table: { getAllKeys(): Promise<IDBValidKey[]>; getAll(): Pr
 }
 
 /**
- * L’entrepôt sur une base ouverte ou en cours d’ouverture. Toutes les opérations échouent avec
- * l’erreur d’ouverture si elle n’a pu s’ouvrir.
+ * L’entrepôt sur une base ouverte ou en cours d’ouverture (ou sur la connexion que rend `base` à
+ * chaque opération). Toutes les opérations échouent avec l’erreur d’ouverture si elle n’a pu s’ouvrir.
  */
 export function entrepotBase<P extends EnregistrementProjet, O extends EnregistrementOrganisation>(
-  base: BaseProjets<P, O> | Promise<BaseProjets<P, O>>,
+  base: BaseProjets<P, O> | Promise<BaseProjets<P, O>> | (() => Promise<BaseProjets<P, O>>),
   /** Pourquoi la connexion a été fermée sous l’entrepôt, quand une version plus récente a pris la base. */
   remplacement: { erreur?: Error } = {},
 ): EntrepotProjets<P, O> {
-  const ouverture = Promise.resolve(base);
+  const fixe = typeof base === "function" ? undefined : Promise.resolve(base);
   // L’échec d’ouverture est rendu à chaque opération ; on évite seulement qu’il passe pour non traité.
-  ouverture.catch(() => undefined);
+  fixe?.catch(() => undefined);
+  const ouverture = (): Promise<BaseProjets<P, O>> => fixe ?? (base as () => Promise<BaseProjets<P, O>>)();
   // La base elle-même, sans attente de plus : une écriture lancée à la fermeture de la page part aussitôt.
-  const ouverte = (): Promise<BaseProjets<P, O>> => (remplacement.erreur === undefined ? ouverture : Promise.reject(remplacement.erreur));
+  const ouverte = (): Promise<BaseProjets<P, O>> => (remplacement.erreur === undefined ? ouverture() : Promise.reject(remplacement.erreur));
 
   async function listerBruts(table: "projets" | "organisations"): Promise<EnregistrementBrut[]> {
     return bruts((await ouverte()).transaction(table, "readonly").store);
@@ -116,7 +117,7 @@ export function entrepotBase<P extends EnregistrementProjet, O extends Enregistr
     supprimerOrganisation: (id) => supprimer("organisations", id),
 
     fermer() {
-      ouverture.then(
+      ouverture().then(
         (ouverte) => ouverte.close(),
         () => undefined,
       );
@@ -133,6 +134,21 @@ export function ouvrirEntrepotNavigateur<P extends EnregistrementProjet, O exten
   versionSchema?: number,
 ): EntrepotProjets<P, O> {
   const remplacement: { erreur?: Error } = {};
-  const options = { ...(versionSchema !== undefined && { versionSchema }), surRemplacement: (erreur: Error) => void (remplacement.erreur = erreur) };
-  return entrepotBase(ouvrirBaseProjets<P, O>(nom, options), remplacement);
+  // Une connexion que le navigateur a coupée (disque plein, erreur d’écriture) est rouverte à
+  // l’opération suivante : l’enregistrement reprend une fois la place libérée.
+  let connexion: Promise<BaseProjets<P, O>> | undefined;
+  const options = {
+    ...(versionSchema !== undefined && { versionSchema }),
+    surRemplacement: (erreur: Error) => void (remplacement.erreur = erreur),
+    surFermetureForcee: () => void (connexion = undefined),
+  };
+  const ouvrir = (): Promise<BaseProjets<P, O>> => {
+    if (connexion === undefined) {
+      connexion = ouvrirBaseProjets<P, O>(nom, options);
+      connexion.catch(() => undefined);
+    }
+    return connexion;
+  };
+  ouvrir();
+  return entrepotBase(ouvrir, remplacement);
 }

@@ -2,7 +2,8 @@
 // l’hôte, avec le jeton de la fenêtre et les octets tels quels dans le corps. L’attente des
 // changements est une demande tenue ouverte par le lanceur jusqu’à ce qu’un fichier change.
 import type { AccesDossierEquipe, DossierChoisi, DossierOuvert, EntreeDossier, NatureErreurDossier, PlateformeEquipe } from "../core/equipe/dossier.ts";
-import { ENTETE_JETON, jetonFenetre } from "./bureau.ts";
+import { jetonFenetre } from "./bureau.ts";
+import { ENTETE_JETON } from "./protocoleBureau.ts";
 import {
   CHEMIN_EQUIPE,
   ENTETE_DEBUT,

@@ -40,7 +40,7 @@ describe("lignes, totaux, provision et TVA", () => {
     await carte.getByText("Non renseigné", { exact: true }).waitFor();
 
     await ajouterLigne(page, "BU-001", "Câblage", "1 000");
-    expect(await page.getByRole("textbox", { name: "Montant HT de Câblage" }).inputValue()).toBe("1000,00");
+    expect(await page.getByRole("textbox", { name: "Montant HT de Câblage" }).inputValue()).toBe(euros("1 000,00"));
     await carte.getByText(`${euros("1 000,00")} HT`).waitFor();
     expect(await postes(page).getByRole("tab", { name: /^Prestations/ }).textContent()).toBe("Prestations1");
     expect(await postes(page).getByRole("tab", { name: /^Matériels/ }).textContent()).toBe("Matériels");
@@ -83,7 +83,7 @@ describe("lignes, totaux, provision et TVA", () => {
     })`);
     const page = await ouvrir(`/projet/${projet.id}/budget`);
     const champ = page.getByRole("textbox", { name: "Montant HT de Audit" });
-    expect(await champ.inputValue()).toBe("1250,50");
+    expect(await champ.inputValue()).toBe(euros("1 250,50"));
 
     await champ.fill("12,345");
     await champ.press("Tab");
@@ -97,7 +97,7 @@ describe("lignes, totaux, provision et TVA", () => {
     await champ.press("Tab");
     expect(await alerte.count()).toBe(0);
     expect(await champ.getAttribute("aria-invalid")).toBeNull();
-    expect(await champ.inputValue()).toBe("1234,56");
+    expect(await champ.inputValue()).toBe(euros("1 234,56"));
     expect((await enregistre(page, projet.id)).budget.lignes[0]?.montantHT).toBe(123456);
 
     await champ.fill("  ");
@@ -125,10 +125,10 @@ describe("lignes, totaux, provision et TVA", () => {
 
     await totaux(page).getByRole("radio", { name: "Montant" }).check();
     const montant = totaux(page).getByRole("textbox", { name: "Montant HT (€)" });
-    expect(await montant.inputValue()).toBe("0,00");
+    expect(await montant.inputValue()).toBe(euros("0,00"));
     await montant.fill("500");
     await montant.press("Tab");
-    expect(await montant.inputValue()).toBe("500,00");
+    expect(await montant.inputValue()).toBe(euros("500,00"));
     expect((await tableTotaux(page)).slice(1, 3)).toEqual([
       ["Provision", euros("500,00")],
       ["Total HT", euros("1 500,00")],
@@ -138,7 +138,7 @@ describe("lignes, totaux, provision et TVA", () => {
     // Un texte non valide est ignoré sans message.
     await montant.fill("abc");
     await montant.press("Tab");
-    expect(await montant.inputValue()).toBe("500,00");
+    expect(await montant.inputValue()).toBe(euros("500,00"));
     expect(await page.getByRole("alert").count()).toBe(0);
 
     await totaux(page).getByRole("radio", { name: "En %" }).check();

@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { NOM_DOSSIER_PORTABLE } from "../../bureau/donnees.ts";
+import { navigateurDuProfil } from "../../bureau/navigateur.ts";
 import { estRoot, exigerChromium } from "./chromium.ts";
 
 export interface Lancement {
@@ -78,6 +79,10 @@ function listeCibles(port: string): Promise<{ type: string; url: string }[]> {
 
 export const pages = (navigateur: Browser): Page[] => navigateur.contexts().flatMap((c) => c.pages());
 
+/** Le « chromium » des essais : le vrai, avec son port DevTools (sans bac à sable pour root, qui ne peut pas l’avoir). */
+export const doublureChromium = (reel: string, sansBac: boolean): string =>
+  `#!/bin/sh\nexec "${reel}"${sansBac ? " --no-sandbox" : ""} --remote-debugging-port=0 --disable-gpu --password-store=basic "$@"\n`;
+
 /** Ferme les fenêtres comme l’utilisateur (gestionnaires de fermeture compris, confirmation acceptée). */
 export async function fermerFenetres(navigateur: Browser): Promise<void> {
   for (const page of pages(navigateur)) {
@@ -90,7 +95,9 @@ export class PosteEssai {
   readonly programme: string;
   readonly donnees: string;
   readonly journalOuvertures: string;
-  private readonly doublures: string;
+  /** Dossier temporaire du programme : le profil de ses pages d’erreur y est. */
+  readonly temporaire: string;
+  readonly doublures: string;
   private readonly lances: ChildProcess[] = [];
 
   private constructor(
@@ -103,6 +110,7 @@ export class PosteEssai {
     this.donnees = path.join(travail, "Quillane", NOM_DOSSIER_PORTABLE);
     this.doublures = path.join(travail, "doublures");
     this.journalOuvertures = path.join(travail, "ouvertures.txt");
+    this.temporaire = path.join(travail, "tmp");
   }
 
   /** Copie le programme construit dans `dossierProgramme`, comme un utilisateur le pose dans ses dossiers. */
@@ -112,21 +120,43 @@ export class PosteEssai {
     cpSync(dossierProgramme, path.join(travail, "Quillane"), { recursive: true });
     const x = await demarrerXvfb();
     const poste = new PosteEssai(travail, x.processus, x.ecran, await portLibre());
-    mkdirSync(poste.doublures);
-    const bac = estRoot() ? " --no-sandbox" : "";
-    writeFileSync(path.join(poste.doublures, "chromium"), `#!/bin/sh\nexec "${reel}"${bac} --remote-debugging-port=0 --disable-gpu --password-store=basic "$@"\n`);
+    mkdirSync(poste.temporaire);
+    poste.doublerNavigateur(poste.doublures, doublureChromium(reel, estRoot()));
     writeFileSync(path.join(poste.doublures, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> "${poste.journalOuvertures}"\n`);
-    for (const f of ["chromium", "xdg-open"]) chmodSync(path.join(poste.doublures, f), 0o755);
+    chmodSync(path.join(poste.doublures, "xdg-open"), 0o755);
     return poste;
+  }
+
+  /** Pose dans `dossier` un « chromium » fait de ce script ; rend le dossier, à mettre devant le PATH. */
+  doublerNavigateur(dossier: string, script: string): string {
+    mkdirSync(dossier, { recursive: true });
+    writeFileSync(path.join(dossier, "chromium"), script);
+    chmodSync(path.join(dossier, "chromium"), 0o755);
+    return dossier;
   }
 
   ouvertures(): string[] {
     return existsSync(this.journalOuvertures) ? readFileSync(this.journalOuvertures, "utf8").split("\n").filter(Boolean) : [];
   }
 
-  lancer(executable = this.programme): Lancement {
-    const env = { ...process.env, DISPLAY: this.ecran, PATH: `${this.doublures}${path.delimiter}${process.env.PATH ?? ""}`, QUILLANE_PORT: String(this.port), BROWSER: "" };
-    const enfant = spawn(executable, [], { env, stdio: ["ignore", "pipe", "pipe"] });
+  /** L’environnement d’un lancement : notre écran, nos doublures d’abord sur le PATH, notre port, notre dossier temporaire. */
+  environnement(doublures = this.doublures): NodeJS.ProcessEnv {
+    return {
+      ...process.env,
+      DISPLAY: this.ecran,
+      PATH: `${doublures}${path.delimiter}${this.doublures}${path.delimiter}${process.env.PATH ?? ""}`,
+      QUILLANE_PORT: String(this.port),
+      BROWSER: "",
+      TMPDIR: this.temporaire,
+    };
+  }
+
+  lancer(executable = this.programme, options: { env?: NodeJS.ProcessEnv; args?: string[]; utilisateur?: { uid: number; gid: number } } = {}): Lancement {
+    const enfant = spawn(executable, options.args ?? [], {
+      env: options.env ?? this.environnement(),
+      stdio: ["ignore", "pipe", "pipe"],
+      ...(options.utilisateur ?? {}),
+    });
     this.lances.push(enfant);
     let texte = "";
     enfant.stdout?.on("data", (m: Buffer) => (texte += m.toString()));
@@ -140,8 +170,11 @@ export class PosteEssai {
     rmSync(path.join(dossier, "DevToolsActivePort"), { force: true });
   }
 
-  /** Se relie au navigateur de la fenêtre par le port que Chromium écrit dans son profil. */
-  async relier(dossier = this.donnees): Promise<Browser> {
+  /**
+   * Se relie au navigateur de la fenêtre par le port que Chromium écrit dans son profil, une fois
+   * qu’une page dont l’adresse commence par `debut` (l’application, par défaut) y est ouverte.
+   */
+  async relier(dossier = this.donnees, debut = `http://127.0.0.1:${this.port}/`): Promise<Browser> {
     const fichier = path.join(dossier, "DevToolsActivePort");
     const port = await attendreQue(() => {
       try {
@@ -153,9 +186,8 @@ export class PosteEssai {
     }, "port DevTools de la fenêtre");
     // Se relier avant que la première fenêtre n’ait chargé l’application peut bloquer la poignée de
     // main du protocole : on attend qu’une page de l’application figure dans la liste des cibles.
-    const origine = `http://127.0.0.1:${this.port}/`;
     const limite = Date.now() + ATTENTE_MS;
-    while (!(await listeCibles(port)).some((c) => c.type === "page" && c.url.startsWith(origine))) {
+    while (!(await listeCibles(port)).some((c) => c.type === "page" && c.url.startsWith(debut))) {
       if (Date.now() > limite) throw new Error("Délai dépassé : page de l’application dans la fenêtre.");
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -169,14 +201,22 @@ export class PosteEssai {
   }
 
   /** Lance, se relie et rend la fenêtre unique une fois son titre affiché. */
-  async demarrer(dossier = this.donnees, executable = this.programme): Promise<{ lancement: Lancement; navigateur: Browser; page: Page }> {
+  async demarrer(dossier = this.donnees, executable = this.programme, options: Parameters<PosteEssai["lancer"]>[1] = {}): Promise<{ lancement: Lancement; navigateur: Browser; page: Page }> {
     this.oublierPortDevtools(dossier);
-    const lancement = this.lancer(executable);
+    const lancement = this.lancer(executable, options);
     const navigateur = await this.relier(dossier);
     const page = await attendreQue(() => (pages(navigateur).length === 1 ? pages(navigateur)[0] : undefined), "la fenêtre de l’application");
     page.on("dialog", (d) => void d.accept().catch(() => undefined));
     await page.getByRole("heading", { level: 1 }).waitFor({ timeout: ATTENTE_MS });
     return { lancement, navigateur, page };
+  }
+
+  /** Après un cas, même en échec : plus aucun programme lancé ni navigateur sur le profil, pour le cas suivant. */
+  async nettoyer(dossier = this.donnees): Promise<void> {
+    for (const enfant of this.lances) if (enfant.exitCode === null && enfant.signalCode === null) enfant.kill("SIGKILL");
+    const tenu = navigateurDuProfil(dossier);
+    if (tenu?.pid != null) process.kill(tenu.pid, "SIGKILL");
+    await attendreQue(() => (navigateurDuProfil(dossier) === null ? true : undefined), "arrêt du navigateur du profil");
   }
 
   fermer(): void {

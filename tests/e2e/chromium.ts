@@ -1,25 +1,9 @@
 // Le Chromium du système pour les essais de bout en bout et les bancs : recherche (réglage
 // QUILLANE_CHROMIUM, sinon le PATH), lancement sans écran, ouverture du banc d’essai.
-import { existsSync } from "node:fs";
-import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { estRoot, trouverChromium } from "../../scripts/systeme.ts";
 
-const NOMS = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome", "microsoft-edge"];
-
-export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const regle = env.QUILLANE_CHROMIUM;
-  if (regle) return existsSync(regle) ? regle : null;
-  for (const dossier of (env.PATH ?? "").split(path.delimiter)) {
-    if (!dossier) continue;
-    for (const nom of NOMS) {
-      const candidat = path.join(dossier, nom);
-      if (existsSync(candidat)) return candidat;
-    }
-  }
-  return null;
-}
-
-export const estRoot = (): boolean => process.getuid?.() === 0;
+export { estRoot, trouverChromium };
 
 /** Le Chromium du système ; son absence est une erreur, jamais une épreuve sautée. */
 export function exigerChromium(): string {

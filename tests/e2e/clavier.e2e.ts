@@ -1,25 +1,12 @@
 // Un cahier des charges mené au clavier seul, de la création depuis un modèle aux exports PDF et
 // DOCX : après chaque geste, le focus est sur l’élément attendu, jamais sur le corps de la page.
-import type { Page } from "playwright-core";
 import { trouverModele } from "../../src/modeles/catalogue/index.ts";
 import { semerProjet } from "./ecrans.ts";
-import { adresse, focus, preparerScenarios, telecharger } from "./outils.ts";
+import { adresse, focus, preparerScenarios, tabulerJusqua, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 const MODELE = trouverModele("DC-MDP");
 if (!MODELE) throw new Error("modèle DC-MDP absent");
-
-/** Tabulations (vers l’avant, ou l’arrière avec Maj) jusqu’à l’élément désigné ; échoue au-delà de 80. */
-async function tabulerJusqua(page: Page, cible: string, arriere = false): Promise<void> {
-  const vus: string[] = [];
-  for (let i = 0; i < 80; i++) {
-    await page.keyboard.press(arriere ? "Shift+Tab" : "Tab");
-    const actuel = await focus(page);
-    if (actuel === cible) return;
-    vus.push(actuel);
-  }
-  throw new Error(`« ${cible} » jamais atteint au clavier ; parcouru : ${vus.join(" | ")}`);
-}
 
 it("création depuis un modèle, réponse, exigence, document, exports PDF et DOCX : le focus suit chaque étape", async () => {
   const page = await scenario.contexte.newPage();

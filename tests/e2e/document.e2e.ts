@@ -3,7 +3,7 @@
 // ajoutés, enregistrement.
 import type { Locator, Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
-import { affiche, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, focus, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -79,6 +79,8 @@ describe("plan et aperçu", () => {
     // Remonter « Présentation générale », masquer « État initial » : la numérotation suit.
     await basculerApercu(page);
     await plan(page).getByRole("button", { name: "Monter la section Présentation générale" }).click();
+    // La ligne déplacée garde le focus sur sa flèche, jamais sur la page.
+    await expect.poll(() => focus(page)).toBe("button Monter la section Présentation générale");
     await plan(page).getByRole("button", { name: "État initial", exact: true }).click();
     await contenu(page).getByRole("button", { name: "Masquer la section" }).click();
     expect(await contenu(page).textContent()).toContain(affiche("Section masquée : elle n’apparaît pas dans les exports."));

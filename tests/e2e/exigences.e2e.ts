@@ -60,7 +60,9 @@ const liste = (page: Page) => page.getByRole("region", { name: "Liste des exigen
 const bandeaux = (page: Page) => edition(page).locator(".bandeau-constat").allTextContents();
 const ongletFiche = (page: Page, nom: string | RegExp) => edition(page).getByRole("tab", { name: nom });
 const sousTitre = (page: Page) => page.locator(".entete-page__sous-titre").textContent();
-const identifiantsListes = (page: Page) => liste(page).locator("tbody tr td:first-child").allTextContents();
+const identifiantsListes = (page: Page) => liste(page).locator("tbody tr td:nth-child(2)").allTextContents();
+/** Les colonnes de la liste entre la case de sélection et la poignée de déplacement. */
+const colonnes = (page: Page, id: string) => ligne(page, id).locator("td:not(:first-child):not(:last-child)");
 const enregistreAttendu = /^Enregistré à \d\d:\d\d$/;
 
 async function attendreEnregistre(page: Page): Promise<void> {
@@ -95,7 +97,7 @@ describe("ajout et saisie", () => {
       "C8 — Exigence non rattachée à un objectif.",
     ]);
     expect(await sousTitre(page)).toBe("1 exigence(s) · 0 proposée(s) à confirmer · 4 alerte(s) de contrôle");
-    expect(await ligne(page, "EX-SEC-005").locator("td").allTextContents()).toEqual(["EX-SEC-005", "Sans intitulé", "Important (S)", "Confirmé", "C4C2C3C8"]);
+    expect(await colonnes(page, "EX-SEC-005").allTextContents()).toEqual(["EX-SEC-005", "Sans intitulé", "Important (S)", "Confirmé", "C4C2C3C8"]);
 
     // La frappe va droit dans le champ focalisé.
     await page.keyboard.type("Temps de réponse rapide");
@@ -105,8 +107,8 @@ describe("ajout et saisie", () => {
       "C8 — Exigence non rattachée à un objectif.",
       "C9 — Terme(s) potentiellement imprécis à relire : « rapide ».",
     ]);
-    expect(await ligne(page, "EX-SEC-005").locator("td").nth(1).textContent()).toBe("Temps de réponse rapide");
-    await expect.poll(() => ligne(page, "EX-SEC-005").locator("td").nth(4).textContent()).toBe("C2C3C8C9");
+    expect(await colonnes(page, "EX-SEC-005").nth(1).textContent()).toBe("Temps de réponse rapide");
+    await expect.poll(() => colonnes(page, "EX-SEC-005").nth(4).textContent()).toBe("C2C3C8C9");
 
     // Vérification : marque « ! » tant que critère ou méthode manquent.
     expect(await ongletFiche(page, /Vérification/).textContent()).toBe("Vérification!");
@@ -218,14 +220,14 @@ describe("constats des contrôles", () => {
       expect(await bandeaux(page), id).toEqual(textes);
     }
     // Badges : code par constat, rouge pour erreurs et incohérences, orange pour alertes et relecture ; « Aucune » sinon.
-    const badges = (id: string) => ligne(page, id).first().locator("td:nth-child(5) .badge").evaluateAll((els) => els.map((e) => `${e.textContent} ${e.className}`));
+    const badges = (id: string) => ligne(page, id).first().locator("td:nth-child(6) .badge").evaluateAll((els) => els.map((e) => `${e.textContent} ${e.className}`));
     expect(await badges("EX-FON-001")).toEqual(["C7 badge badge--erreur"]);
     expect(await badges("EX-DOC-001")).toEqual(["C2 badge badge--alerte", "C8 badge badge--alerte", "C9 badge badge--alerte"]);
-    expect(await ligne(page, "EX-FON-004").locator("td").nth(4).textContent()).toBe("Aucune");
+    expect(await colonnes(page, "EX-FON-004").nth(4).textContent()).toBe("Aucune");
     // Les deux lignes du doublon portent le C1 ; la rejetée est barrée.
-    expect(await ligne(page, "EX-SEC-001").locator("td:nth-child(5)").allTextContents()).toEqual(["C1", "C1"]);
+    expect(await ligne(page, "EX-SEC-001").locator("td:nth-child(6)").allTextContents()).toEqual(["C1", "C1"]);
     expect(await ligne(page, "EX-SEC-001").nth(1).locator(".intitule-exigence--rejetee").textContent()).toBe("Ancienne version");
-    expect(await ligne(page, "EX-TEC-001").locator("td").nth(1).textContent()).toBe("Sans intitulé");
+    expect(await colonnes(page, "EX-TEC-001").nth(1).textContent()).toBe("Sans intitulé");
 
     // Une cible de constat dans l’adresse (lien de l’audit) ouvre la bonne fiche.
     await page.goto(adresse(`/projet/${projet.id}/exigences?sel=EX-SEC-001`));
@@ -344,7 +346,7 @@ describe("deux mille exigences", () => {
     const texte = " texte ajouté à la saisie";
     await page.keyboard.type(texte, { delay: 30 });
     await expect.poll(() => intitule.inputValue()).toMatch(new RegExp(`${texte}$`));
-    await expect.poll(() => ligne(page, cible).locator("td").nth(1).textContent()).toMatch(new RegExp(`${texte}$`));
+    await expect.poll(() => colonnes(page, cible).nth(1).textContent()).toMatch(new RegExp(`${texte}$`));
     await expect.poll(async () => (await lireStocke(id))?.exigences[1000]?.intitule.endsWith(texte), { timeout: 15_000 }).toBe(true);
   });
 });

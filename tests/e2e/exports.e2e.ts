@@ -4,6 +4,7 @@ import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import type { Projet } from "../../src/core/types.ts";
 import { VERSION_APPLICATION } from "../../src/core/version.ts";
+import { lireObjetsPdf, proprietesPdf } from "../lecture/structure.ts";
 import { adresse, affiche, lirePdf, lireProjetStocke, preparerScenarios, surBanc, telecharger } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
@@ -73,6 +74,11 @@ async function observerBoutons(page: Page): Promise<void> {
     new MutationObserver(noter).observe(document.querySelector(".ecran-exports") as Node, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
+/** Métadonnées XMP d'un PDF téléchargé. */
+function xmp(octets: Buffer): string {
+  const objets = lireObjetsPdf(new Uint8Array(octets), true);
+  return objets.objet(String(objets.catalogue["/Metadata"])).donnees ?? "";
+}
 const etatsBoutons = (page: Page) => page.evaluate(() => (window as unknown as { etatsBoutons: string[] }).etatsBoutons);
 
 describe("écran des exports", () => {
@@ -91,6 +97,9 @@ describe("écran des exports", () => {
     expect(texte).toContain("Portail de suivi des pannes (à confirmer)");
     expect(texte).toContain("Supervision des liaisons");
     expect(texte).toContain("À renseigner");
+    // Le travailleur du navigateur écrit le PDF balisé ; PDF/A seulement sur demande.
+    expect(proprietesPdf(pdf.octets)).toMatchObject({ Tagged: "yes", "PDF version": "1.7" });
+    expect(xmp(pdf.octets)).not.toContain("pdfaid");
 
     await expect.poll(() => resultat(page).textContent()).toBe(affiche(`PDF généré (${tailleKo(pdf.octets.length)}) — fichier téléchargé.`));
     expect(await etatsBoutons(page)).toContain("Génération… [inactif] [occupé] | Télécharger le DOCX [inactif] [occupé]");
@@ -98,6 +107,17 @@ describe("écran des exports", () => {
     // Le focus est resté sur le bouton pendant toute la génération.
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Télécharger le PDF");
     expect(await boutonPdf(page).isEnabled()).toBe(true);
+  });
+
+  it("« PDF/A pour l’archivage », décoché à l’ouverture, donne un PDF/A-2u toujours balisé", async () => {
+    const projet = await ecrireProjet();
+    const page = await ouvrirExports(projet.id);
+    const option = page.getByRole("checkbox", { name: "PDF/A pour l’archivage" });
+    expect(await option.isChecked()).toBe(false);
+    await option.check();
+    const pdf = await telecharger(page, () => boutonPdf(page).click());
+    expect(xmp(pdf.octets)).toMatch(/<pdfaid:part>2<\/pdfaid:part><pdfaid:conformance>U<\/pdfaid:conformance>/);
+    expect(proprietesPdf(pdf.octets).Tagged).toBe("yes");
   });
 
   it("version de diffusion : bloquée jusqu’à l’acquittement des 3 exclusions, DOCX sans ce qui n’est pas confirmé", async () => {

@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from "playwright-core";
 import { construireFichierUnique } from "../../scripts/fichier-unique.ts";
+import { proprietesPdf } from "../lecture/structure.ts";
 import { estRoot, exigerChromium } from "./chromium.ts";
 import { lirePdf, RALENTI, ralentirPage, telecharger } from "./outils.ts";
 
@@ -211,6 +212,8 @@ describe("édition « fichier unique » ouverte depuis le disque", () => {
     expect(lu.pages).toBeGreaterThan(1);
     expect(lu.texte).toContain(NOM);
     expect(lu.texte).toContain(INTITULE);
+    // Le travailleur embarqué porte le correctif de pdfmake : le PDF est balisé.
+    expect(proprietesPdf(pdf.octets).Tagged).toBe("yes");
     expect(page.workers().map((w) => w.url().slice(0, 5))).toEqual(["blob:"]);
     expect(scripts.filter((url) => url.startsWith("blob:"))).toEqual([]);
 

@@ -272,6 +272,18 @@ export async function focus(page: Page): Promise<string> {
   }
 }
 
+/** Tabulations (vers l’avant, ou l’arrière avec Maj) jusqu’à l’élément désigné ; échoue au-delà de 80. */
+export async function tabulerJusqua(page: Page, cible: string, arriere = false): Promise<void> {
+  const vus: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press(arriere ? "Shift+Tab" : "Tab");
+    const actuel = await focus(page);
+    if (actuel === cible) return;
+    vus.push(actuel);
+  }
+  throw new Error(`« ${cible} » jamais atteint au clavier ; parcouru : ${vus.join(" | ")}`);
+}
+
 /** Un texte tel que l’écran l’affiche : espaces insécables à la française comprises. */
 export const affiche = (texte: string): string => typographier(texte);
 

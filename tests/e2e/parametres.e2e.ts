@@ -91,7 +91,7 @@ describe("niveaux de risque", () => {
 
     // Le risque coté 12 est désormais au niveau 2, sous son nouveau nom.
     await etape(page, "4. Risques", "Analyse des risques");
-    const ligne = page.getByRole("table", { name: "Registre des risques" }).locator('[role="row"][data-cible="RQ-001"]');
+    const ligne = page.getByRole("grid", { name: "Registre des risques" }).locator('[role="row"][data-cible="RQ-001"]');
     expect(await texte(ligne.locator(".risques-niveau"))).toBe("Moyen (12)");
     await page.getByRole("tablist", { name: "Vues des risques" }).getByRole("tab", { name: "Matrice 5 × 5" }).click();
     await page.getByText("Seuils : Moyen à partir de 5, Élevé à partir de 13, Critique à partir de 26 (modifiables dans les paramètres).", { exact: false }).waitFor();

@@ -32,6 +32,17 @@ const onglet = (page: Page, nom: string) => page.getByRole("tablist", { name: "S
 const compteur = (page: Page, nom: string) => onglet(page, nom).locator(".onglets__compteur");
 const bandeau = (page: Page) => page.getByRole("alert").filter({ has: page.locator("li") });
 const constats = async (page: Page): Promise<string[]> => ((await bandeau(page).count()) === 0 ? [] : bandeau(page).locator("li").allTextContents());
+/** Ouvre la liste de cases d’un choix multiple de tâche (« Prédécesseurs de TA-002 ») et la rend. */
+async function listeDeCases(page: Page, libelle: string) {
+  const bouton = page.getByRole("button", { name: new RegExp(`^${libelle} : `) });
+  if ((await bouton.getAttribute("aria-expanded")) !== "true") await bouton.click();
+  return page.getByRole("group", { name: libelle, exact: true });
+}
+/** Coche (ou décoche) ces identifiants dans le choix multiple nommé. */
+async function cocher(page: Page, libelle: string, ids: readonly string[], coche = true): Promise<void> {
+  const liste = await listeDeCases(page, libelle);
+  for (const id of ids) await liste.getByRole("checkbox", { name: id, exact: true }).setChecked(coche);
+}
 const focalise = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? null);
 
 describe("tâches, dates et prédécesseurs", () => {
@@ -54,9 +65,9 @@ describe("tâches, dates et prédécesseurs", () => {
     await page.getByRole("textbox", { name: "Responsable de TA-002" }).fill("Hugo");
     await champ(page, "Début de TA-001").fill("2026-03-02");
     await champ(page, "Fin de TA-001").fill("2026-03-10");
-    await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
+    await cocher(page, "Prédécesseurs de TA-002", ["TA-001"]);
     // La tâche n’est pas offerte comme son propre prédécesseur.
-    expect(await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).locator("option").allTextContents()).toEqual(["TA-001"]);
+    expect(await (await listeDeCases(page, "Prédécesseurs de TA-002")).getByRole("checkbox").evaluateAll((cases) => cases.map((c) => c.parentElement?.textContent?.trim()))).toEqual(["TA-001"]);
 
     // La veille de la fin du prédécesseur : refusé ; le jour même : admis.
     const debut2 = champ(page, "Début de TA-002");
@@ -74,9 +85,9 @@ describe("tâches, dates et prédécesseurs", () => {
     await expect.poll(() => fin1.getAttribute("aria-invalid")).toBeNull();
 
     // Dépendance mutuelle : P3 sur les deux tâches.
-    await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption(["TA-002"]);
+    await cocher(page, "Prédécesseurs de TA-001", ["TA-002"]);
     await expect.poll(() => constats(page)).toEqual([affiche("TA-001 : Cycle de dépendances."), affiche("TA-002 : Cycle de dépendances.")]);
-    await page.getByRole("listbox", { name: "Prédécesseurs de TA-001" }).selectOption([]);
+    await cocher(page, "Prédécesseurs de TA-001", ["TA-002"], false);
     await expect.poll(() => constats(page)).toEqual([]);
 
     // Sans responsable : P4, jamais montré ici.
@@ -113,7 +124,7 @@ describe("tâches, dates et prédécesseurs", () => {
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
     expect(await constats(page)).toEqual([affiche("TA-002 : Prédécesseur inexistant : TA-099.")]);
     expect(await page.locator('[data-cible="TA-002"] .planning-hypothese').textContent()).toBe("Hypothèse à valider environ 3 semaines");
-    await page.getByRole("listbox", { name: "Prédécesseurs de TA-002" }).selectOption(["TA-001"]);
+    await cocher(page, "Prédécesseurs de TA-002", ["TA-001"]);
     await expect.poll(() => constats(page)).toEqual([]);
     await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[1]?.predecesseurs, { timeout: 15_000 }).toEqual(["TA-001"]);
   });
@@ -155,7 +166,7 @@ describe("jalons et livrables", () => {
 
     // Le livrable est offert aux tâches.
     await onglet(page, "Tâches").click();
-    await page.getByRole("listbox", { name: "Livrables de TA-001" }).selectOption(["LV-001"]);
+    await cocher(page, "Livrables de TA-001", ["LV-001"]);
 
     await expect
       .poll(async () => {
@@ -268,16 +279,20 @@ describe("planning de mille tâches", () => {
     const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
     const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
     await libelle.waitFor({ timeout: 30_000 });
-    expect(await page.getByRole("table", { name: "Tâches" }).getByRole("row").count()).toBe(1001);
+    expect(await page.getByRole("grid", { name: "Tâches" }).getByRole("row").count()).toBe(1001);
     // Aux limites de l’enregistrement, on ne peut plus ajouter.
     expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
-    // Mille listes de mille identifiants : une liste ne rend toute son offre qu’à l’approche.
-    const predecesseurs = page.getByRole("listbox", { name: "Prédécesseurs de TA-500" });
+    // Mille listes de mille identifiants : seule la liste ouverte rend ses cases, et la recherche les resserre.
     const choisis = (await lireStocke(projet.id))?.planning.taches[499]?.predecesseurs ?? [];
-    expect(await predecesseurs.locator("option").allTextContents()).toEqual(choisis);
-    await predecesseurs.focus();
-    await expect.poll(() => predecesseurs.locator("option").count()).toBe(999);
-    expect(await predecesseurs.evaluate((e) => Array.from((e as HTMLSelectElement).selectedOptions, (o) => o.value))).toEqual(choisis);
+    expect(await page.getByRole("button", { name: `Prédécesseurs de TA-500 : ${choisis.length === 0 ? "Aucun" : choisis.join(", ")}` }).count()).toBe(1);
+    expect(await page.locator(".choix-liste__cases input").count()).toBe(0);
+    const predecesseurs = await listeDeCases(page, "Prédécesseurs de TA-500");
+    expect(await predecesseurs.getByRole("checkbox").count()).toBe(999);
+    expect(await predecesseurs.getByRole("checkbox", { checked: true }).evaluateAll((cases) => cases.map((c) => c.parentElement?.textContent?.trim()))).toEqual(choisis);
+    await predecesseurs.getByRole("searchbox", { name: "Chercher dans Prédécesseurs de TA-500" }).fill("ta-99");
+    expect(await predecesseurs.getByRole("checkbox").count()).toBe(10);
+    await page.keyboard.press("Escape");
+    expect(await page.locator(".choix-liste__cases input").count()).toBe(0);
 
     await libelle.click();
     await page.keyboard.press("End");

@@ -211,6 +211,8 @@ describe("deux fenêtres sur un projet", () => {
     expect(await banniere.locator("strong").textContent()).toBe(
       "Ce projet vient d’être modifié dans un autre onglet. Rechargez-le pour reprendre la dernière version.",
     );
+    // Le texte fixe est suivi de ce que le rechargement fait perdre.
+    expect(await banniere.locator(".banniere-conflit__suite").textContent()).toBe("Recharger abandonne ce que vous avez tapé dans cet onglet depuis.");
     // Rien n’est rechargé de lui-même.
     expect(await bande(page).locator(".bande-projet__nom").textContent()).toBe("Version d’origine");
 

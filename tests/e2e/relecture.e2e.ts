@@ -41,7 +41,7 @@ const ecrire = () => ecrireProjet(scenario.banc, "Salle informatique", { exigenc
 const texte = async (page: Page, selecteur: string) => ((await page.locator(selecteur).textContent()) ?? "").replace(/\s+/g, " ").trim();
 const sousTitre = (page: Page) => page.locator(".entete-page__sous-titre").textContent();
 const edition = (page: Page) => page.getByRole("region", { name: "Édition de l’exigence" });
-const identifiants = (page: Page) => page.getByRole("region", { name: "Liste des exigences" }).locator("tbody tr td:first-child").allTextContents();
+const identifiants = (page: Page) => page.getByRole("region", { name: "Liste des exigences" }).locator("tbody tr td:nth-child(2)").allTextContents();
 const remarques = (page: Page) => edition(page).getByRole("list", { name: "Remarques de relecture" }).locator("li");
 const passages = (page: Page) => remarques(page).locator("mark").allTextContents();
 

@@ -13,9 +13,10 @@ const ouvrir = (chemin: string): Promise<Page> => scenario.ouvrir(chemin, "Analy
 const vues = (page: Page) => page.getByRole("tablist", { name: "Vues des risques" });
 const edition = (page: Page) => page.getByRole("region", { name: "Édition du risque" });
 const fiche = (page: Page, id: string) => edition(page).getByRole("tablist", { name: `Fiche du risque ${id}` });
-const registre = (page: Page) => page.getByRole("table", { name: "Registre des risques" });
+const registre = (page: Page) => page.getByRole("grid", { name: "Registre des risques" });
 const ligne = (page: Page, id: string) => registre(page).locator(`[role="row"][data-cible="${id}"]`);
-const cellules = async (l: Locator) => (await l.getByRole("cell").allInnerTexts()).map((t) => t.trim());
+/** Les cellules d’une ligne du registre, après sa case de sélection. */
+const cellules = async (l: Locator) => (await l.getByRole("gridcell").allInnerTexts()).slice(1).map((t) => t.trim());
 const matrice = (page: Page) => page.getByRole("table", { name: "Matrice des risques" });
 
 /** Attend l’enregistrement automatique puis relit le projet dans la base. */

@@ -43,18 +43,35 @@ export function feuillesCsv(octets: Uint8Array, nom = "classeur.xlsx"): Promise<
 
 const PYTHON_LIBREOFFICE = ["/usr/bin/python3", "python3"].find((p) => !p.startsWith("/") || existsSync(p)) ?? "python3";
 
+/** Ce que LibreOffice lit de la langue et des propriétés d'un DOCX. */
+export interface ProprietesDocx {
+  readonly titre: string;
+  readonly auteur: string;
+  readonly sujet: string;
+  readonly motsCles: readonly string[];
+  readonly modifiePar: string;
+  /** Langue des styles « Standard » et « Heading 1 » (« fr-FR »). */
+  readonly langueStyles: Readonly<Record<string, string>>;
+  /** Langues des paragraphes non vides du corps. */
+  readonly languesParagraphes: readonly string[];
+  readonly tableaux: readonly { readonly titresRepetes: boolean; readonly rangeesTitres: number }[];
+  readonly images: readonly { readonly description: string; readonly titre: string }[];
+}
+
 /**
  * DOCX ouvert dans LibreOffice, index mis à jour, enregistré en PDF puis relu par poppler :
- * le document tel qu'un destinataire le voit après « Outils › Mettre à jour › Index ».
+ * le document tel qu'un destinataire le voit après « Outils › Mettre à jour › Index », et ce que
+ * LibreOffice lit de sa langue et de ses propriétés.
  */
-export function relireDocxMisAJour(octets: Uint8Array): PagePdf[] {
+export function relireDocxMisAJour(octets: Uint8Array): { pages: PagePdf[]; proprietes: ProprietesDocx } {
   return dansDossierTemporaire("quillane-docx-", (dossier) => {
     const docx = path.join(dossier, "document.docx");
     const pdf = path.join(dossier, "document.pdf");
+    const proprietes = path.join(dossier, "proprietes.json");
     writeFileSync(docx, octets);
     const script = fileURLToPath(new URL("./index-libreoffice.py", import.meta.url));
-    lancerOutil(PYTHON_LIBREOFFICE, [script, docx, pdf], "libreoffice-writer-nogui python3-uno");
-    return relirePdf(readFileSync(pdf));
+    lancerOutil(PYTHON_LIBREOFFICE, [script, docx, pdf, proprietes], "libreoffice-writer-nogui python3-uno");
+    return { pages: relirePdf(readFileSync(pdf)), proprietes: JSON.parse(readFileSync(proprietes, "utf8")) as ProprietesDocx };
   });
 }
 

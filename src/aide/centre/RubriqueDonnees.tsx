@@ -1,6 +1,7 @@
 import { MEBIOCTET, TAILLE_MAX_FICHIER } from "../../core/echange/format.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { typographierNoeud } from "../../interface/controles/index.ts";
+import { PROJETS_EDITION_NAVIGATEUR } from "../../interface/sauvegarde/index.ts";
 
 export function RubriqueDonnees() {
   return typographierNoeud(
@@ -46,11 +47,11 @@ export function RubriqueDonnees() {
         </p>
       </article>
       <article className="aide__carte">
-        <h3>Application Windows</h3>
+        <h3>Programme de bureau</h3>
         <p>
-          L’application Windows, portable ou installée, garde ses données dans son propre dossier de données, distinct de la version navigateur :
-          passez de l’une à l’autre par une sauvegarde JSON. Elle ouvre les liens externes, comme « Source officielle », dans votre navigateur
-          Web, et vous demande où enregistrer chaque export PDF ou Word.
+          Le programme de bureau (Windows ou Linux, portable ou installé) garde ses données dans son propre dossier de données, distinct de la
+          version navigateur. {PROJETS_EDITION_NAVIGATEUR} Il ouvre les liens externes, comme « Source officielle », dans votre navigateur Web,
+          et vous demande où enregistrer chaque export PDF ou Word.
         </p>
       </article>
       <article className="aide__carte">

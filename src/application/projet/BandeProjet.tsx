@@ -2,10 +2,13 @@ import { useEffect, useRef } from "react";
 import type { EtatEnregistrement } from "../../core/session.ts";
 import { RappelObligatoires } from "../../editeurs/RappelObligatoires.tsx";
 import { typographier } from "../../interface/controles/index.ts";
+import { requeteMemorisee } from "../../interface/etatListe.ts";
 import { Icone } from "../../interface/icones/Icone.tsx";
 import { Lien, useAdresse } from "../../interface/routeur.tsx";
 import { defilementCentre, etapesProjet, iconesEtapes } from "../routes.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
+import { AideRaccourcis } from "./AideRaccourcis.tsx";
+import { AllerA } from "./AllerA.tsx";
 import { BoutonsHistorique } from "./Historique.tsx";
 import { BandeEquipe } from "../equipe/BandeEquipe.tsx";
 
@@ -57,7 +60,8 @@ function NavigationEtapes({ id }: { id: string }) {
         return (
           <Lien
             key={etape.id}
-            vers={vers}
+            // La liste de l’écran se retrouve telle qu’on l’a laissée (filtres, recherche, tri).
+            vers={vers + requeteMemorisee(vers)}
             title={etape.titre}
             aria-current={courant ? "page" : undefined}
             className={courant ? "etapes-projet__onglet etapes-projet__onglet--courant" : "etapes-projet__onglet"}
@@ -71,7 +75,7 @@ function NavigationEtapes({ id }: { id: string }) {
   );
 }
 
-/** Bande du projet sous l’en-tête : nom, rappel des champs obligatoires, état d’enregistrement, historique, étapes. */
+/** Bande du projet sous l’en-tête : nom, « Aller à… », rappel des champs obligatoires, état d’enregistrement, historique, étapes. */
 export function BandeProjet() {
   const { projet, etat } = useProjetOuvert();
   return (
@@ -81,6 +85,10 @@ export function BandeProjet() {
           <span className="bande-projet__legende">{projet.estExemple ? "Projet (exemple)" : "Projet"}</span>{" "}
           <strong className="bande-projet__nom">{projet.identification.nom}</strong>
         </p>
+        <div className="bande-projet__outils">
+          <AllerA />
+          <AideRaccourcis />
+        </div>
         <div className="bande-projet__etat">
           <RappelObligatoires projet={projet} />
           <StatutEnregistrement etat={etat} />

@@ -9,6 +9,7 @@ export function BanniereConflit() {
     <div role="alert" className={`banniere-conflit banniere-conflit--${etat.type}`}>
       <Symbole nom="alerte" />
       <strong className="banniere-conflit__message">{etat.message}</strong>
+      {etat.type === "conflit" && <span className="banniere-conflit__suite">Recharger abandonne ce que vous avez tapé dans cet onglet depuis.</span>}
       {etat.type === "conflit" && (
         <button type="button" className="bouton bouton--petit" onClick={() => void recharger()}>
           Recharger le projet

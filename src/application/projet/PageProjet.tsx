@@ -13,6 +13,7 @@ import { ContexteHistorique, ControleurHistorique, useHistoriqueFenetre } from "
 import { ecransEtapes } from "./ecrans.tsx";
 import { ContexteSession } from "../../interface/useProjetOuvert.ts";
 import { ContexteEquipe } from "../equipe/useEquipes.ts";
+import { FournisseurRaccourcis } from "../../interface/raccourcis.tsx";
 import "./projet.css";
 
 function EcranEtape({ ecran }: { ecran: string }) {
@@ -121,12 +122,14 @@ function SessionDuProjet({ id, ecran, relancer }: { id: string; ecran: string; r
     <ContexteSession.Provider value={session}>
       <ContexteHistorique.Provider value={historique}>
         <ContexteEquipe.Provider value={equipe}>
-          <CadrePage bandeau={<BandeProjet />}>
-            <BanniereConflit />
-            <LimiteErreur key={ecran} dansProjet>
-              <EcranEtape ecran={ecran} />
-            </LimiteErreur>
-          </CadrePage>
+          <FournisseurRaccourcis>
+            <CadrePage bandeau={<BandeProjet />}>
+              <BanniereConflit />
+              <LimiteErreur key={ecran} dansProjet>
+                <EcranEtape ecran={ecran} />
+              </LimiteErreur>
+            </CadrePage>
+          </FournisseurRaccourcis>
         </ContexteEquipe.Provider>
       </ContexteHistorique.Provider>
     </ContexteSession.Provider>

@@ -10,7 +10,8 @@ import { Icone } from "../../interface/icones/Icone.tsx";
 import { BoutonImport, EnregistrementsIllisibles } from "../../interface/echange/index.ts";
 import { BoutonRejoindre } from "../equipe/Dialogues.tsx";
 import { Lien } from "../../interface/routeur.tsx";
-import { BandeauStockage, BoutonSauvegardeComplete } from "../../interface/sauvegarde/index.ts";
+import { useEtatLiaison } from "../../interface/contexte.tsx";
+import { BandeauStockage, BoutonSauvegardeComplete, PROJETS_EDITION_NAVIGATEUR } from "../../interface/sauvegarde/index.ts";
 import { TableProjets } from "./TableProjets.tsx";
 import { calculerIndicateurs, ligneDerniereModification } from "./tableau.ts";
 import { useListeProjets } from "./useListeProjets.ts";
@@ -23,6 +24,7 @@ export function PageTableau() {
   const indicateurs = useMemo(() => calculerIndicateurs(projets), [projets]);
   const validations = useSuiviValidations();
   const derniers = useMemo(() => projets?.slice(0, NOMBRE_DERNIERS), [projets]);
+  const programmeBureau = useEtatLiaison() !== "hors-bureau";
   return (
     <CadrePage>
       <EnteteDePage
@@ -78,6 +80,7 @@ export function PageTableau() {
             <span className="tableau__exemple">
               Ou découvrez l’outil sur un cahier des charges déjà avancé : <BoutonExemple />
             </span>
+            {programmeBureau && <span className="tableau__exemple">{PROJETS_EDITION_NAVIGATEUR}</span>}
           </EncartVide>
         )}
       </section>

@@ -268,14 +268,26 @@ function memesIdentitesEnPlace(liste: Y.Array<unknown>, a: readonly unknown[], b
     if (cle === undefined || cle !== identite(a[i])) return false;
     changes.push(i);
   }
-  for (const i of changes) reconcilierElement(liste, i, a[i], b[i], entiers, [...chemin, identite(b[i]) ?? ""], ctx);
+  // Beaucoup d’éléments changés d’un coup (action en nombre) : la liste est lue une fois, plutôt
+  // qu’un accès par rang pour chacun.
+  const elements = changes.length > 16 ? liste.toArray() : undefined;
+  for (const i of changes) reconcilierElement(liste, i, a[i], b[i], entiers, [...chemin, identite(b[i]) ?? ""], ctx, elements?.[i]);
   return true;
 }
 
 /** Remplace ou modifie l’élément au rang `rang`, qui représente `va`, pour qu’il représente `vb`. */
-function reconcilierElement(liste: Y.Array<unknown>, rang: number, va: unknown, vb: unknown, entiers: boolean, chemin: readonly string[], ctx: Contexte): void {
+function reconcilierElement(
+  liste: Y.Array<unknown>,
+  rang: number,
+  va: unknown,
+  vb: unknown,
+  entiers: boolean,
+  chemin: readonly string[],
+  ctx: Contexte,
+  courant: unknown = liste.get(rang),
+): void {
   if (va === vb) return;
-  if (!entiers && reconcilierEnPlace(liste.get(rang), va, vb, undefined, chemin, ctx)) return;
+  if (!entiers && reconcilierEnPlace(courant, va, vb, undefined, chemin, ctx)) return;
   liste.delete(rang, 1);
   inserer(liste, rang, [vb], entiers, ctx.memoire);
   ctx.touches.push({ chemin, nature: "champ" });

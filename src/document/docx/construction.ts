@@ -27,6 +27,9 @@ import type { BlocRendu, DocumentRendu, LogoRendu, PageDeGarde } from "../typesR
 import { libellesNotes } from "../typesRendu.ts";
 import { colonnesTableau, largeursRelatives, texteImprimable } from "../pdf/communs.ts";
 
+/** Langue du texte : Word la vérifie en français et les lecteurs d'écran la lisent en français. */
+const LANGUE_DOCX = { value: "fr-FR" } as const;
+
 const COULEURS_DOCX = {
   accent: "003F5F",
   secondaire: "55606E",
@@ -114,7 +117,7 @@ function pageDeGarde(garde: PageDeGarde, logo: LogoRendu | undefined): Paragraph
             type: logo.type === "image/png" ? "png" : "jpg",
             data: octetsBase64(logo.base64),
             transformation: tailleLogoDocx(logo),
-            altText: { name: "Logo", description: "Logo de l’organisation émettrice", title: "Logo" },
+            altText: { name: "Logo", description: texteXml(logo.texteAlternatif), title: texteXml(logo.texteAlternatif) },
           }),
         ],
       }),
@@ -257,13 +260,17 @@ export function construireDocx(doc: DocumentRendu): Document {
   // Première page : en-tête et pied faits d'un paragraphe vide (une liste vide ne suffit pas à Word).
   const vide = () => [new Paragraph({})];
 
+  const auteur = texteXml(doc.metadonnees.auteur);
   return new Document({
     title: texteXml(doc.metadonnees.titre),
-    creator: texteXml(doc.metadonnees.auteur),
+    // Sans auteur connu, rien plutôt que le « Un-named » que l'écrivain mettrait à sa place.
+    creator: auteur,
+    lastModifiedBy: auteur,
     subject: texteXml(doc.metadonnees.sujet),
+    keywords: doc.metadonnees.motsCles.map(texteXml).join(", "),
     features: { updateFields: true },
     styles: {
-      default: { document: { run: { font: "Calibri", size: 21 } } },
+      default: { document: { run: { font: "Calibri", size: 21, language: LANGUE_DOCX } } },
       paragraphStyles: [
         {
           id: "Heading1",
@@ -271,7 +278,7 @@ export function construireDocx(doc: DocumentRendu): Document {
           basedOn: "Normal",
           next: "Normal",
           quickFormat: true,
-          run: { size: 32, bold: true, color: COULEURS_DOCX.accent },
+          run: { size: 32, bold: true, color: COULEURS_DOCX.accent, language: LANGUE_DOCX },
           // Niveau hiérarchique : c'est lui que lisent les sommaires de Word et de LibreOffice.
           // Un titre reste avec le début de ce qui le suit.
           paragraph: { spacing: { before: 360, after: 160 }, outlineLevel: 0, keepNext: true, keepLines: true },
@@ -282,7 +289,7 @@ export function construireDocx(doc: DocumentRendu): Document {
           basedOn: "Normal",
           next: "Normal",
           quickFormat: true,
-          run: { size: 26, bold: true, color: COULEURS_DOCX.accent },
+          run: { size: 26, bold: true, color: COULEURS_DOCX.accent, language: LANGUE_DOCX },
           paragraph: { spacing: { before: 240, after: 120 }, outlineLevel: 1, keepNext: true, keepLines: true },
         },
       ],

@@ -33,7 +33,7 @@ function documentDeBase(complements: Partial<DocumentRendu> = {}): DocumentRendu
       statut: "En cours",
       redigePar: ["Atelier Ravel SAS"],
     },
-    metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "Claire Martin", sujet: "CDC-2025-01" },
+    metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "Claire Martin", sujet: "CDC-2025-01", motsCles: ["Cahier des charges", "Ville de Lyon"] },
     enTete: "Refonte du portail · v1.2",
     sections: [
       {
@@ -158,6 +158,14 @@ describe("DOCX d’un petit document", () => {
     expect(core).toContain("<dc:title>Cahier des charges — Refonte du portail</dc:title>");
     expect(core).toContain("<dc:creator>Claire Martin</dc:creator>");
     expect(core).toContain("<dc:subject>CDC-2025-01</dc:subject>");
+    expect(core).toContain("<cp:keywords>Cahier des charges, Ville de Lyon</cp:keywords>");
+    expect(core).toContain("<cp:lastModifiedBy>Claire Martin</cp:lastModifiedBy>");
+  });
+
+  it("sans auteur, ni créateur ni dernier modificateur écrits à sa place", async () => {
+    const doc = documentDeBase();
+    const core = strFromU8(unzipSync(await genererDocx({ ...doc, metadonnees: { ...doc.metadonnees, auteur: "" } }))["docProps/core.xml"] ?? new Uint8Array());
+    expect(core).not.toMatch(/<dc:creator>|<cp:lastModifiedBy>/);
   });
 });
 
@@ -174,7 +182,7 @@ describe("DOCX : variantes", () => {
     const f = await ouvrir(
       documentDeBase({
         enTete: "En\uFFFEtête",
-        metadonnees: { titre: "Ti\uFFFFtre", auteur: "A", sujet: "S" },
+        metadonnees: { titre: "Ti\uFFFFtre", auteur: "A", sujet: "S", motsCles: [] },
         sections: [
           {
             numero: "01",
@@ -197,7 +205,7 @@ describe("DOCX : variantes", () => {
     ["image/png", "png", LOGO_PNG],
     ["image/jpeg", "jpg", "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP8="],
   ] as const)("logo %s : image du bon type, 800 × 200 dessiné à 160 × 40, titre 90 points plus bas", async (type, extension, base64) => {
-    const parties = unzipSync(await genererDocx(documentDeBase({ logo: { type, base64, largeur: 800, hauteur: 200 } })));
+    const parties = unzipSync(await genererDocx(documentDeBase({ logo: { type, base64, largeur: 800, hauteur: 200, texteAlternatif: "Logo de Atelier Ravel" } })));
     const medias = Object.keys(parties).filter((nom) => nom.startsWith("word/media/"));
     expect(medias).toHaveLength(1);
     expect(medias[0]).toMatch(new RegExp(`\\.${extension}$`));

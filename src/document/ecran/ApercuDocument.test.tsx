@@ -14,8 +14,8 @@ const document: DocumentRendu = {
     redigePar: ["Ingénierie du Sud", "Rédacteur : Claire Martin"],
     mentionConfidentialite: "Diffusion restreinte.",
   },
-  logo: { type: "image/png", base64: "iVBORw0KGgo=", largeur: 400, hauteur: 100 },
-  metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "", sujet: "" },
+  logo: { type: "image/png", base64: "iVBORw0KGgo=", largeur: 400, hauteur: 100, texteAlternatif: "Logo de Atelier Ravel" },
+  metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "", sujet: "", motsCles: [] },
   enTete: "Refonte du portail · v0.2 · version de travail",
   piedDePage: "Généré avec Quillane 1.3.1",
   sections: [

@@ -1,16 +1,20 @@
 // Carte de la section choisie : titre, masquage, suppression d’une rubrique, blocs et ajouts.
+import { useEffect, useRef } from "react";
 import type { Projet, SectionDocument } from "../../core/types.ts";
 import { Champ, typographierNoeud, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
+import { ConfirmerPropositions } from "../../editeurs/ConfirmerPropositions.tsx";
+import { propositionsDeSection } from "./propositionsSection.ts";
 import { CODE_PAGE_DE_GARDE } from "../sections.ts";
 import { EditeurBloc, EditeurDynamique } from "./EditeurBloc.tsx";
-import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, supprimerBloc, type Changement } from "./modifications.ts";
+import type { Modifier } from "../../interface/useModifierStable.ts";
+import { BLOCS_MAX, PREFIXE_RUBRIQUE, ajouterBloc, basculerMasquee, renommerSection, supprimerBloc } from "./modifications.ts";
 
 interface Proprietes {
   section: SectionDocument;
   projet: Projet;
   base: string;
-  modifier: (changement: Changement) => void;
+  modifier: Modifier;
   surSupprimer: (code: string) => void;
 }
 
@@ -22,6 +26,14 @@ const AJOUTS = [
 
 export function CarteSection({ section, projet, base, modifier, surSupprimer }: Proprietes) {
   const { code } = section;
+  // « + Paragraphe », « + Liste », « + Tableau » : le premier champ du bloc ajouté prend le focus.
+  const blocsAvantAjout = useRef<number | null>(null);
+  const blocs = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (blocsAvantAjout.current === null || section.blocs.length <= blocsAvantAjout.current) return;
+    blocsAvantAjout.current = null;
+    blocs.current?.lastElementChild?.querySelector<HTMLElement>("input, textarea")?.focus();
+  });
   const pleine = section.blocs.length >= BLOCS_MAX;
   // Un bloc supprimé laisse le focus au « Supprimer le bloc » du bloc suivant qui en a un (du
   // précédent pour le dernier), sinon au premier bouton d’ajout.
@@ -45,6 +57,12 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
       <h2 className="carte-section__titre">{section.titre}</h2>
       <Champ libelle="Titre de la section" valeur={section.titre} surChangement={(titre) => modifier(renommerSection(code, titre))} longueurMax={300} />
       <div className="carte-section__actions">
+        <ConfirmerPropositions
+          propositions={propositionsDeSection(projet, code)}
+          modifier={modifier}
+          portee={`de la section ${code}`}
+          repli={() => document.querySelector<HTMLElement>(`.plan-document [data-section="${CSS.escape(code)}"] .plan-document__titre`)}
+        />
         {!section.obligatoire && (
           <button type="button" className="bouton" onClick={() => modifier(basculerMasquee(code))}>
             {section.masquee ? "Afficher la section" : "Masquer la section"}
@@ -65,7 +83,7 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
       ) : (
         <>
           {section.blocs.length === 0 && <p className="carte-section__vide">Section vide : « À renseigner » en version de travail.</p>}
-          <div className="carte-section__blocs">
+          <div className="carte-section__blocs" ref={blocs}>
             {section.blocs.map((entree, i) =>
               entree.bloc.type === "dynamique" ? (
                 <EditeurDynamique key={cle(entree.bloc.id, i)} bloc={entree.bloc} projet={projet} base={base} />
@@ -82,7 +100,10 @@ export function CarteSection({ section, projet, base, modifier, surSupprimer }: 
                 type="button"
                 className="bouton bouton--petit"
                 disabled={pleine}
-                onClick={() => modifier(ajouterBloc(code, type))}
+                onClick={() => {
+                  blocsAvantAjout.current = section.blocs.length;
+                  modifier(ajouterBloc(code, type));
+                }}
               >
                 {libelle}
               </button>

@@ -1,9 +1,9 @@
 // Écran « Document » : plan des sections à gauche, contenu de la section choisie à droite,
 // aperçu de la version de travail, figement et historique des versions. Toute modification
 // passe par la session, qui rafraîchit le plan après chacune.
-import { useCallback, useId, useMemo, useState } from "react";
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { useApplication } from "../../interface/contexte.tsx";
-import { DialogueConfirmation, suivreSuppression, typographierNoeud } from "../../interface/controles/index.ts";
+import { DialogueConfirmation, suivreSuppression, typographierNoeud, useCibleSelectionnee } from "../../interface/controles/index.ts";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
@@ -33,7 +33,14 @@ export function EcranDocument() {
   const modifier = useModifierStable(modifierSession);
 
   const plan = projet.document;
-  const [choisie, setChoisie] = useState(() => sectionInitiale(plan));
+  // Une adresse `sel` (« Aller à… ») choisit sa section ; le plan lui donne le focus.
+  const sel = useCibleSelectionnee();
+  const [choisie, setChoisie] = useState(() => (sel !== null && plan.sections.some((s) => s.code === sel) ? sel : sectionInitiale(plan)));
+  const [selVu, setSelVu] = useState(sel);
+  if (sel !== selVu) {
+    setSelVu(sel);
+    if (sel !== null && plan.sections.some((s) => s.code === sel)) setChoisie(sel);
+  }
   const [apercu, setApercu] = useState(false);
   const [aSupprimer, setASupprimer] = useState<string | null>(null);
   const historique = useEtatHistorique();
@@ -45,6 +52,17 @@ export function EcranDocument() {
   const section = plan.sections.find((s) => s.code === choisie);
 
   const surDeplacer = useCallback((code: string, sens: -1 | 1) => modifier(deplacerSection(code, sens)), [modifier]);
+  // « + Ajouter une rubrique » : le titre de la rubrique ajoutée prend le focus dès qu’elle est montrée.
+  const rubriqueAFocaliser = useRef<string | null>(null);
+  useEffect(() => {
+    const code = rubriqueAFocaliser.current;
+    if (code === null) return;
+    const champ = document.querySelector<HTMLElement>(`.carte-section[data-section="${CSS.escape(code)}"] input`);
+    if (champ) {
+      rubriqueAFocaliser.current = null;
+      champ.focus();
+    }
+  });
   const surAjouter = () => {
     let code: string | undefined;
     modifier((p) => {
@@ -53,7 +71,10 @@ export function EcranDocument() {
       code = resultat.code;
       return resultat.projet;
     });
-    if (code !== undefined) setChoisie(code);
+    if (code !== undefined) {
+      rubriqueAFocaliser.current = code;
+      setChoisie(code);
+    }
   };
   const confirmerSuppression = () => {
     if (aSupprimer !== null) {

@@ -13,10 +13,23 @@ interface ProprietesLigne {
   surDeplacer: (code: string, sens: -1 | 1) => void;
 }
 
+/**
+ * Après un déplacement, la ligne a changé de place dans la liste (et le navigateur lui a retiré le
+ * focus) : le focus revient à la même flèche de la section, ou à l’autre quand elle est au bout.
+ */
+function refocaliser(code: string, sens: -1 | 1): void {
+  requestAnimationFrame(() => {
+    const ligne = document.querySelector(`.plan-document [data-section="${CSS.escape(code)}"]`);
+    const fleches = ligne ? [...ligne.querySelectorAll<HTMLButtonElement>(".plan-document__fleches button")] : [];
+    const voulue = fleches[sens < 0 ? 0 : 1];
+    (voulue && !voulue.disabled ? voulue : fleches.find((b) => !b.disabled))?.focus();
+  });
+}
+
 const LigneSection = memo(function LigneSection({ section, choisie, premiere, derniere, surChoix, surDeplacer }: ProprietesLigne) {
   const { code, titre } = section;
   return (
-    <li className={`plan-document__ligne${choisie ? " plan-document__ligne--choisie" : ""}`} data-section={code}>
+    <li className={`plan-document__ligne${choisie ? " plan-document__ligne--choisie" : ""}`} data-section={code} data-cible={code}>
       <button
         type="button"
         className="plan-document__titre"
@@ -28,12 +41,21 @@ const LigneSection = memo(function LigneSection({ section, choisie, premiere, de
       </button>
       {section.obligatoire && <small className="plan-document__obligatoire">obligatoire</small>}
       <span className="plan-document__fleches">
-        <button type="button" className="bouton bouton--petit" aria-label={`Monter la section ${titre}`} disabled={premiere} onClick={() => surDeplacer(code, -1)}>
-          <Symbole nom="haut" />
-        </button>
-        <button type="button" className="bouton bouton--petit" aria-label={`Descendre la section ${titre}`} disabled={derniere} onClick={() => surDeplacer(code, 1)}>
-          <Symbole nom="bas" />
-        </button>
+        {([-1, 1] as const).map((sens) => (
+          <button
+            key={sens}
+            type="button"
+            className="bouton bouton--petit"
+            aria-label={`${sens < 0 ? "Monter" : "Descendre"} la section ${titre}`}
+            disabled={sens < 0 ? premiere : derniere}
+            onClick={() => {
+              surDeplacer(code, sens);
+              refocaliser(code, sens);
+            }}
+          >
+            <Symbole nom={sens < 0 ? "haut" : "bas"} />
+          </button>
+        ))}
       </span>
     </li>
   );

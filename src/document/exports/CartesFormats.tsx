@@ -1,6 +1,7 @@
 // Les trois formats : PDF, Word (DOCX) et fichier du projet (JSON) avec l’enregistrement dans un dossier.
 import { useEffect, useId, useRef, type ReactNode } from "react";
 import { BoutonOccupe, typographierNoeud } from "../../interface/controles/index.ts";
+import { CaseACocher } from "./ChoixVersion.tsx";
 import type { FormatGeneration } from "./exports.ts";
 
 const STATUT_BLOQUE = "Cochez « J’ai pris connaissance de ces exclusions » pour exporter la version de diffusion.";
@@ -19,6 +20,9 @@ export interface ProprietesCartesFormats {
   occupe?: boolean;
   /** Les cartes des autres formats, après les trois du document. */
   suite?: ReactNode;
+  /** Le PDF en PDF/A, pour l’archivage. */
+  archivage: boolean;
+  surArchivage: (archivage: boolean) => void;
 }
 
 /** Une carte de format ; `variante` distingue les formats du document des autres exports. */
@@ -35,7 +39,19 @@ export function Carte({ titre, description, children, variante = "format" }: { t
   );
 }
 
-export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, dossier, progres = null, surAnnuler, occupe = false, suite }: ProprietesCartesFormats) {
+export function CartesFormats({
+  enCours,
+  bloque,
+  surGenerer,
+  surSauvegarde,
+  dossier,
+  progres = null,
+  surAnnuler,
+  occupe = false,
+  suite,
+  archivage,
+  surArchivage,
+}: ProprietesCartesFormats) {
   const id = useId();
   const occupeIci = enCours !== null || occupe;
   // Pendant une génération, les boutons restent focalisables : le focus ne retombe pas sur la page.
@@ -70,6 +86,7 @@ export function CartesFormats({ enCours, bloque, surGenerer, surSauvegarde, doss
       <div className="exports-cartes exports-cartes--trois">
         <Carte titre="PDF" description="A4, page de garde, sommaire paginé, en-têtes et pieds de page. Texte sélectionnable.">
           {bouton("pdf", "Télécharger le PDF")}
+          <CaseACocher libelle=" PDF/A pour l’archivage" coche={archivage} surChangement={surArchivage} />
           {enCours === "pdf" && (
             <>
               <p role="status" className="exports-statut">

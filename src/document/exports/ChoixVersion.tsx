@@ -17,7 +17,8 @@ const VERSIONS: ReadonlyArray<{ mode: ModeRendu; titre: string; description: str
   },
 ];
 
-function CaseACocher({ libelle, coche, surChangement, precision }: { libelle: string; coche: boolean; surChangement: (coche: boolean) => void; precision?: string }) {
+/** Case à cocher d'une option d'export, avec sa précision éventuelle. */
+export function CaseACocher({ libelle, coche, surChangement, precision }: { libelle: string; coche: boolean; surChangement: (coche: boolean) => void; precision?: string }) {
   const id = useId();
   return typographierNoeud(
     <p className="exports-option">

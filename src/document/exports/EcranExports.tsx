@@ -5,7 +5,7 @@ import type { Projet } from "../../core/types.ts";
 import { BandeauRappelObligatoires } from "../../editeurs/RappelObligatoires.tsx";
 import { useApplication } from "../../interface/contexte.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
-import type { EmplacementFichier } from "../../plateforme/enregistrement.ts";
+import type { EmplacementFichier } from "../../core/plateforme.ts";
 import { useProjetOuvert, useSession } from "../../interface/useProjetOuvert.ts";
 import { EnregistrementDossier } from "../../interface/sauvegarde/index.ts";
 import { exporterDocx } from "../docx/index.ts";
@@ -53,6 +53,7 @@ export function EcranExports() {
   const [masquerNonRenseignes, setMasquer] = useState(() => lireMasquerNonRenseignes(reglages));
   const [conserverSectionsVides, setConserver] = useState(false);
   const [exclusionsAcquittees, setAcquittees] = useState(false);
+  const [archivage, setArchivage] = useState(false);
   const [resultat, setResultat] = useState<ResultatExport | null>(null);
   // Verrou commun aux formats du document et aux exports d’exigences : une génération à la fois.
   const verrouRef = useRef(false);
@@ -92,6 +93,7 @@ export function EcranExports() {
     if (bloque) return;
     // Les options sont celles du clic, même si l’utilisateur les change pendant la génération.
     const options = optionsRendu(choix);
+    const enArchive = archivage;
     let emplacement: EmplacementFichier | undefined;
     const dialogue = dialogueExports();
     return formats.generer(format, {
@@ -121,7 +123,7 @@ export function EcranExports() {
               const lieu = emplacement;
               const livrer: LivrerFichier = lieu ? (fichier) => lieu.ecrire(fichier) : livraison.livrerFichier;
               return format === "pdf"
-                ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)) })
+                ? exporterPdf(document, nomFichier, livrer, { signal: controleur.signal, surProgres: (p) => setProgres(texteProgres(p)), archivage: enArchive })
                 : exporterDocx(document, nomFichier, livrer);
             },
           });
@@ -170,6 +172,8 @@ export function EcranExports() {
         surSauvegarde={telechargerSauvegarde}
         dossier={<EnregistrementDossier libelle="Enregistrer ce projet dans Mes documents" producteur={producteurDossier} nomFichier={nomDossier} />}
         occupe={echanges.enCours !== null}
+        archivage={archivage}
+        surArchivage={setArchivage}
         suite={<CartesEchanges enCours={echanges.enCours} occupe={enCours !== null} bloque={bloque} surGenerer={echanges.generer} />}
       />
 

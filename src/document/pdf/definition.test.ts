@@ -31,7 +31,7 @@ describe("saut avant un titre de section", () => {
 describe("tableaux", () => {
   const doc: DocumentRendu = {
     pageDeGarde: { titre: "Cahier des charges", nomProjet: "P", organisation: "", reference: "", version: "1.0", date: "", statut: "Brouillon" },
-    metadonnees: { titre: "t", auteur: "", sujet: "" },
+    metadonnees: { titre: "t", auteur: "", sujet: "", motsCles: [] },
     enTete: "P · v1.0",
     sections: [
       {

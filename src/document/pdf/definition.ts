@@ -1,6 +1,7 @@
 /**
  * Mise en page PDF d'un document rendu : description pure, remise telle quelle au
- * constructeur de PDF (pdfmake). Aucune dépendance à l'exécution : seuls des types.
+ * constructeur de PDF (pdfmake), avec la balise de structure de chaque nœud (PDF accessible).
+ * Aucune dépendance à l'exécution : seuls des types.
  */
 import type {
   Content,
@@ -12,8 +13,22 @@ import type {
 } from "pdfmake/interfaces";
 import type { BlocRendu, DocumentRendu, PageDeGarde, SectionRendue } from "../typesRendu.ts";
 import { libellesNotes } from "../typesRendu.ts";
+import type { Balise, Baliseur, TypeStructure } from "./balisage.ts";
 import { colonnesTableau, largeursRelatives, texteImprimable } from "./communs.ts";
 import { COUVERTURE_ROBOTO, COUVERTURE_SYMBOLES } from "./polices/couverture.ts";
+
+declare module "pdfmake/interfaces" {
+  interface ContentBase {
+    /** Élément de structure du nœud dans le PDF balisé (voir le correctif de pdfmake). */
+    balise?: Balise;
+  }
+  interface TDocumentDefinitions {
+    /** Objets sans flux rangés dans des flux compressés (voir le correctif de pdfmake). */
+    objectStreams?: boolean;
+    /** Relie le contenu dessiné à l'arbre de structure (voir le correctif de pdfmake). */
+    baliseur?: Baliseur;
+  }
+}
 
 export const COULEURS_PDF = {
   accent: "#003F5F",
@@ -31,6 +46,9 @@ const MARGES_PDF = [56, 64, 56, 56] as const;
 
 /** Au-delà de cette fraction de la hauteur utile, un titre de section passe à la page suivante. */
 const SEUIL_SAUT_TITRE = 0.8;
+
+/** Langue du document, déclarée au lecteur d'écran. */
+export const LANGUE_PDF = "fr-FR";
 
 /** Police de secours des symboles que Roboto n'a pas (flèches, coches, pictogrammes). */
 export const POLICE_SYMBOLES = "Symboles";
@@ -102,6 +120,11 @@ export function largeursPourcentPdf(nombre: number, largeurs?: readonly number[]
   return relatives.map((l) => `${((l / somme) * 100).toFixed(2)}%`);
 }
 
+const balise = (type: TypeStructure): Balise => ({ type });
+
+/** Balise d'un tableau : une rangée `TR` par ligne du corps. */
+const baliseTableau = (body: readonly unknown[]): Balise => ({ type: "Table", rangees: body.map(() => balise("TR")) });
+
 function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>, debutSeul = false): Content | undefined {
   const { entetes, lignes, nombre } = colonnesTableau(bloc);
   if (nombre === 0) return undefined;
@@ -111,20 +134,25 @@ function tableau(bloc: Extract<BlocRendu, { type: "tableau" }>, debutSeul = fals
     bold: true,
     color: COULEURS_PDF.texteEnTeteTableau,
     fillColor: COULEURS_PDF.accent,
+    balise: { type: "TH", portee: "Column" },
   }));
   const corps: TableCell[][] = (debutSeul ? lignes.slice(0, 1) : lignes).map((ligne) =>
-    ligne.map((texte, c): TableCell => (c === 0 && sansRetour ? { text: textePdf(texte), noWrap: true } : { text: textePdf(texte) })),
+    ligne.map(
+      (texte, c): TableCell => (c === 0 && sansRetour ? { text: textePdf(texte), noWrap: true, balise: balise("TD") } : { text: textePdf(texte), balise: balise("TD") }),
+    ),
   );
+  const body = [titres, ...corps];
   const contenu: ContentTable = {
     table: {
       headerRows: 1,
       keepWithHeaderRows: 1,
       dontBreakRows: true,
       widths: largeursPourcentPdf(nombre, bloc.largeurs),
-      body: [titres, ...corps],
+      body,
     },
     layout: DISPOSITION_TABLEAU,
     style: "tableau",
+    balise: baliseTableau(body),
   };
   return contenu;
 }
@@ -141,9 +169,13 @@ function bloc(b: BlocRendu, debutSeul = false): Content | undefined {
 function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   switch (b.type) {
     case "paragraphe":
-      return { text: textePdf(b.texte), style: "bloc" };
+      return { text: textePdf(b.texte), style: "bloc", balise: balise("P") };
     case "liste":
-      return { ul: b.elements.map((e) => ({ text: textePdf(e) })), style: "bloc" };
+      return {
+        ul: b.elements.map((e) => ({ text: textePdf(e), balise: balise("LBody") })),
+        style: "bloc",
+        balise: { type: "L", elements: b.elements.map(() => ({ type: "LI", etiquette: balise("Lbl") })) },
+      };
     case "note":
       return {
         table: {
@@ -154,6 +186,8 @@ function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
                 text: [{ text: `${libellesNotes[b.nature] ?? libellesNotes.info} : `, bold: true }, { text: textePdf(b.texte) }],
                 color: COULEURS_PDF.texteNote,
                 fillColor: COULEURS_PDF.fondNote,
+                // Un cadre de mise en page, pas un tableau : la note se lit comme un paragraphe.
+                balise: balise("P"),
               },
             ],
           ],
@@ -166,8 +200,11 @@ function contenuBloc(b: BlocRendu, debutSeul: boolean): Content | undefined {
   }
 }
 
+const texteBrutTitre = (s: SectionRendue) => texteImprimable(`${s.numero}. ${s.titre}`);
 const texteTitre = (s: SectionRendue) => textePdf(`${s.numero}. ${s.titre}`);
 const styleTitre = (s: SectionRendue) => (s.niveau === 2 ? "titre2" : "titre1");
+const idTitre = (indice: number) => `titre-${indice + 1}`;
+const typeTitre = (s: SectionRendue): TypeStructure => (s.niveau >= 3 ? "H3" : s.niveau === 2 ? "H2" : "H1");
 
 /**
  * Le titre passe à la page suivante quand son haut dépasse 80 % de la hauteur utile, ou quand
@@ -191,15 +228,27 @@ function reglePlacement(sections: readonly SectionRendue[], indice: number): (in
   };
 }
 
+/** Signet d'un titre : sous le dernier titre de niveau supérieur qui le précède. */
+function signet(sections: readonly SectionRendue[], indice: number): Record<string, unknown> {
+  const s = sections[indice] as SectionRendue;
+  let parent = -1;
+  for (let i = indice - 1; i >= 0 && parent < 0; i--) if ((sections[i] as SectionRendue).niveau < s.niveau) parent = i;
+  return {
+    outline: true,
+    outlineText: texteBrutTitre(s),
+    // Le premier niveau est ouvert : ses sous-titres sont visibles dès l'ouverture.
+    ...(parent < 0 ? { outlineExpanded: true } : { outlineParentId: idTitre(parent) }),
+  };
+}
+
 function section(sections: readonly SectionRendue[], indice: number): Content[] {
   const s = sections[indice] as SectionRendue;
-  const niveau = s.niveau === 2 ? 2 : 1;
   const titre: Content = {
     text: texteTitre(s),
     style: styleTitre(s),
-    tocItem: true,
-    headlineLevel: niveau,
-    ...(niveau === 2 ? { tocMargin: [14, 0, 0, 0] as [number, number, number, number] } : {}),
+    id: idTitre(indice),
+    ...signet(sections, indice),
+    balise: balise(typeTitre(s)),
     ...(indice === 0 ? { pageBreak: "before" as const } : {}),
   };
   (titre as { saut?: (info: InfoPlacement) => boolean }).saut = reglePlacement(sections, indice);
@@ -209,6 +258,31 @@ function section(sections: readonly SectionRendue[], indice: number): Content[] 
     if (c !== undefined) contenus.push(c);
   }
   return contenus;
+}
+
+/**
+ * Sommaire : une entrée par titre, le titre et son numéro de page liés à lui et lus comme un seul
+ * lien ; la même table que le sommaire de pdfmake, numéros compris, pour la même mise en page.
+ */
+function sommaire(sections: readonly SectionRendue[]): Content[] {
+  const titre: Content = { text: "Sommaire", style: "titreSommaire", pageBreak: "before", balise: balise("H1") };
+  if (sections.length === 0) return [titre];
+  const body: TableCell[][] = sections.map((s, i) => {
+    const marge: [number, number, number, number] = s.niveau >= 2 ? [14, 0, 0, 0] : [0, 0, 0, 0];
+    const lien: Balise = { type: "Link", titre: texteBrutTitre(s) };
+    return [
+      { text: texteTitre(s), linkToDestination: idTitre(i), alignment: "left", margin: marge, balise: lien },
+      { pageReference: idTitre(i), alignment: "right", margin: [0, marge[1], 0, marge[3]], balise: lien },
+    ];
+  });
+  return [
+    titre,
+    {
+      table: { dontBreakRows: true, widths: ["*", "auto"], body },
+      layout: "noBorders",
+      balise: { type: "TOC", rangees: body.map(() => balise("TOCI")) },
+    },
+  ];
 }
 
 function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content[] {
@@ -221,8 +295,9 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
       color: COULEURS_PDF.secondaire,
       characterSpacing: 2,
       margin: [0, avecLogo === undefined ? 160 : 90, 0, 8],
+      balise: balise("P"),
     },
-    { text: textePdf(garde.nomProjet), fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30] },
+    { text: textePdf(garde.nomProjet), fontSize: 26, bold: true, color: COULEURS_PDF.accent, margin: [0, 0, 0, 30], balise: balise("P") },
   );
   const lignes = (
     [
@@ -234,21 +309,17 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
     ] as const
   ).filter(([, valeur]) => valeur !== "");
   if (lignes.length > 0) {
-    contenus.push({
-      table: {
-        widths: [110, "*"],
-        body: lignes.map(([libelle, valeur]): TableCell[] => [
-          { text: libelle, color: COULEURS_PDF.secondaire },
-          { text: textePdf(valeur), bold: true },
-        ]),
-      },
-      layout: "noBorders",
-    });
+    // Chaque ligne titrée par son libellé.
+    const body = lignes.map(([libelle, valeur]): TableCell[] => [
+      { text: libelle, color: COULEURS_PDF.secondaire, balise: { type: "TH", portee: "Row" } },
+      { text: textePdf(valeur), bold: true, balise: balise("TD") },
+    ]);
+    contenus.push({ table: { widths: [110, "*"], body }, layout: "noBorders", balise: baliseTableau(body) });
   }
   const redigePar = garde.redigePar ?? [];
   if (redigePar.length > 0) {
-    contenus.push({ text: "Rédigé par", bold: true, color: COULEURS_PDF.accent, margin: [0, 60, 0, 4] });
-    for (const ligne of redigePar) contenus.push({ text: textePdf(ligne), color: COULEURS_PDF.secondaire });
+    contenus.push({ text: "Rédigé par", bold: true, color: COULEURS_PDF.accent, margin: [0, 60, 0, 4], balise: balise("P") });
+    for (const ligne of redigePar) contenus.push({ text: textePdf(ligne), color: COULEURS_PDF.secondaire, balise: balise("P") });
   }
   if (garde.mentionConfidentialite !== undefined) {
     contenus.push({
@@ -257,6 +328,7 @@ function pageDeGarde(garde: PageDeGarde, avecLogo: Content | undefined): Content
       fontSize: 9,
       color: COULEURS_PDF.secondaire,
       margin: [0, 30, 0, 0],
+      balise: balise("P"),
     });
   }
   return contenus;
@@ -283,21 +355,32 @@ export function sautAvantTitre(info: InfoPlacement): boolean {
 /** Description complète du PDF : page de garde, sommaire paginé, sections, en-tête et pied. */
 export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinitions {
   const logo: Content | undefined =
-    doc.logo === undefined ? undefined : { image: `data:${doc.logo.type};base64,${doc.logo.base64}`, fit: [160, 70] };
-  const contenu: Content[] = [
-    ...pageDeGarde(doc.pageDeGarde, logo),
-    { toc: { title: { text: "Sommaire", style: "titreSommaire" } }, pageBreak: "before" },
-  ];
+    doc.logo === undefined
+      ? undefined
+      : { image: `data:${doc.logo.type};base64,${doc.logo.base64}`, fit: [160, 70], balise: { type: "Figure", alt: texteImprimable(doc.logo.texteAlternatif) } };
+  const contenu: Content[] = [...pageDeGarde(doc.pageDeGarde, logo), ...sommaire(doc.sections)];
   doc.sections.forEach((_s, i) => contenu.push(...section(doc.sections, i)));
   const piedDePage = doc.piedDePage ?? "";
+  const pagination: Balise = { artefact: "Pagination" };
+  const auteur = texteImprimable(doc.metadonnees.auteur);
+  const motsCles = doc.metadonnees.motsCles.map(texteImprimable).join(", ");
   return {
     pageSize: "A4",
     pageOrientation: "portrait",
     pageMargins: [...MARGES_PDF],
+    // PDF accessible : balisé, en français, titré dans la barre du lecteur.
+    version: "1.7",
+    // Les éléments de structure, petits et nombreux, se compressent ensemble.
+    objectStreams: true,
+    tagged: true,
+    displayTitle: true,
+    language: LANGUE_PDF,
     info: {
       title: texteImprimable(doc.metadonnees.titre),
-      author: texteImprimable(doc.metadonnees.auteur),
+      ...(auteur === "" ? {} : { author: auteur }),
       subject: texteImprimable(doc.metadonnees.sujet),
+      ...(motsCles === "" ? {} : { keywords: motsCles }),
+      creator: "Quillane",
     },
     defaultStyle: { font: "Roboto", fontSize: 10, lineHeight: 1.25 },
     styles: STYLES,
@@ -305,7 +388,7 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
     header: (page) =>
       page === 1
         ? null
-        : { text: textePdf(doc.enTete), fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0] },
+        : { text: textePdf(doc.enTete), fontSize: 8, color: COULEURS_PDF.secondaire, margin: [MARGES_PDF[0], 28, MARGES_PDF[2], 0], balise: pagination },
     footer: (page, total) =>
       page === 1
         ? null
@@ -314,6 +397,7 @@ export function construireDefinitionPdf(doc: DocumentRendu): TDocumentDefinition
             fontSize: 8,
             color: COULEURS_PDF.secondaire,
             margin: [MARGES_PDF[0], 16, MARGES_PDF[2], 0],
+            balise: pagination,
           },
   };
 }

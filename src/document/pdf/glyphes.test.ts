@@ -36,7 +36,7 @@ describe("police de chaque caractère", () => {
 it("le PDF embarque la police de secours réduite et se relit sans caractère perdu", async () => {
   const doc: DocumentRendu = {
     pageDeGarde: { titre: "Cahier des charges", nomProjet: "Essai", organisation: "", reference: "", version: "1.0", date: "", statut: "Brouillon" },
-    metadonnees: { titre: "Essai", auteur: "", sujet: "" },
+    metadonnees: { titre: "Essai", auteur: "", sujet: "", motsCles: [] },
     enTete: "Essai",
     sections: [{ numero: "01", titre: "Flux → cible ✓", niveau: 1, blocs: [{ type: "paragraphe", texte: "Avant\u0001après ⚠ ≤ 5 ☐ ✗ ⇒ fin" }] }],
   };

@@ -6,13 +6,13 @@
 import type { DocumentRendu } from "../typesRendu.ts";
 import { chargerMoteurPdf, creerTravailleurPdf } from "./chargement.ts";
 import { verifierFichierNonVide, type LivrerFichier } from "./communs.ts";
-import type { ProgresPdf } from "./moteur.ts";
+import type { OptionsPdf, ProgresPdf } from "./moteur.ts";
 import type { DemandePdf, ReponsePdf } from "./travailleur.ts";
 
-export type { ProgresPdf } from "./moteur.ts";
+export type { OptionsPdf, ProgresPdf } from "./moteur.ts";
 
-/** Suivi d'une génération : avis d'avancement, et signal qui l'interrompt. */
-export interface SuiviPdf {
+/** Suivi d'une génération (avis d'avancement, signal qui l'interrompt) et ce qu'on choisit du PDF. */
+export interface SuiviPdf extends OptionsPdf {
   readonly surProgres?: (progres: ProgresPdf) => void;
   readonly signal?: AbortSignal;
 }
@@ -94,7 +94,7 @@ function dansTravailleur(doc: DocumentRendu, suivi: SuiviPdf): Promise<Uint8Arra
       },
       surProgres: suivi.surProgres,
     });
-    const demande: DemandePdf = { numero, document: doc };
+    const demande: DemandePdf = { numero, document: doc, archivage: suivi.archivage === true };
     cible.postMessage(demande);
   });
 }
@@ -104,7 +104,7 @@ export async function genererPdf(doc: DocumentRendu, suivi: SuiviPdf = {}): Prom
   if (typeof Worker === "function") return dansTravailleur(doc, suivi);
   // Sans travailleur (Node : tests et mesures), même moteur dans le fil courant.
   const { produirePdf } = await chargerMoteurPdf();
-  return produirePdf(doc, suivi.surProgres);
+  return produirePdf(doc, suivi.surProgres, { archivage: suivi.archivage === true });
 }
 
 /**

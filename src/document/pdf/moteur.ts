@@ -3,7 +3,10 @@
  * qu'au premier appel, puis gardées pour les exports suivants.
  */
 import type { DocumentRendu } from "../typesRendu.ts";
+import { Baliseur } from "./balisage.ts";
+import { finirPdf, type DocumentAFinir } from "./conformite.ts";
 import { construireDefinitionPdf, POLICE_SYMBOLES } from "./definition.ts";
+import { PROFIL_SRGB_BASE64 } from "./profilSrgb.ts";
 
 const FICHIER_SYMBOLES = "quillane-symboles.ttf";
 
@@ -42,8 +45,13 @@ function pdfMake(): Promise<PdfMake> {
 /** Étape d'une génération, pour l'afficher : la mise en page, puis l'écriture (fraction de 0 à 1). */
 export type ProgresPdf = { readonly etape: "mise-en-page" } | { readonly etape: "ecriture"; readonly fraction: number };
 
+/** Ce que l'on choisit du PDF : `archivage`, un PDF/A-2u (accessible comme l'autre). */
+export interface OptionsPdf {
+  readonly archivage?: boolean;
+}
+
 /** Octets du PDF d'un document rendu. */
-export async function produirePdf(doc: DocumentRendu, surProgres?: (progres: ProgresPdf) => void): Promise<Uint8Array> {
+export async function produirePdf(doc: DocumentRendu, surProgres?: (progres: ProgresPdf) => void, options: OptionsPdf = {}): Promise<Uint8Array> {
   const moteur = await pdfMake();
   surProgres?.({ etape: "mise-en-page" });
   let dernier = -1;
@@ -57,7 +65,11 @@ export async function produirePdf(doc: DocumentRendu, surProgres?: (progres: Pro
           dernier = centiemes;
           surProgres({ etape: "ecriture", fraction });
         };
-  const tampon = await moteur.createPdf(construireDefinitionPdf(doc)).getBuffer();
+  const pdf = moteur.createPdf({ ...construireDefinitionPdf(doc), baliseur: new Baliseur() });
+  // Mis en page et dessiné, pas encore écrit : il reste à déclarer sa conformité.
+  const dessine = await (pdf as unknown as { getStream(): Promise<DocumentAFinir> }).getStream();
+  finirPdf(dessine, options.archivage === true ? PROFIL_SRGB_BASE64 : undefined);
+  const tampon = await pdf.getBuffer();
   // Vue simple sur les mêmes octets : transférable d'un travailleur et lisible partout.
   return new Uint8Array(tampon.buffer, tampon.byteOffset, tampon.byteLength);
 }

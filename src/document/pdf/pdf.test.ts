@@ -2,6 +2,7 @@
 import { construireDocumentRendu } from "../rendu.ts";
 import type { DocumentRendu } from "../typesRendu.ts";
 import { LOGO_PNG, projetRealiste } from "../../../tests/fixtures/projets.ts";
+import { SECTION_PRESENTATION } from "../../../tests/fixtures/documents.ts";
 import { projetComplet } from "../../../tests/fixtures/record-projet-complet.ts";
 import { VERSION_APPLICATION } from "../../core/version.ts";
 import { exporterPdf, genererPdf, TYPE_PDF } from "./index.ts";
@@ -61,19 +62,10 @@ function documentDeBase(complements: Partial<DocumentRendu> = {}): DocumentRendu
       redigePar: ["Atelier Ravel SAS", "Rédacteur : Claire Martin, Cheffe de projet"],
       mentionConfidentialite: "Document confidentiel.",
     },
-    metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "Claire Martin", sujet: "CDC-2025-01" },
+    metadonnees: { titre: "Cahier des charges — Refonte du portail", auteur: "Claire Martin", sujet: "CDC-2025-01", motsCles: ["Cahier des charges", "Ville de Lyon"] },
     enTete: "Refonte du portail · v1.2 · version de travail",
     sections: [
-      {
-        numero: "01",
-        titre: "Présentation générale",
-        niveau: 1,
-        blocs: [
-          { type: "paragraphe", texte: "Première ligne du contexte.\nSeconde ligne du contexte." },
-          { type: "liste", elements: ["Site public", "Espace agents"] },
-          { type: "note", nature: "a_confirmer", texte: "Périmètre à valider." },
-        ],
-      },
+      SECTION_PRESENTATION,
       {
         numero: "02",
         titre: "Exigences",
@@ -187,7 +179,7 @@ describe("PDF : variantes", () => {
 
   it("logo lisible dessiné sur la garde, titre 90 points sous lui", async () => {
     const lu = await lirePdf(
-      await genererPdf(documentDeBase({ logo: { type: "image/png", base64: LOGO_PNG, largeur: 120, hauteur: 40 } })),
+      await genererPdf(documentDeBase({ logo: { type: "image/png", base64: LOGO_PNG, largeur: 120, hauteur: 40, texteAlternatif: "Logo de Atelier Ravel" } })),
     );
     expect(lu.images[0]).toBe(1);
     expect(lu.images.slice(1).every((n) => n === 0)).toBe(true);
@@ -208,7 +200,7 @@ describe("PDF : variantes", () => {
 
   it("un logo au contenu abîmé fait échouer la génération avec l’erreur du constructeur", async () => {
     const abime = `${LOGO_PNG.slice(0, 60)}AAAAAAAAAAAAAAAAAAAAAAAA`;
-    await expect(genererPdf(documentDeBase({ logo: { type: "image/png", base64: abime, largeur: 120, hauteur: 40 } }))).rejects.toThrow(
+    await expect(genererPdf(documentDeBase({ logo: { type: "image/png", base64: abime, largeur: 120, hauteur: 40, texteAlternatif: "Logo de Atelier Ravel" } }))).rejects.toThrow(
       /PNG/,
     );
   }, 60_000);

@@ -16,7 +16,7 @@ const paragraphe = (mots: number): BlocRendu => ({
 function documentDe(sections: SectionRendue[]): DocumentRendu {
   return {
     pageDeGarde: { titre: "Cahier des charges", nomProjet: "Essai", organisation: "", reference: "", version: "1.0", date: "", statut: "Brouillon" },
-    metadonnees: { titre: "Essai", auteur: "", sujet: "" },
+    metadonnees: { titre: "Essai", auteur: "", sujet: "", motsCles: [] },
     enTete: "Essai",
     sections,
   };

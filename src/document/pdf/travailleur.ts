@@ -9,6 +9,8 @@ import { produirePdf, type ProgresPdf } from "./moteur.ts";
 export interface DemandePdf {
   readonly numero: number;
   readonly document: DocumentRendu;
+  /** PDF/A pour l'archivage. */
+  readonly archivage: boolean;
 }
 
 export type ReponsePdf =
@@ -19,9 +21,9 @@ export type ReponsePdf =
 const portee = self as unknown as DedicatedWorkerGlobalScope;
 
 portee.onmessage = (evenement: MessageEvent<DemandePdf>) => {
-  const { numero, document } = evenement.data;
+  const { numero, document, archivage } = evenement.data;
   const progres = (p: ProgresPdf) => portee.postMessage({ numero, progres: p } satisfies ReponsePdf);
-  produirePdf(document, progres).then(
+  produirePdf(document, progres, { archivage }).then(
     (octets) => {
       const reponse: ReponsePdf = { numero, ok: true, octets };
       portee.postMessage(reponse, [octets.buffer as ArrayBuffer]);

@@ -1,8 +1,8 @@
 // Carte d’un poste du budget : ses lignes, chacune mémorisée par identité d’enregistrement, et
 // l’ajout d’une ligne. Le montant saisi n’est lu qu’à la sortie du champ.
-import { memo, useCallback, useId, useState } from "react";
+import { memo, useCallback, useId, useState, type ReactNode } from "react";
 import type { LigneBudget, PosteBudget } from "../../core/types.ts";
-import { useSuppressionAvecFocus } from "../../interface/controles/index.ts";
+import { CaseLigne, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { formaterMontant } from "./budget.ts";
 import { LONGUEUR_LIBELLE_LIGNE, lireSaisieMontant, nomLigne, texteSaisieMontant } from "./modifications.ts";
 
@@ -10,6 +10,9 @@ export interface ActionsLignes {
   surLibelle: (index: number, id: string, texte: string) => void;
   surMontant: (index: number, id: string, centimes: number | undefined) => void;
   surSupprimer: (index: number, id: string) => void;
+  /** Absent quand le budget est plein. */
+  surDupliquer: ((index: number, id: string) => void) | undefined;
+  surCocher: (id: string, plage: boolean) => void;
 }
 
 interface ProprietesMontant {
@@ -70,13 +73,17 @@ function ChampMontant({ ligne, index, surMontant }: ProprietesMontant) {
 interface ProprietesLigne extends ActionsLignes {
   ligne: LigneBudget;
   index: number;
+  cochee: boolean;
 }
 
-const LigneBudgetVue = memo(function LigneBudgetVue({ ligne, index, surLibelle, surMontant, surSupprimer }: ProprietesLigne) {
+const LigneBudgetVue = memo(function LigneBudgetVue({ ligne, index, cochee, surLibelle, surMontant, surSupprimer, surDupliquer, surCocher }: ProprietesLigne) {
   return (
     <li className="budget-ligne" data-cible={ligne.id}>
+      <CaseLigne id={ligne.id} nom={`la ligne ${nomLigne(ligne)}`} cochee={cochee} surCocher={surCocher} grille={false} />
       <input
         type="text"
+        data-principal
+        data-cible-focus
         className="budget-ligne__libelle"
         placeholder="Libellé"
         aria-label={`Libellé de la ligne ${ligne.id}`}
@@ -85,9 +92,17 @@ const LigneBudgetVue = memo(function LigneBudgetVue({ ligne, index, surLibelle, 
         onChange={(e) => surLibelle(index, ligne.id, e.target.value)}
       />
       <ChampMontant ligne={ligne} index={index} surMontant={surMontant} />
-      <button type="button" className="bouton bouton--danger bouton--petit" aria-label={`Supprimer la ligne ${nomLigne(ligne)}`} onClick={() => surSupprimer(index, ligne.id)}>
-        Supprimer
-      </button>
+      <span className="budget-ligne__actions">
+        {surDupliquer !== undefined && (
+          <button type="button" className="bouton bouton--petit" aria-label={`Dupliquer la ligne ${nomLigne(ligne)}`} onClick={() => surDupliquer(index, ligne.id)}>
+            Dupliquer
+          </button>
+        )}
+        {/* Action secondaire : la suppression s’annule d’un « Annuler », elle n’a pas à crier. */}
+        <button type="button" className="bouton bouton--petit bouton--danger-discret" aria-label={`Supprimer la ligne ${nomLigne(ligne)}`} onClick={() => surSupprimer(index, ligne.id)}>
+          Supprimer
+        </button>
+      </span>
     </li>
   );
 });
@@ -101,6 +116,9 @@ interface ProprietesPoste extends ActionsLignes {
   lignes: readonly { ligne: LigneBudget; index: number }[];
   ajoutPossible: boolean;
   surAjouter: (poste: PosteBudget) => void;
+  cochees: ReadonlySet<string>;
+  /** La barre des actions sur les lignes cochées, au-dessus d’elles. */
+  barre?: ReactNode;
 }
 
 /** Clés de rendu uniques même quand un import a laissé deux lignes de même identifiant. */
@@ -110,7 +128,7 @@ function cle(ligne: LigneBudget, index: number, vus: Map<string, number>): strin
   return n === 0 ? ligne.id : `${ligne.id}#${index}`;
 }
 
-export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, surAjouter, surLibelle, surMontant, surSupprimer }: ProprietesPoste) {
+export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, surAjouter, surLibelle, surMontant, surSupprimer, surDupliquer, surCocher, cochees, barre }: ProprietesPoste) {
   const vus = new Map<string, number>();
   // Après une suppression, le focus va à la ligne suivante du poste (la précédente pour la dernière),
   // sinon au bouton d’ajout du poste.
@@ -126,10 +144,21 @@ export function LignesPoste({ poste, libelle, montant, lignes, ajoutPossible, su
         <h2 className="budget-carte__titre">{libelle}</h2>
         {lignes.length > 0 ? <strong>{`${formaterMontant(montant)} HT`}</strong> : <span className="budget-discret">Non renseigné</span>}
       </header>
+      {barre}
       {lignes.length > 0 && (
         <ul className="budget-lignes">
           {lignes.map(({ ligne, index }) => (
-            <LigneBudgetVue key={cle(ligne, index, vus)} ligne={ligne} index={index} surLibelle={surLibelle} surMontant={surMontant} surSupprimer={surSupprimerLigne} />
+            <LigneBudgetVue
+              key={cle(ligne, index, vus)}
+              ligne={ligne}
+              index={index}
+              cochee={cochees.has(ligne.id)}
+              surLibelle={surLibelle}
+              surMontant={surMontant}
+              surSupprimer={surSupprimerLigne}
+              surDupliquer={surDupliquer}
+              surCocher={surCocher}
+            />
           ))}
         </ul>
       )}

@@ -7,16 +7,19 @@ import {
   ajouterLigne,
   choisirModeProvision,
   choixTva,
+  dupliquerLigne,
   fixerMontantLigne,
   fixerMontantProvision,
   fixerPourcentageProvision,
   fixerTauxTva,
   formaterPart,
   lireSaisieMontant,
+  modifierLignes,
   nomLigne,
   saisirLibelleLigne,
   saisirTauxPersonnalise,
   supprimerLigne,
+  supprimerLignes,
   texteSaisieMontant,
 } from "./modifications.ts";
 import { suite } from "../../../tests/fixtures/changements.ts";
@@ -108,13 +111,17 @@ describe("saisie des montants", () => {
   });
 
   it.each([
-    [125050, "1250,50"],
-    [5, "0,05"],
-    [0, "0,00"],
-    [123456789, "1234567,89"],
-    [undefined, ""],
-  ])("%j centimes se réécrivent « %s » dans le champ", (centimes, texte) => {
+    [125050, "1\u00a0250,50\u00a0€"],
+    [5, "0,05\u00a0€"],
+    [0, "0,00\u00a0€"],
+    [123456789, "1\u00a0234\u00a0567,89\u00a0€"],
+  ])("%j centimes se réécrivent « %s » dans le champ, comme partout à l’écran, et se relisent tels quels", (centimes, texte) => {
     expect(texteSaisieMontant(centimes)).toBe(texte);
+    expect(lireSaisieMontant(texte)).toEqual({ type: "valide", centimes });
+  });
+
+  it("sans montant, le champ est vide", () => {
+    expect(texteSaisieMontant(undefined)).toBe("");
   });
 });
 
@@ -185,5 +192,19 @@ describe("provision et TVA", () => {
     [0.1, "0,1 %"],
   ])("part %d écrite « %s »", (part, texte) => {
     expect(formaterPart(part)).toBe(texte);
+  });
+});
+
+describe("lignes en nombre et copie", () => {
+  it("changer de poste et confirmer d’un coup ; la copie suit sa ligne avec le même montant ; une position qui ne désigne pas la ligne ne copie rien", () => {
+    const p = suite(avecLignes("prestations", "materiels", "licences"), fixerMontantLigne(0, "BU-001", 4500000));
+    const deplacees = modifierLignes(["BU-001", "BU-003"], { poste: "sous_traitance" })(p);
+    expect(deplacees.budget.lignes.map((l) => l.poste)).toEqual(["sous_traitance", "materiels", "sous_traitance"]);
+    expect(deplacees.budget.lignes[1]).toBe(p.budget.lignes[1]);
+    const { projet, id } = dupliquerLigne(p, 0, "BU-001");
+    expect(id).toBe("BU-004");
+    expect(projet.budget.lignes[1]).toEqual({ statut: "confirme", origine: { type: "saisie" }, id: "BU-004", poste: "prestations", libelle: " (copie)", montantHT: 4500000 });
+    expect(dupliquerLigne(p, 1, "BU-001").projet).toBe(p);
+    expect(supprimerLignes(["BU-002"])(p).budget.lignes.map((l) => l.id)).toEqual(["BU-001", "BU-003"]);
   });
 });

@@ -4,7 +4,8 @@
 import { LIMITES, MONTANT_MAX } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
 import { couperTexte } from "../../core/outils.ts";
-import type { Budget, LigneBudget, PosteBudget, Projet, Provision } from "../../core/types.ts";
+import type { Budget, LigneBudget, PosteBudget, Projet, Provision, StatutElement } from "../../core/types.ts";
+import { insererApres, retirerParIds, retoucherParIds, sansChangement } from "../enNombre.ts";
 import { formaterMontant, lireMontant, tauxTvaProposes } from "./budget.ts";
 
 export type Changement = (projet: Projet) => Projet;
@@ -37,11 +38,12 @@ export function lireSaisieMontant(texte: string): LectureSaisie {
   return { type: "valide", centimes };
 }
 
-/** Forme de saisie d’un montant : deux décimales, virgule, sans groupement (125050 → « 1250,50 »). */
+/**
+ * Texte d’un champ de montant hors saisie : la forme de tous les montants de l’écran (125050 →
+ * « 1 250,50 € »), que la lecture du champ relit telle quelle.
+ */
 export function texteSaisieMontant(centimes: number | undefined): string {
-  if (centimes === undefined) return "";
-  const n = Math.round(centimes);
-  return `${Math.floor(n / 100)},${String(n % 100).padStart(2, "0")}`;
+  return centimes === undefined ? "" : formaterMontant(centimes);
 }
 
 // ——— Lignes ———
@@ -181,4 +183,31 @@ export function formaterPart(pourcentage: number): string {
 /** Nom d’une ligne dans les libellés accessibles : son libellé, ou son identifiant quand il est blanc. */
 export function nomLigne(ligne: Pick<LigneBudget, "id" | "libelle">): string {
   return ligne.libelle.trim() === "" ? ligne.id : ligne.libelle;
+}
+
+// ——— En nombre et copies ———
+
+function surLignes(transformer: (lignes: readonly LigneBudget[]) => readonly LigneBudget[]): Changement {
+  return (projet) => {
+    const lignes = transformer(projet.budget.lignes);
+    return lignes === projet.budget.lignes ? projet : avecBudget(projet, { ...projet.budget, lignes: [...lignes] });
+  };
+}
+
+/** Change le poste ou le statut des lignes choisies, en une seule modification. */
+export function modifierLignes(ids: readonly string[], valeurs: { poste?: PosteBudget; statut?: StatutElement }): Changement {
+  return surLignes((lignes) => retoucherParIds(lignes, ids, (l) => sansChangement(l, { ...l, ...valeurs })));
+}
+
+export function supprimerLignes(ids: readonly string[]): Changement {
+  return surLignes((lignes) => retirerParIds(lignes, ids));
+}
+
+/** Copie de la ligne juste après elle : identifiant suivant, « (copie) » au bout du libellé, même poste et même montant. */
+export function dupliquerLigne(projet: Projet, index: number, id: string): { projet: Projet; id?: string } {
+  const source = projet.budget.lignes[index];
+  if (source === undefined || source.id !== id || projet.budget.lignes.length >= MAX_LIGNES_BUDGET) return { projet };
+  const { id: nouvel, compteurs } = prochainIdentifiant(projet, PREFIXES.ligneBudget);
+  const copie: LigneBudget = { ...source, statut: "confirme", origine: { type: "saisie" }, id: nouvel, libelle: couperTexte(`${source.libelle} (copie)`, LONGUEUR_LIBELLE_LIGNE) };
+  return { projet: { ...projet, compteurs, budget: { ...projet.budget, lignes: insererApres(projet.budget.lignes, index, copie) } }, id: nouvel };
 }

@@ -3,7 +3,7 @@
 import { memo, useCallback, useState } from "react";
 import { CRITICITES, LIBELLES_CRITICITE, LIBELLES_METHODE_VERIFICATION, LIBELLES_STATUT_EXIGENCE, METHODES_VERIFICATION, STATUTS_EXIGENCE } from "../../core/libelles.ts";
 import type { Criticite, Exigence, MethodeVerification, Objectif, Priorite, StatutExigence } from "../../core/types.ts";
-import { BadgeStatut, Champ, ChampChoix, Onglets } from "../../interface/controles/index.ts";
+import { BadgeStatut, Champ, ChampChoix, Onglets, suivreRemplacement } from "../../interface/controles/index.ts";
 import type { AlerteControle } from "../controlesExigences.ts";
 import type { ConstatRelecture } from "../relecture.ts";
 import { OPTIONS_PRIORITE } from "./BarreFiltres.tsx";
@@ -95,9 +95,12 @@ interface Proprietes {
   exigences: readonly Exigence[];
   modifier: (changement: Changement) => void;
   surSupprimer: (id: string) => void;
+  surDupliquer: (id: string) => void;
+  /** « Déplacer… » ; absent quand la liste triée ne montre pas l’ordre du document. */
+  surDeplacer: ((id: string) => void) | undefined;
 }
 
-export function PanneauEdition({ exigence, constats, relecture, objectifs, exigences, modifier, surSupprimer }: Proprietes) {
+export function PanneauEdition({ exigence, constats, relecture, objectifs, exigences, modifier, surSupprimer, surDupliquer, surDeplacer }: Proprietes) {
   const [onglet, setOnglet] = useState("definition");
   const { id } = exigence;
   const liens = nombreLiens(exigence);
@@ -207,14 +210,37 @@ export function PanneauEdition({ exigence, constats, relecture, objectifs, exige
       ))}
       <Onglets compact libelle={`Fiche de l’exigence ${id}`} valeur={onglet} surChangement={setOnglet} onglets={onglets} />
       <div className="carte-exigence__actions">
+        {/* « Confirmer » et « Rejeter » s’effacent une fois servis : le focus passe au bouton qui prend leur place. */}
         {exigence.statut !== "confirme" && (
-          <button type="button" className="bouton bouton--principal" onClick={() => modifier(confirmerExigence(id))}>
+          <button
+            type="button"
+            className="bouton bouton--principal"
+            onClick={(e) => {
+              suivreRemplacement(e.currentTarget);
+              modifier(confirmerExigence(id));
+            }}
+          >
             Confirmer l’exigence
           </button>
         )}
         {exigence.statutExigence !== "rejetee" && (
-          <button type="button" className="bouton" onClick={() => modifier(rejeterExigence(id))}>
+          <button
+            type="button"
+            className="bouton"
+            onClick={(e) => {
+              suivreRemplacement(e.currentTarget);
+              modifier(rejeterExigence(id));
+            }}
+          >
             Rejeter
+          </button>
+        )}
+        <button type="button" className="bouton" onClick={() => surDupliquer(id)}>
+          Dupliquer
+        </button>
+        {surDeplacer !== undefined && (
+          <button type="button" className="bouton" onClick={() => surDeplacer(id)}>
+            Déplacer…
           </button>
         )}
         <button type="button" className="bouton bouton--danger" onClick={() => surSupprimer(id)}>

@@ -2,6 +2,8 @@
  * Ce que la liste et le panneau des exigences dérivent du projet : filtres, constats par
  * exigence (gardés d’identité stable d’une frappe à l’autre), libellés composés.
  */
+import { CATEGORIES_EXIGENCE, PRIORITES, STATUTS_ELEMENT } from "../../core/libelles.ts";
+import { comparerFr } from "../../core/outils.ts";
 import type { CategorieExigence, Exigence, Priorite, StatutElement } from "../../core/types.ts";
 import type { AlerteControle, TypeAlerteControle } from "../controlesExigences.ts";
 
@@ -16,6 +18,63 @@ export interface Filtres {
 }
 
 export const FILTRES_INITIAUX: Filtres = { recherche: "", avecAlerte: false, avecRelecture: false };
+
+/** Colonnes de tri de la liste ; sans tri, l’ordre du document. */
+export type ColonneTri = "id" | "intitule" | "priorite" | "statut";
+export interface Tri {
+  colonne: ColonneTri;
+  descendant: boolean;
+}
+
+/** Clés de l’adresse qui tiennent l’état de la liste. */
+export const CLES_LISTE = ["q", "categorie", "priorite", "statut", "alerte", "relecture", "tri"] as const;
+
+const parmi = <T extends string>(valeurs: readonly T[], lue: string | null): T | undefined => valeurs.find((v) => v === lue);
+const COLONNES_TRI: readonly ColonneTri[] = ["id", "intitule", "priorite", "statut"];
+
+/** Filtres et tri lus dans l’adresse ; une valeur inconnue est ignorée. */
+export function lireListe(parametres: URLSearchParams): { filtres: Filtres; tri: Tri | undefined } {
+  const filtres: Filtres = { ...FILTRES_INITIAUX, recherche: parametres.get("q") ?? "", avecAlerte: parametres.get("alerte") === "1", avecRelecture: parametres.get("relecture") === "1" };
+  const categorie = parmi(CATEGORIES_EXIGENCE, parametres.get("categorie"));
+  const priorite = parmi(PRIORITES, parametres.get("priorite"));
+  const statut = parmi(STATUTS_ELEMENT, parametres.get("statut"));
+  if (categorie !== undefined) filtres.categorie = categorie;
+  if (priorite !== undefined) filtres.priorite = priorite;
+  if (statut !== undefined) filtres.statut = statut;
+  const texteTri = parametres.get("tri") ?? "";
+  const descendant = texteTri.startsWith("-");
+  const colonne = parmi(COLONNES_TRI, descendant ? texteTri.slice(1) : texteTri);
+  return { filtres, tri: colonne === undefined ? undefined : { colonne, descendant } };
+}
+
+/** Valeur de la clé `tri` : la colonne, précédée de « - » pour l’ordre décroissant. */
+export function texteTri(tri: Tri | undefined): string | null {
+  return tri === undefined ? null : `${tri.descendant ? "-" : ""}${tri.colonne}`;
+}
+
+/** Tri suivant d’une colonne : croissant, puis décroissant, puis l’ordre du document. */
+export function triSuivant(tri: Tri | undefined, colonne: ColonneTri): Tri | undefined {
+  if (tri?.colonne !== colonne) return { colonne, descendant: false };
+  return tri.descendant ? undefined : { colonne, descendant: true };
+}
+
+const rangPriorite = new Map(PRIORITES.map((p, i) => [p, i]));
+const rangStatut = new Map(STATUTS_ELEMENT.map((s, i) => [s, i]));
+
+/** Les lignes triées (tri stable : à égalité, l’ordre du document) ; sans tri, la liste reçue. */
+export function trierExigences(lignes: readonly Exigence[], tri: Tri | undefined): readonly Exigence[] {
+  if (tri === undefined) return lignes;
+  const comparer: (a: Exigence, b: Exigence) => number =
+    tri.colonne === "id"
+      ? (a, b) => comparerFr(a.id, b.id)
+      : tri.colonne === "intitule"
+        ? (a, b) => comparerFr(a.intitule, b.intitule)
+        : tri.colonne === "priorite"
+          ? (a, b) => (rangPriorite.get(a.priorite) ?? 0) - (rangPriorite.get(b.priorite) ?? 0)
+          : (a, b) => (rangStatut.get(a.statut) ?? 0) - (rangStatut.get(b.statut) ?? 0);
+  const sens = tri.descendant ? -1 : 1;
+  return [...lignes].sort((a, b) => sens * comparer(a, b));
+}
 
 const AUCUNE_CIBLE: ReadonlySet<string> = new Set();
 

@@ -7,13 +7,22 @@ import {
   choisirCriticite,
   choisirMethode,
   confirmerExigence,
+  confirmerExigences,
+  dependancesCoupees,
+  deplacerExigence,
+  dupliquerExigence,
+  modifierExigences,
   nouvelleExigence,
+  placerExigence,
   rejeterExigence,
+  rejeterExigences,
   saisirIntitule,
   saisirTexte,
   supprimerExigence,
+  supprimerExigences,
   type Changement,
 } from "./modifications.ts";
+import { LIMITES } from "../../core/enregistrement/limites.ts";
 
 const horloge = () => new Date("2025-03-01T10:00:00.000Z");
 
@@ -166,5 +175,88 @@ describe("confirmer et rejeter", () => {
     const apres = appliquer(projet, rejeterExigence("EX-FON-001"));
     expect(apres.exigences).toHaveLength(1);
     expect(apres.exigences[0]).toMatchObject({ statut: "propose", statutExigence: "rejetee" });
+  });
+});
+
+describe("actions en nombre", () => {
+  const liste = () =>
+    projetAvec(
+      [
+        exigence("EX-FON-001", { statut: "propose", statutExigence: "proposee" }),
+        exigence("EX-FON-002", { dependances: ["EX-FON-001"], commentaires: "Vu en atelier." }),
+        exigence("EX-TEC-001", { categorie: "TEC", dependances: ["EX-FON-002", "EX-FON-003"] }),
+        exigence("EX-FON-003"),
+      ],
+      { "EX-FON": 3, "EX-TEC": 1 },
+    );
+
+  it("donne les valeurs choisies aux seules exigences cochées, et garde les autres telles quelles", () => {
+    const projet = liste();
+    const apres = appliquer(projet, modifierExigences(["EX-FON-001", "EX-TEC-001"], { priorite: "M", criticite: "haute", responsable: "  DSI  " }));
+    expect(apres.exigences.map((e) => [e.id, e.priorite, e.criticite, e.responsable])).toEqual([
+      ["EX-FON-001", "M", "haute", "DSI"],
+      ["EX-FON-002", "S", undefined, undefined],
+      ["EX-TEC-001", "M", "haute", "DSI"],
+      ["EX-FON-003", "S", undefined, undefined],
+    ]);
+    expect(apres.exigences[1]).toBe(projet.exigences[1]);
+    // Rien à changer : le même projet, aucune étape.
+    expect(modifierExigences(["EX-FON-002"], { priorite: "S" })(projet)).toBe(projet);
+  });
+
+  it("confirmer valide aussi les proposées ; rejeter ajoute le motif aux commentaires", () => {
+    const confirme = appliquer(liste(), confirmerExigences(["EX-FON-001"]));
+    expect(confirme.exigences[0]).toMatchObject({ statut: "confirme", statutExigence: "validee" });
+    const rejete = appliquer(liste(), rejeterExigences(["EX-FON-001", "EX-FON-002"], " Hors budget "));
+    expect(rejete.exigences.slice(0, 2).map((e) => [e.statutExigence, e.commentaires])).toEqual([
+      ["rejetee", "Motif du rejet : Hors budget"],
+      ["rejetee", "Vu en atelier.\nMotif du rejet : Hors budget"],
+    ]);
+  });
+
+  it("supprimer coupe les dépendances vers les exigences parties, et les nomme avant", () => {
+    const projet = liste();
+    expect(dependancesCoupees(projet.exigences, ["EX-FON-001", "EX-FON-003"])).toEqual(["EX-FON-002", "EX-TEC-001"]);
+    const apres = appliquer(projet, supprimerExigences(["EX-FON-001", "EX-FON-003"]));
+    expect(apres.exigences.map((e) => [e.id, e.dependances])).toEqual([
+      ["EX-FON-002", []],
+      ["EX-TEC-001", ["EX-FON-002"]],
+    ]);
+    expect(apres.compteurs).toEqual(projet.compteurs);
+  });
+});
+
+describe("copie d’une exigence", () => {
+  it("prend l’identifiant suivant de sa catégorie, se place juste après, garde ses liens mais pas sa clé de modèle", () => {
+    const source = exigence("EX-FON-001", {
+      statut: "propose",
+      origine: { type: "modele", modeleId: "INF-GEN", modeleVersion: "1.0" },
+      statutExigence: "proposee",
+      objectifs: ["OB-001"],
+      dependances: ["EX-FON-002"],
+      cleModele: "INF-SUPERVISION",
+      critereReception: "Recette",
+    });
+    const projet = projetAvec([source, exigence("EX-FON-002")], { "EX-FON": 7 });
+    const { projet: apres, id } = dupliquerExigence(gele(projet), "EX-FON-001");
+    expect(id).toBe("EX-FON-008");
+    expect(apres.exigences.map((e) => e.id)).toEqual(["EX-FON-001", "EX-FON-008", "EX-FON-002"]);
+    const { cleModele: _cle, ...attendu } = source;
+    expect(apres.exigences[1]).toEqual({ ...attendu, statut: "confirme", origine: { type: "saisie" }, id: "EX-FON-008", intitule: "Intitulé EX-FON-001 (copie)", statutExigence: "a_preciser" });
+  });
+
+  it("un intitulé déjà plein est coupé à la limite ; un identifiant absent ne change rien", () => {
+    const projet = projetAvec([exigence("EX-FON-001", { intitule: "x".repeat(LIMITES.exigence.intitule) })]);
+    expect(dupliquerExigence(projet, "EX-FON-001").projet.exigences[1]?.intitule).toHaveLength(LIMITES.exigence.intitule);
+    expect(dupliquerExigence(projet, "EX-FON-404")).toEqual({ projet, id: undefined });
+  });
+});
+
+describe("ordre dans la catégorie", () => {
+  it("Alt+↓ passe après la suivante de la même catégorie ; « Déplacer… » va à la position demandée", () => {
+    const projet = projetAvec([exigence("EX-FON-001"), exigence("EX-TEC-001", { categorie: "TEC" }), exigence("EX-FON-002"), exigence("EX-FON-003")]);
+    expect(appliquer(projet, deplacerExigence("EX-FON-001", 1)).exigences.map((e) => e.id)).toEqual(["EX-FON-002", "EX-TEC-001", "EX-FON-001", "EX-FON-003"]);
+    expect(appliquer(projet, placerExigence("EX-FON-003", 0)).exigences.map((e) => e.id)).toEqual(["EX-FON-003", "EX-TEC-001", "EX-FON-001", "EX-FON-002"]);
+    expect(deplacerExigence("EX-TEC-001", -1)(projet)).toBe(projet);
   });
 });

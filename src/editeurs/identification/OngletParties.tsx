@@ -1,8 +1,8 @@
 import { memo } from "react";
 import type { PartiePrenante } from "../../core/types.ts";
-import { Champ, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
+import { Champ, useFocusApresAjout, useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { Groupe, type Modifier } from "./communs.tsx";
-import { LONGUEURS, MAX_ELEMENTS_LISTE, ajouterPartie, modifierPartie, supprimerPartie } from "./identification.ts";
+import { LONGUEURS, MAX_ELEMENTS_LISTE, modifierPartie, nouvellePartie, supprimerPartie } from "./identification.ts";
 
 interface ProprietesLigne {
   partie: PartiePrenante;
@@ -45,6 +45,8 @@ export const OngletParties = memo(function OngletParties({ parties, modifier }: 
     ".ligne-partie__supprimer",
     (id) => modifier(supprimerPartie(id)),
   );
+  // Le nom ou rôle de la partie ajoutée prend le focus.
+  const { ajouter, complet } = useFocusApresAjout(modifier, nouvellePartie, parties.length >= MAX_ELEMENTS_LISTE);
   return (
     <Groupe titre="Parties prenantes" obligatoire cible="parties">
       {parties.length === 0 ? (
@@ -56,7 +58,7 @@ export const OngletParties = memo(function OngletParties({ parties, modifier }: 
           ))}
         </ul>
       )}
-      <button ref={ajout} type="button" className="bouton" disabled={parties.length >= MAX_ELEMENTS_LISTE} onClick={() => modifier(ajouterPartie())}>
+      <button ref={ajout} type="button" className="bouton" disabled={complet} onClick={ajouter}>
         + Ajouter une partie prenante
       </button>
     </Groupe>

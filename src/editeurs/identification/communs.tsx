@@ -3,10 +3,11 @@ import { memo, type ReactNode } from "react";
 import { LIBELLES_CADRAGE } from "../../core/libelles.ts";
 import type { CleCadrage, EntreeCadrage, StatutElement } from "../../core/types.ts";
 import { ActionsStatut, Champ, typographierNoeud } from "../../interface/controles/index.ts";
-import { LONGUEURS, changerStatutCadrage, saisirCadrage, type Changement } from "./identification.ts";
+import type { Modifier } from "../../interface/useModifierStable.ts";
+import { LONGUEURS, changerStatutCadrage, saisirCadrage } from "./identification.ts";
 
-/** Transmet un changement à la session. */
-export type Modifier = (changement: Changement) => void;
+/** Transmet un changement à la session (une étape de l’historique, nommée au besoin). */
+export type { Modifier };
 
 const formatDateHeure = new Intl.DateTimeFormat("fr-FR", {
   day: "2-digit",

@@ -5,6 +5,7 @@ import { LIMITES } from "../../core/enregistrement/limites.ts";
 import { PREFIXES, copieProfil, prochainIdentifiant, statutSelonValeur } from "../../core/projet.ts";
 import { couperTexte, estBlanc } from "../../core/outils.ts";
 import { CHAMPS_DE_TETE_PROJET, nouvelleCitation, ordonnerChamps } from "../../modeles/regles.ts";
+import { insererApres } from "../enNombre.ts";
 import type {
   Applicabilite,
   CleCadrage,
@@ -173,13 +174,26 @@ function remplacerElement<T extends { id: string }>(liste: readonly T[], id: str
 
 // ——— Objectifs ———
 
+/** Ajoute un objectif à préciser ; rend aussi son identifiant (aucun quand la liste est pleine). */
+export function nouvelObjectif(projet: Projet): { projet: Projet; id?: string } {
+  if (projet.objectifs.length >= MAX_ELEMENTS_LISTE) return { projet };
+  const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.objectif);
+  const objectif: Objectif = { statut: "a_preciser", origine: { type: "saisie" }, id, libelle: "", type: "principal" };
+  return { projet: { ...projet, compteurs, objectifs: [...projet.objectifs, objectif] }, id };
+}
+
 export function ajouterObjectif(): Changement {
-  return (projet) => {
-    if (projet.objectifs.length >= MAX_ELEMENTS_LISTE) return projet;
-    const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.objectif);
-    const objectif: Objectif = { statut: "a_preciser", origine: { type: "saisie" }, id, libelle: "", type: "principal" };
-    return { ...projet, compteurs, objectifs: [...projet.objectifs, objectif] };
-  };
+  return (projet) => nouvelObjectif(projet).projet;
+}
+
+/** Copie de l’objectif juste après lui : identifiant suivant, « (copie) » au bout du libellé, même type, saisie confirmée. */
+export function dupliquerObjectif(projet: Projet, id: string): { projet: Projet; id?: string } {
+  const rang = projet.objectifs.findIndex((o) => o.id === id);
+  const source = projet.objectifs[rang];
+  if (source === undefined || projet.objectifs.length >= MAX_ELEMENTS_LISTE) return { projet };
+  const { id: nouvel, compteurs } = prochainIdentifiant(projet, PREFIXES.objectif);
+  const copie: Objectif = { ...source, statut: "confirme", origine: { type: "saisie" }, id: nouvel, libelle: couperTexte(`${source.libelle} (copie)`, LONGUEURS.objectif) };
+  return { projet: { ...projet, compteurs, objectifs: insererApres(projet.objectifs, rang, copie) }, id: nouvel };
 }
 
 function changerObjectif(id: string, transformer: (o: Objectif) => Objectif): Changement {
@@ -223,13 +237,16 @@ export function supprimerObjectif(id: string): Changement {
 
 // ——— Parties prenantes ———
 
+/** Ajoute une partie prenante ; rend aussi son identifiant (aucun quand la liste est pleine). */
+export function nouvellePartie(projet: Projet): { projet: Projet; id?: string } {
+  if (projet.parties.length >= MAX_ELEMENTS_LISTE) return { projet };
+  const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.partie);
+  const partie: PartiePrenante = { statut: "confirme", origine: { type: "saisie" }, id, nomOuRole: "" };
+  return { projet: { ...projet, compteurs, parties: [...projet.parties, partie] }, id };
+}
+
 export function ajouterPartie(): Changement {
-  return (projet) => {
-    if (projet.parties.length >= MAX_ELEMENTS_LISTE) return projet;
-    const { id, compteurs } = prochainIdentifiant(projet, PREFIXES.partie);
-    const partie: PartiePrenante = { statut: "confirme", origine: { type: "saisie" }, id, nomOuRole: "" };
-    return { ...projet, compteurs, parties: [...projet.parties, partie] };
-  };
+  return (projet) => nouvellePartie(projet).projet;
 }
 
 export type ChampPartie = "nomOuRole" | "organisation" | "responsabilite";

@@ -6,6 +6,8 @@ import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { useModifierStable } from "../../interface/useModifierStable.ts";
 import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { compterManquants } from "../completude.ts";
+import { ConfirmerPropositions } from "../ConfirmerPropositions.tsx";
+import { propositionsEnAttente } from "../propositions.ts";
 import { controlerPlanning } from "../controlesPlanning.ts";
 import { DiagrammeGantt } from "./DiagrammeGantt.tsx";
 import { OngletJalons } from "./OngletJalons.tsx";
@@ -54,6 +56,7 @@ export function EcranPlanning() {
   const idsLivrables = useIdentifiantsStables(livrables);
   const optionsJalons = useMemo((): OptionChoix<string>[] => jalons.map((j) => ({ valeur: j.id, libelle: `${j.id} ${j.libelle}` })), [jalons]);
   const livrablesManquants = compterManquants(projet, "planning", "livrables");
+  const propositions = useMemo(() => propositionsEnAttente({ planning: projet.planning, livrables }, { sortes: ["tache", "jalon", "livrable"] }), [projet.planning, livrables]);
 
   const ciblesTaches = useMemo(() => new Set(["taches", ...idsTaches]), [idsTaches]);
   const ciblesJalons = useMemo(() => new Set(idsJalons), [idsJalons]);
@@ -80,7 +83,7 @@ export function EcranPlanning() {
       compteur: livrablesManquants > 0 ? `${livrablesManquants} à remplir` : livrables.length,
       alerte: livrablesManquants > 0,
       contientCible: (cle: string) => ciblesLivrables.has(cle),
-      contenu: <OngletLivrables livrables={livrables} optionsJalons={optionsJalons} modifier={modifier} />,
+      contenu: <OngletLivrables livrables={livrables} optionsJalons={optionsJalons} taches={taches} modifier={modifier} />,
     },
     {
       id: "gantt",
@@ -96,7 +99,11 @@ export function EcranPlanning() {
 
   return (
     <div className="ecran-planning">
-      <EnteteDePage titre="Planning et livrables" sousTitre={SOUS_TITRE} />
+      <EnteteDePage
+        titre="Planning et livrables"
+        sousTitre={SOUS_TITRE}
+        actions={<ConfirmerPropositions propositions={propositions} modifier={modifier} portee="du planning" repli={() => document.getElementById("titre-page")} />}
+      />
       <BandeauConstats constats={constats} />
       <Onglets libelle="Sections du planning" cleAdresse="onglet" onglets={onglets} />
     </div>

@@ -5,7 +5,7 @@ import type { Jalon } from "../../core/types.ts";
 import { useSuppressionAvecFocus } from "../../interface/controles/index.ts";
 import { BOUTON_SUPPRIMER, useFocusApresAjout } from "./communs.tsx";
 import { LIMITES, LONGUEURS, nouveauJalon, saisirDateJalon, saisirLibelleJalon, supprimerJalon } from "./modifications.ts";
-import { DATE_MAX } from "./OngletTaches.tsx";
+import { DATE_MAX } from "./LignesTaches.tsx";
 import type { Modifier } from "./usePlanning.ts";
 
 interface ProprietesLigne {

@@ -1,8 +1,20 @@
 // Onglet des livrables : une fiche compacte par livrable, mémorisée par identité de son livrable.
-import { memo, useId } from "react";
+import { memo, useId, useMemo } from "react";
 import { clesUniques } from "../../core/outils.ts";
-import type { Livrable, StatutElement } from "../../core/types.ts";
-import { ActionsStatut, BadgeStatut, EncartVide, useSuppressionAvecFocus, type OptionChoix } from "../../interface/controles/index.ts";
+import type { Livrable, StatutElement, Tache } from "../../core/types.ts";
+import {
+  ActionsStatut,
+  BadgeStatut,
+  BarreSelection,
+  CaseLigne,
+  EncartVide,
+  SuppressionEnNombre,
+  useSelection,
+  useSuppressionAvecFocus,
+  type ChampEnNombre,
+  type OptionChoix,
+} from "../../interface/controles/index.ts";
+import { modifierAvecIdentifiant, useFonctionStable } from "../../interface/useModifierStable.ts";
 import { BOUTON_SUPPRIMER, useFocusApresAjout } from "./communs.tsx";
 import {
   LIMITES,
@@ -15,7 +27,9 @@ import {
   saisirTexteLivrable,
   supprimerLivrable,
 } from "./modifications.ts";
-import { DATE_MAX } from "./OngletTaches.tsx";
+import { dupliquerLivrable, livrablesCoupes, modifierLivrables, supprimerLivrables } from "./enNombre.ts";
+import { DATE_MAX } from "./LignesTaches.tsx";
+import { NOM_TACHES } from "./OngletTaches.tsx";
 import type { Modifier } from "./usePlanning.ts";
 
 interface ProprietesFiche {
@@ -23,9 +37,13 @@ interface ProprietesFiche {
   optionsJalons: readonly OptionChoix<string>[];
   modifier: Modifier;
   surSupprimer: (id: string) => void;
+  /** Absent quand la liste est pleine. */
+  surDupliquer: ((id: string) => void) | undefined;
+  coche: boolean;
+  surCocher: (id: string, plage: boolean) => void;
 }
 
-const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, modifier, surSupprimer }: ProprietesFiche) {
+const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, modifier, surSupprimer, surDupliquer, coche, surCocher }: ProprietesFiche) {
   const { id } = livrable;
   const base = useId();
   // Un rattachement à un jalon disparu se montre « Aucun ».
@@ -33,6 +51,7 @@ const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, mod
   return (
     <article className="planning-livrable" data-cible={id}>
       <header className="planning-livrable__tete">
+        <CaseLigne id={id} cochee={coche} surCocher={surCocher} grille={false} />
         <strong>{id}</strong>
         <BadgeStatut statut={livrable.statut} />
       </header>
@@ -45,6 +64,7 @@ const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, mod
             id={`${base}-libelle`}
             type="text"
             data-principal=""
+            data-cible-focus
             aria-label={`Livrable de ${id}`}
             maxLength={LONGUEURS.libelle}
             value={livrable.libelle}
@@ -114,9 +134,16 @@ const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, mod
         <div className="planning-livrable__actions">
           <ActionsStatut statut={livrable.statut} nom={id} surChangement={(s: StatutElement) => modifier(changerStatutLivrable(id, s))} />
         </div>
-        <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => surSupprimer(id)}>
-          Supprimer
-        </button>
+        <span className="planning-livrable__outils">
+          {surDupliquer !== undefined && (
+            <button type="button" className="bouton bouton--petit" aria-label={`Dupliquer ${id}`} onClick={() => surDupliquer(id)}>
+              Dupliquer
+            </button>
+          )}
+          <button type="button" className="bouton bouton--petit bouton--danger" aria-label={`Supprimer ${id}`} onClick={() => surSupprimer(id)}>
+            Supprimer
+          </button>
+        </span>
       </footer>
     </article>
   );
@@ -125,14 +152,26 @@ const FicheLivrable = memo(function FicheLivrable({ livrable, optionsJalons, mod
 interface Proprietes {
   livrables: readonly Livrable[];
   optionsJalons: readonly OptionChoix<string>[];
+  /** Les tâches, pour nommer celles qu’une suppression en nombre prive d’un livrable. */
+  taches: readonly Tache[];
   modifier: Modifier;
 }
 
-export function OngletLivrables({ livrables, optionsJalons, modifier }: Proprietes) {
-  const { ajouter, complet } = useFocusApresAjout(modifier, nouveauLivrable, livrables.length >= LIMITES.livrables);
-  const ids = livrables.map((l) => l.id);
+const NOM_LIVRABLES = { singulier: "livrable", pluriel: "livrables", feminin: false };
+const AUCUN_JALON = "aucun";
+
+export function OngletLivrables({ livrables, optionsJalons, taches, modifier }: Proprietes) {
+  const { ajouter, complet, focaliser } = useFocusApresAjout(modifier, nouveauLivrable, livrables.length >= LIMITES.livrables);
+  const ids = useMemo(() => livrables.map((l) => l.id), [livrables]);
   const cles = clesUniques(ids);
   const { surSupprimer, ajout } = useSuppressionAvecFocus(ids, BOUTON_SUPPRIMER, (id) => modifier(supprimerLivrable(id)));
+  const cases = useSelection(ids);
+  const choisis = cases.choisies;
+  const surDupliquer = useFonctionStable((id: string) => {
+    const copie = modifierAvecIdentifiant(modifier, (p) => dupliquerLivrable(p, id), { libelle: `duplication de ${id}` });
+    if (copie !== undefined) focaliser(copie);
+  });
+  const champs: readonly ChampEnNombre[] = [{ cle: "jalon", libelle: "Jalon", options: [{ valeur: AUCUN_JALON, libelle: "Aucun" }, ...optionsJalons] }];
   return (
     <section className="planning-carte" data-cible="livrables">
       <div className="planning-carte__tete">
@@ -150,6 +189,32 @@ export function OngletLivrables({ livrables, optionsJalons, modifier }: Propriet
           + Ajouter un livrable
         </button>
       </div>
+      {choisis.length > 0 && (
+        <BarreSelection
+          nombre={choisis.length}
+          nom={NOM_LIVRABLES}
+          champs={champs}
+          surAppliquer={(v) => {
+            if (v.jalon !== undefined) modifier(modifierLivrables(choisis, { jalon: v.jalon === AUCUN_JALON ? null : v.jalon }));
+          }}
+          surVider={cases.vider}
+          repli={() => ajout.current}
+        >
+          <button type="button" className="bouton" onClick={() => modifier(modifierLivrables(choisis, { statut: "confirme" }))}>
+            Confirmer
+          </button>
+          <SuppressionEnNombre
+            nombre={choisis.length}
+            nom={NOM_LIVRABLES}
+            repli={() => ajout.current}
+            surSupprimer={() => {
+              modifier(supprimerLivrables(choisis));
+              cases.vider();
+            }}
+            liens={{ touches: () => livrablesCoupes(taches, choisis), nom: NOM_TACHES, perte: "un livrable", aucun: "Aucune tâche ne les cite." }}
+          />
+        </BarreSelection>
+      )}
       {livrables.length === 0 ? (
         <EncartVide>
           Aucun livrable. <span className="planning-obligatoire">Obligatoire : ajoutez au moins un livrable.</span>
@@ -157,7 +222,16 @@ export function OngletLivrables({ livrables, optionsJalons, modifier }: Propriet
       ) : (
         <div className="planning-livrables">
           {livrables.map((livrable, index) => (
-            <FicheLivrable key={cles[index]} livrable={livrable} optionsJalons={optionsJalons} modifier={modifier} surSupprimer={surSupprimer} />
+            <FicheLivrable
+              key={cles[index]}
+              livrable={livrable}
+              optionsJalons={optionsJalons}
+              modifier={modifier}
+              surSupprimer={surSupprimer}
+              surDupliquer={complet ? undefined : surDupliquer}
+              coche={cases.cles.has(livrable.id)}
+              surCocher={cases.basculer}
+            />
           ))}
         </div>
       )}

@@ -23,6 +23,7 @@ import {
   supprimerTache,
   type Changement,
 } from "./modifications.ts";
+import { deplacerTache, dupliquerLivrable, dupliquerTache, livrablesCoupes, modifierLivrables, modifierTaches, placerTache, predecesseursCoupes, supprimerLivrables, supprimerTaches } from "./enNombre.ts";
 
 const horloge = () => new Date("2026-03-01T10:00:00.000Z");
 const saisie = { statut: "confirme", origine: { type: "saisie" } } as const;
@@ -179,5 +180,56 @@ describe("suppressions et références", () => {
     const p = appliquer(depart, supprimerLivrable("LV-002"));
     expect(p.livrables.map((l) => l.id)).toEqual(["LV-001"]);
     expect(p.planning.taches.map((t) => t.livrables)).toEqual([["LV-001"], []]);
+  });
+});
+
+describe("en nombre, copies et ordre", () => {
+  const depart = () =>
+    projetAvec({
+      taches: [
+        tache("TA-001", { phase: "Études" }),
+        tache("TA-002", { phase: "Travaux", predecesseurs: ["TA-001"], livrables: ["LV-001"] }),
+        tache("TA-003", { phase: " Études ", predecesseurs: ["TA-002"], livrables: ["LV-001", "LV-002"] }),
+      ],
+      jalons: [jalon("JA-001")],
+      livrables: [livrable("LV-001", { jalon: "JA-001" }), livrable("LV-002")],
+      compteurs: { TA: 3, LV: 2 },
+    });
+
+  it("tâches : statut, responsable et phase d’un coup ; un texte blanc ne change rien", () => {
+    const p = depart();
+    const apres = modifierTaches(["TA-001", "TA-003"], { statutTache: "termine", responsable: "  Équipe A ", phase: "  " })(p);
+    expect(apres.planning.taches.map((t) => [t.id, t.statutTache, t.responsable, t.phase])).toEqual([
+      ["TA-001", "termine", "Équipe A", "Études"],
+      ["TA-002", "a_faire", undefined, "Travaux"],
+      ["TA-003", "termine", "Équipe A", " Études "],
+    ]);
+    expect(apres.planning.taches[1]).toBe(p.planning.taches[1]);
+  });
+
+  it("tâches supprimées : les prédécesseurs sont coupés et les tâches touchées nommées avant", () => {
+    const p = depart();
+    expect(predecesseursCoupes(p.planning.taches, ["TA-001"])).toEqual(["TA-002"]);
+    expect(supprimerTaches(["TA-001", "TA-002"])(p).planning.taches.map((t) => [t.id, t.predecesseurs])).toEqual([["TA-003", []]]);
+  });
+
+  it("copie d’une tâche juste après elle, mêmes liens ; Alt+↓ la fait passer après la suivante de sa phase, blancs autour du nom ignorés", () => {
+    const { projet, id } = dupliquerTache(depart(), "TA-001");
+    expect(id).toBe("TA-004");
+    expect(projet.planning.taches.map((t) => t.id)).toEqual(["TA-001", "TA-004", "TA-002", "TA-003"]);
+    expect(projet.planning.taches[1]).toMatchObject({ libelle: "Tâche TA-001 (copie)", phase: "Études", statut: "confirme" });
+    expect(deplacerTache("TA-004", 1)(projet).planning.taches.map((t) => t.id)).toEqual(["TA-001", "TA-003", "TA-002", "TA-004"]);
+    expect(placerTache("TA-003", 0)(projet).planning.taches.map((t) => t.id)).toEqual(["TA-003", "TA-001", "TA-002", "TA-004"]);
+    expect(deplacerTache("TA-002", 1)(projet)).toBe(projet);
+  });
+
+  it("livrables : jalon retiré d’un coup ; supprimés, ils quittent les tâches, nommées avant", () => {
+    const p = depart();
+    expect(modifierLivrables(["LV-001", "LV-002"], { jalon: null })(p).livrables.map((l) => l.jalon)).toEqual([undefined, undefined]);
+    expect(livrablesCoupes(p.planning.taches, ["LV-002"])).toEqual(["TA-003"]);
+    const apres = supprimerLivrables(["LV-001"])(p);
+    expect(apres.livrables.map((l) => l.id)).toEqual(["LV-002"]);
+    expect(apres.planning.taches.map((t) => t.livrables)).toEqual([[], [], ["LV-002"]]);
+    expect(dupliquerLivrable(p, "LV-001").projet.livrables[1]).toMatchObject({ id: "LV-003", libelle: "Livrable LV-001 (copie)", jalon: "JA-001" });
   });
 });

@@ -37,14 +37,14 @@ function dateAdmise(date: string): boolean {
   return date === "" || DATE.test(date);
 }
 
-function sans<T extends object, C extends keyof T>(element: T, champ: C): T {
+export function sans<T extends object, C extends keyof T>(element: T, champ: C): T {
   const copie = { ...element };
   delete copie[champ];
   return copie;
 }
 
 /** Texte ou date facultatif : vidé, le champ disparaît de l’enregistrement. */
-function avecFacultatif<T extends object, C extends keyof T>(element: T, champ: C, valeur: string): T {
+export function avecFacultatif<T extends object, C extends keyof T>(element: T, champ: C, valeur: string): T {
   return valeur === "" ? sans(element, champ) : { ...element, [champ]: valeur };
 }
 

@@ -1,8 +1,9 @@
 // Crochets de l’écran du planning : ce qui garde les lignes mémorisées d’un rendu à l’autre.
 import { useMemo } from "react";
-import { identifiantsDistincts, type Changement } from "./modifications.ts";
+import { identifiantsDistincts } from "./modifications.ts";
 
-export type Modifier = (changement: Changement) => void;
+/** Transmet un changement à la session (une étape de l’historique, nommée au besoin). */
+export type { Modifier } from "../../interface/useModifierStable.ts";
 
 /**
  * Identifiants distincts des éléments, dans l’ordre, sous une liste d’identité fixe tant que son

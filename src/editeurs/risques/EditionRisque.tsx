@@ -28,9 +28,11 @@ interface ProprietesEdition {
   parametres: Pick<Parametres, "seuilsRisque" | "libellesRisque">;
   modifier: Modifier;
   surSupprimer: (id: string) => void;
+  /** Absent quand le registre est plein. */
+  surDupliquer: ((id: string) => void) | undefined;
 }
 
-export function EditionRisque({ risque, parametres, modifier, surSupprimer }: ProprietesEdition) {
+export function EditionRisque({ risque, parametres, modifier, surSupprimer, surDupliquer }: ProprietesEdition) {
   const [onglet, setOnglet] = useState("description");
   const { id } = risque;
   const texte = (champ: TexteRisque) => (valeur: string) => modifier(saisirTexteRisque(id, champ, valeur));
@@ -136,6 +138,11 @@ export function EditionRisque({ risque, parametres, modifier, surSupprimer }: Pr
       <ActionsStatut statut={risque.statut} nom={id} surChangement={(s) => modifier(changerStatutElementRisque(id, s))} />
       {risque.cleModele !== undefined && <p className="risques-discret risques-note">Risque type proposé par le modèle : probabilité et impact ne sont jamais préremplis.</p>}
       <div className="risques-carte__pied">
+        {surDupliquer !== undefined && (
+          <button type="button" className="bouton" onClick={() => surDupliquer(id)}>
+            Dupliquer
+          </button>
+        )}
         <button type="button" className="bouton bouton--danger" onClick={() => surSupprimer(id)}>
           Supprimer
         </button>

@@ -7,9 +7,12 @@ import {
   changerStatutElementRisque,
   changerStatutRisque,
   coterRisque,
+  dupliquerRisque,
+  modifierRisques,
   risquesDeLaMatrice,
   saisirTexteRisque,
   supprimerRisque,
+  supprimerRisques,
   trouverRisque,
 } from "./modifications.ts";
 import { suite } from "../../../tests/fixtures/changements.ts";
@@ -143,5 +146,23 @@ describe("risques de la matrice", () => {
     const matrice = matriceRisques(risquesDeLaMatrice(risques));
     expect(matrice[2]?.[3]).toEqual(["RQ-001", "RQ-005"]);
     expect(matrice.flat(2)).toEqual(["RQ-001", "RQ-005"]);
+  });
+});
+
+describe("risques en nombre et copie", () => {
+  it("statut et responsable d’un coup, champs gardés dans l’ordre du dossier ; copie après l’original, sans clé de modèle", () => {
+    const p = { ...avecRisques(3), risques: avecRisques(3).risques.map((r, i) => (i === 0 ? { ...r, statut: "propose" as const, cleModele: "R-CLE" } : r)) };
+    const apres = modifierRisques(["RQ-001", "RQ-003"], { statutRisque: "maitrise", responsable: " DSI " })(p);
+    expect(apres.risques.map((r) => [r.statutRisque, r.responsable ?? null])).toEqual([
+      ["maitrise", "DSI"],
+      ["identifie", null],
+      ["maitrise", "DSI"],
+    ]);
+    expect(Object.keys(apres.risques[0] ?? {})).toEqual(["statut", "origine", "id", "description", "responsable", "statutRisque", "cleModele"]);
+    const { projet, id } = dupliquerRisque(p, "RQ-001");
+    expect(id).toBe("RQ-004");
+    expect(projet.risques.map((r) => r.id)).toEqual(["RQ-001", "RQ-004", "RQ-002", "RQ-003"]);
+    expect(projet.risques[1]).toEqual({ statut: "confirme", origine: { type: "saisie" }, id: "RQ-004", description: " (copie)", statutRisque: "identifie" });
+    expect(supprimerRisques(["RQ-001", "RQ-002"])(p).risques.map((r) => r.id)).toEqual(["RQ-003"]);
   });
 });

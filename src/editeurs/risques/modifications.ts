@@ -6,6 +6,7 @@ import { PREFIXES, prochainIdentifiant } from "../../core/projet.ts";
 import { couperTexte } from "../../core/outils.ts";
 import type { Projet, Risque, StatutElement, StatutRisque } from "../../core/types.ts";
 import { ordonnerChamps } from "../../modeles/regles.ts";
+import { insererApres, retirerParIds, retoucherParIds, sansChangement } from "../enNombre.ts";
 
 export type Changement = (projet: Projet) => Projet;
 
@@ -115,4 +116,43 @@ export function supprimerRisque(id: string): Changement {
 /** Risques que la matrice montre : ni clos ni non applicables. */
 export function risquesDeLaMatrice(risques: readonly Risque[]): Risque[] {
   return risques.filter((r) => r.statutRisque !== "clos" && r.statut !== "non_applicable");
+}
+
+// ——— En nombre et copies ———
+
+function surRisques(ids: readonly string[], transformer: (risque: Risque) => Risque): Changement {
+  return (projet) => {
+    const risques = retoucherParIds(projet.risques, ids, transformer);
+    return risques === projet.risques ? projet : { ...projet, risques: [...risques] };
+  };
+}
+
+/** Statut et responsable donnés d’un coup aux risques choisis ; un champ absent ne change pas. */
+export function modifierRisques(ids: readonly string[], valeurs: { statutRisque?: StatutRisque; responsable?: string }): Changement {
+  const responsable = valeurs.responsable === undefined ? "" : couperTexte(valeurs.responsable.trim(), LONGUEURS_RISQUE.responsable);
+  return surRisques(ids, (r) =>
+    sansChangement(r, ordonner({ ...r, ...(valeurs.statutRisque === undefined ? {} : { statutRisque: valeurs.statutRisque }), ...(responsable === "" ? {} : { responsable }) })),
+  );
+}
+
+export function changerStatutElementRisques(ids: readonly string[], statut: StatutElement): Changement {
+  return surRisques(ids, (r) => (r.statut === statut ? r : { ...r, statut }));
+}
+
+export function supprimerRisques(ids: readonly string[]): Changement {
+  return (projet) => {
+    const risques = retirerParIds(projet.risques, ids);
+    return risques === projet.risques ? projet : { ...projet, risques: [...risques] };
+  };
+}
+
+/** Copie du risque juste après lui : identifiant suivant, « (copie) » au bout de la description, saisie confirmée sans clé de modèle. */
+export function dupliquerRisque(projet: Projet, id: string): { projet: Projet; id?: string } {
+  const rang = projet.risques.findIndex((r) => r.id === id);
+  const source = projet.risques[rang];
+  if (source === undefined || projet.risques.length >= MAX_RISQUES) return { projet };
+  const { id: nouvel, compteurs } = prochainIdentifiant(projet, PREFIXES.risque);
+  const { cleModele: _cle, ...champs } = source;
+  const copie: Risque = { ...champs, statut: "confirme", origine: { type: "saisie" }, id: nouvel, description: couperTexte(`${source.description} (copie)`, LONGUEURS_RISQUE.description) };
+  return { projet: { ...projet, compteurs, risques: insererApres(projet.risques, rang, copie) }, id: nouvel };
 }

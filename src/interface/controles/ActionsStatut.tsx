@@ -1,5 +1,6 @@
 import type { StatutElement } from "../../core/types.ts";
 import { BadgeStatut } from "./Badge.tsx";
+import { suivreRemplacement } from "./focusApresSuppression.ts";
 
 interface Action {
   libelle: string;
@@ -20,7 +21,11 @@ export function ActionsStatut({ statut, surChangement, nom }: { statut: StatutEl
     <div className="actions-statut">
       <BadgeStatut statut={statut} />
       {ACTIONS.filter((a) => a.visible(statut)).map((a) => (
-        <button key={a.libelle} type="button" className="bouton bouton--petit" aria-label={a.accessible(nom)} onClick={() => surChangement(a.vers)}>
+        <button key={a.libelle} type="button" className="bouton bouton--petit" aria-label={a.accessible(nom)} onClick={(e) => {
+            // Le bouton servi disparaît : le focus passe à celui qui prend sa place.
+            suivreRemplacement(e.currentTarget);
+            surChangement(a.vers);
+          }}>
           {a.libelle}
         </button>
       ))}

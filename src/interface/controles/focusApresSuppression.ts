@@ -87,3 +87,17 @@ export function controleDansCible(cle: string, selecteur: string, racine: Parent
   }
   return null;
 }
+
+/**
+ * Un bouton qui s’efface une fois servi (« Confirmer », « Rejeter ») : à appeler au clic. Le focus
+ * passe au bouton qui prend son rang dans le même groupe (le dernier si le groupe a raccourci),
+ * sinon à `repli` ; jamais au corps de la page.
+ */
+export function suivreRemplacement(bouton: HTMLElement, repli?: () => HTMLElement | null): () => void {
+  const groupe = bouton.parentElement;
+  const rang = groupe === null ? 0 : Array.from(groupe.querySelectorAll<HTMLElement>("button")).indexOf(bouton);
+  return suivreRetrait(bouton, () => {
+    const boutons = groupe?.isConnected ? Array.from(groupe.querySelectorAll<HTMLElement>("button")) : [];
+    return boutons[Math.min(Math.max(rang, 0), boutons.length - 1)] ?? repli?.() ?? null;
+  });
+}

@@ -19,7 +19,10 @@ export function amenerCible(cle: string): boolean {
   const enSaisie = champEnSaisie();
   if (enSaisie && !element.contains(enSaisie)) return true;
   element.scrollIntoView?.({ block: "center" });
-  const focalisable = element.matches(FOCALISABLES) ? element : element.querySelector<HTMLElement>(FOCALISABLES);
+  // Une ligne peut désigner son contrôle principal (`data-cible-focus`) quand une case la précède.
+  const focalisable = element.matches(FOCALISABLES)
+    ? element
+    : (element.querySelector<HTMLElement>("[data-cible-focus]") ?? element.querySelector<HTMLElement>(FOCALISABLES));
   focalisable?.focus({ preventScroll: true });
   return true;
 }

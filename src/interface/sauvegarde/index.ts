@@ -5,3 +5,4 @@ export { OptionSauvegardeAuto } from "./OptionSauvegardeAuto.tsx";
 export { RappelSauvegarde } from "./RappelSauvegarde.tsx";
 export { useSauvegardes } from "./useSauvegardes.ts";
 export { useProgrammationSauvegarde } from "./useProgrammationSauvegarde.ts";
+export { PROJETS_EDITION_NAVIGATEUR } from "./editionNavigateur.ts";

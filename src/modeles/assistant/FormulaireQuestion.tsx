@@ -173,9 +173,12 @@ export function FormulaireQuestion({ question, formulaire, changer, position, de
         <button type="button" className="bouton" disabled={position === 0} onClick={() => deplacer(-1)}>
           ← Question précédente
         </button>
-        <button type="button" className="bouton" disabled={formulaire.statut === ""} onClick={() => deplacer(0)}>
-          Enregistrer la réponse
-        </button>
+        {/* Sur la dernière question, « Enregistrer » fait déjà ce travail : un seul bouton. */}
+        {!derniere && (
+          <button type="button" className="bouton" disabled={formulaire.statut === ""} onClick={() => deplacer(0)}>
+            Enregistrer la réponse
+          </button>
+        )}
         <button type="submit" className="bouton bouton--principal">
           {derniere ? "Enregistrer" : "Enregistrer et continuer →"}
         </button>

@@ -1,5 +1,5 @@
 // Onglet « Toutes les questions » et panneau latéral « Effet de cette réponse ».
-import { memo, useMemo } from "react";
+import { memo, useId, useMemo } from "react";
 import type { Projet, Reponse } from "../../core/types.ts";
 import { Badge, BadgeStatut, typographierNoeud } from "../../interface/controles/index.ts";
 import { reponseDe, texteValeur } from "../regles.ts";
@@ -88,6 +88,9 @@ export function PanneauEffet({
   verifier: () => void;
 }) {
   const proposes = useMemo(() => (question === undefined ? [] : propositionsDeQuestion(projet, question.id)), [projet, question]);
+  const idVerifier = useId();
+  // Le titre que la section porte dans le plan du projet, à côté de son code.
+  const titreSection = question === undefined ? undefined : projet.document.sections.find((s) => s.code === question.section)?.titre;
   return typographierNoeud(
     <aside className="assistant__carte assistant__effet" aria-labelledby="assistant-effet">
       <h2 id="assistant-effet" className="assistant__carte-titre">
@@ -114,11 +117,15 @@ export function PanneauEffet({
       {question !== undefined && (
         <p>
           Section alimentée : <strong>{question.section}</strong>
+          {titreSection !== undefined && ` — ${titreSection}`}
         </p>
       )}
-      <button type="button" className="bouton" onClick={verifier}>
+      <button type="button" className="bouton" onClick={verifier} aria-describedby={idVerifier}>
         Vérifier les propositions devenues sans objet
       </button>
+      <p id={idVerifier} className="assistant__note">
+        Liste les éléments proposés, encore à confirmer, que vos réponses ne justifient plus, et vous laisse les retirer.
+      </p>
     </aside>
   );
 }

@@ -17,6 +17,7 @@ import {
   choisirModele,
   choisirNature,
   choisirProfil,
+  construireProjet,
   creerNouveauProjet,
   etapePrecedente,
   etapeSuivante,
@@ -32,22 +33,21 @@ import "./nouveau.css";
 const ID_NOM = "nouveau-nom";
 const optionsRoles = ROLES_EMETTEUR.map((valeur) => ({ valeur, libelle: LIBELLES_ROLE[valeur] }));
 
-/** `rafraichirPlan` : la composition du plan du document, reçue de l’application. */
-export function EcranNouveau({ rafraichirPlan }: { rafraichirPlan: (projet: Projet) => PlanDocument }) {
+/** Ce que l’application donne à la création : la composition du plan, et les informations que le document attendra d’un projet. */
+interface ProprietesEcran {
+  rafraichirPlan: (projet: Projet) => PlanDocument;
+  champsAttendus: (projet: Projet) => readonly string[];
+}
+
+export function EcranNouveau({ rafraichirPlan, champsAttendus }: ProprietesEcran) {
   const parametreModele = useParametre("modele");
   // Une nouvelle adresse de l’assistant (autre modèle, ou aucun) repart d’un formulaire neuf.
-  return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} rafraichirPlan={rafraichirPlan} />;
+  return <FormulaireNouveau key={parametreModele ?? ""} parametreModele={parametreModele} rafraichirPlan={rafraichirPlan} champsAttendus={champsAttendus} />;
 }
 
 const ID_TITRE_ETAPE = "nouveau-titre-etape";
 
-function FormulaireNouveau({
-  parametreModele,
-  rafraichirPlan,
-}: {
-  parametreModele: string | null;
-  rafraichirPlan: (projet: Projet) => PlanDocument;
-}) {
+function FormulaireNouveau({ parametreModele, rafraichirPlan, champsAttendus }: ProprietesEcran & { parametreModele: string | null }) {
   const { depot, notifier } = useApplication();
   const naviguer = useNaviguer();
   const [etat, setEtat] = useState<EtatNouveau>(() => etatInitial(parametreModele));
@@ -113,7 +113,7 @@ function FormulaireNouveau({
       <form className="nouveau" onSubmit={surEnvoi} noValidate>
         {etat.etape === 1 && <EtapeIdentification etat={etat} changer={setEtat} />}
         {etat.etape === 2 && <EtapeNature etat={etat} changer={setEtat} />}
-        {etat.etape === 3 && <EtapeModele etat={etat} changer={setEtat} />}
+        {etat.etape === 3 && <EtapeModele etat={etat} changer={setEtat} champsAttendus={champsAttendus} />}
         <div className="nouveau__boutons">
           {etat.etape === 1 ? (
             <Lien vers="/" className="bouton">
@@ -204,9 +204,11 @@ function EtapeNature({ etat, changer }: ProprietesEtape) {
   );
 }
 
-function EtapeModele({ etat, changer }: ProprietesEtape) {
+function EtapeModele({ etat, changer, champsAttendus }: ProprietesEtape & Pick<ProprietesEcran, "champsAttendus">) {
   const modeles = modelesProposes(etat.nature);
   const validations = useSuiviValidations();
+  // Ce que le projet tel qu’il sera créé laisse à remplir pour le document (le modèle choisi compris).
+  const attendus = useMemo(() => champsAttendus(construireProjet(etat, undefined, () => new Date(), (p) => p.document).projet), [etat, champsAttendus]);
   return typographierNoeud(
     <fieldset className="nouveau__groupe">
       <legend id={ID_TITRE_ETAPE} tabIndex={-1} className="nouveau__titre-etape">
@@ -244,6 +246,11 @@ function EtapeModele({ etat, changer }: ProprietesEtape) {
         ))}
       </div>
       {modeles.length === 0 && <p className="nouveau__note">Aucun modèle pour cette nature de projet.</p>}
+      {attendus.length > 0 && (
+        <p className="nouveau__note nouveau__attendus">
+          {`Pour le document, il restera à renseigner : ${attendus.join(", ")}. Vous pourrez le faire plus tard, dans le projet : la bande du projet les rappelle.`}
+        </p>
+      )}
     </fieldset>
   );
 }

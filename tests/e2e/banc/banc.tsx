@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { useEffect } from "react";
 import type { DepotProjets } from "../../../src/core/depot.ts";
 import { creerProjet, VERSION_SCHEMA } from "../../../src/core/projet.ts";
-import { servicesFenetre } from "../../../src/interface/contexte.tsx";
+import { servicesFenetre } from "../../../src/core/servicesFenetre.ts";
 import { adaptateursNavigateur } from "../../../src/plateforme/navigateur.ts";
 import { ZoneAvis, useAvis } from "../../../src/application/Notifications.tsx";
 import type { Notifier } from "../../../src/interface/contexte.tsx";

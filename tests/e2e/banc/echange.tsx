@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { useCallback, useEffect, useState } from "react";
 import type { DepotProjets } from "../../../src/core/depot.ts";
 import type { Projet } from "../../../src/core/types.ts";
-import { FournisseurApplication, type Notifier, type ServicesFenetre } from "../../../src/interface/contexte.tsx";
+import type { ServicesFenetre } from "../../../src/core/servicesFenetre.ts";
+import { FournisseurApplication, type Notifier } from "../../../src/interface/contexte.tsx";
 import { BoutonExporter, BoutonImport } from "../../../src/interface/echange/index.ts";
 import { BoutonSauvegardeComplete } from "../../../src/interface/sauvegarde/index.ts";
 

@@ -1,8 +1,7 @@
 // Ordre des exigences tel que le document les présente : les blocs dynamiques d’exigences des
-// sections montrées, dans l’ordre du plan, chacun trié par identifiant. Une exigence qu’aucun bloc
-// ne montre vient ensuite, dans l’ordre des catégories puis des identifiants.
+// sections montrées, dans l’ordre du plan, chacun dans l’ordre de la liste. Une exigence qu’aucun
+// bloc ne montre vient ensuite, dans l’ordre des catégories puis de la liste.
 import { CATEGORIES_EXIGENCE } from "../../../core/libelles.ts";
-import { comparerFr } from "../../../core/outils.ts";
 import type { Exigence, Projet } from "../../../core/types.ts";
 import { exigencesRetenues } from "../../tableaux.ts";
 import type { ModeRendu } from "../../typesRendu.ts";
@@ -31,8 +30,8 @@ function rangsDesCategories(projet: Projet, mode: ModeRendu): Map<string, number
 export function ordonnerCommeLeDocument(projet: Projet, mode: ModeRendu, exigences: readonly Exigence[]): Exigence[] {
   const rangs = rangsDesCategories(projet, mode);
   const rang = (e: Exigence) => rangs.get(e.categorie) ?? Number.MAX_SAFE_INTEGER;
-  // Tri stable : deux exigences de même identifiant gardent l’ordre de la liste.
-  return [...exigences].sort((a, b) => rang(a) - rang(b) || comparerFr(a.id, b.id));
+  // Tri stable : dans une catégorie, l’ordre de la liste.
+  return [...exigences].sort((a, b) => rang(a) - rang(b));
 }
 
 /** Les exigences que contient le document du mode (non rejetées ; confirmées en diffusion), dans son ordre. */

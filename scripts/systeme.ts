@@ -1,8 +1,26 @@
-// Outils du système qui relisent les documents (poppler, LibreOffice) : trouvés sur le PATH, ou
-// installés par apt-get quand on le peut (Debian, root), comme Chromium pour les essais de bout en bout.
+// Ce que les essais, les bancs et les constructions demandent au système : Chromium (réglage
+// QUILLANE_CHROMIUM, sinon le PATH) et les outils qui relisent les documents (poppler, LibreOffice),
+// trouvés sur le PATH ou installés par apt-get quand on le peut (Debian, root).
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { installerPaquetsDebian } from "../../scripts/debian.ts";
+import { installerPaquetsDebian } from "./debian.ts";
+
+const NOMS_CHROMIUM = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome", "microsoft-edge"];
+
+export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const regle = env.QUILLANE_CHROMIUM;
+  if (regle) return existsSync(regle) ? regle : null;
+  for (const dossier of (env.PATH ?? "").split(path.delimiter)) {
+    if (!dossier) continue;
+    for (const nom of NOMS_CHROMIUM) {
+      const candidat = path.join(dossier, nom);
+      if (existsSync(candidat)) return candidat;
+    }
+  }
+  return null;
+}
+
+export const estRoot = (): boolean => process.getuid?.() === 0;
 
 export function trouverCommande(nom: string, env: NodeJS.ProcessEnv = process.env): string | null {
   for (const dossier of (env.PATH ?? "").split(path.delimiter)) {
@@ -25,10 +43,14 @@ export function assurerCommande(commande: string, paquets: readonly string[]): s
  */
 export const OUTILS_RELECTURE = [
   { commande: "pdftotext", paquets: ["poppler-utils"] },
+  // La structure des PDF (arbre de balises, signets, catalogue), relue telle quelle.
+  { commande: "qpdf", paquets: ["qpdf"] },
   // Le pont Python de LibreOffice met à jour les index d'un document ouvert sans écran.
   { commande: "soffice", paquets: ["libreoffice-writer-nogui", "python3-uno"] },
   // Le tableur de LibreOffice : ses filtres de classeurs, en plus du programme commun soffice.
   { commande: "/usr/lib/libreoffice/program/libscfiltlo.so", paquets: ["libreoffice-calc-nogui"] },
+  // Relit l’entrée de menu que pose le programme de bureau Linux.
+  { commande: "desktop-file-validate", paquets: ["desktop-file-utils"] },
 ] as const;
 
 const present = (commande: string) => (path.isAbsolute(commande) ? existsSync(commande) : trouverCommande(commande) !== null);

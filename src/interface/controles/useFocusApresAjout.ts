@@ -1,0 +1,35 @@
+import { useEffect, useRef } from "react";
+import type { Projet } from "../../core/types.ts";
+import { modifierAvecIdentifiant, type Modifier } from "../useModifierStable.ts";
+import { echapper } from "./useCible.ts";
+
+/**
+ * « + Ajouter … » : ajoute un élément puis, dès qu’il est affiché, donne le focus à son premier champ
+ * (son champ marqué `data-principal`, sinon le premier champ de l’élément qui porte sa cible).
+ */
+export function useFocusApresAjout(
+  modifier: Modifier,
+  nouveau: (projet: Projet) => { projet: Projet; id?: string | undefined },
+  complet: boolean,
+): { ajouter: () => void; complet: boolean; focaliser: (id: string) => void } {
+  const aFocaliser = useRef<string | null>(null);
+  // Après chaque rendu : le nouvel élément est là dès le rendu qui suit l’ajout.
+  useEffect(() => {
+    if (aFocaliser.current === null) return;
+    const element = document.querySelector(`[data-cible="${echapper(aFocaliser.current)}"]`);
+    const champ = element?.querySelector<HTMLElement>("[data-principal]") ?? element?.querySelector<HTMLElement>("input, textarea, select");
+    if (champ) {
+      champ.focus();
+      aFocaliser.current = null;
+    }
+  });
+  const ajouter = () => {
+    if (complet) return;
+    const id = modifierAvecIdentifiant(modifier, nouveau);
+    if (id !== undefined) aFocaliser.current = id;
+  };
+  const focaliser = (id: string) => {
+    aFocaliser.current = id;
+  };
+  return { ajouter, complet, focaliser };
+}
