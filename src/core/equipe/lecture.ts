@@ -133,6 +133,8 @@ const aSonEtat = (l: Lu): boolean => l.enregistrements.some((e) => e.type === "e
  */
 export async function releverDossier(acces: AccesDossierEquipe, positions: Map<string, PositionFichier>, ignorer: readonly string[] = []): Promise<Releve> {
   const releve: Releve = { mises: [], entrees: [], participants: [], fichiers: new Map(), partis: [], ignores: new Map() };
+  // Seuls les fichiers connus avant la liste peuvent en être partis : un fichier écrit pendant le relevé n’y est pas encore.
+  const connus = [...positions.keys()];
   const presents = new Set<string>();
   const changes = async (sous: typeof INSTANTANES | typeof PARTICIPANTS) => {
     const liste: [string, EntreeDossier][] = [];
@@ -189,7 +191,7 @@ export async function releverDossier(acces: AccesDossierEquipe, positions: Map<s
     recueillir(releve, l, false);
     positions.set(chemin, position(l, l.fin));
   }
-  for (const chemin of positions.keys()) {
+  for (const chemin of connus) {
     if (!presents.has(chemin)) releve.partis.push(chemin);
   }
   for (const chemin of releve.partis) positions.delete(chemin);

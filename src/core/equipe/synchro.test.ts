@@ -8,7 +8,8 @@ import { choisirPriorite, saisirTexte, supprimerExigence } from "../../editeurs/
 import { ajouterRisque } from "../../editeurs/risques/modifications.ts";
 import type { HistoriqueProjet } from "../historique/historique.ts";
 import type { Projet } from "../types.ts";
-import { cheminJournal } from "./dossier.ts";
+import { cheminInstantane, cheminJournal } from "./dossier.ts";
+import { releverDossier, type PositionFichier } from "./lecture.ts";
 import { decrireChangement } from "../historique/etapes.ts";
 import { enregistrement } from "./format.ts";
 import { etatLocalDe, rejoindreEquipe } from "./partage.ts";
@@ -214,6 +215,22 @@ describe("travail en équipe par un dossier partagé", () => {
     marie.vue.poser(journal, ancien);
     await echanger();
     expect(exigence(marie.projet, cible)?.priorite).toBe("W");
+  });
+
+  it("un instantané écrit pendant un relevé n’est pas tenu pour parti : sa position reste connue, et la réouverture n’en relit pas l’état", async () => {
+    const { paul } = await binome();
+    const positions = new Map<string, PositionFichier>();
+    await releverDossier(paul.vue, positions);
+    // La liste du relevé est prise avant que l’instantané n’arrive ; sa position est retenue pendant la lecture.
+    const lister = paul.vue.lister.bind(paul.vue);
+    paul.vue.lister = async (sous) => {
+      const liste = await lister(sous);
+      positions.set(cheminInstantane(paul.moi.id), { generation: "g", fin: 0, taille: 1, modifieLe: -1 });
+      return liste;
+    };
+    const releve = await releverDossier(paul.vue, positions);
+    expect(releve.partis).toEqual([]);
+    expect(positions.has(cheminInstantane(paul.moi.id))).toBe(true);
   });
 
   it("une fenêtre détruite juste après avoir été masquée, journal pas encore écrit ni état gardé : rien n’est perdu", async () => {
