@@ -3,6 +3,7 @@
 // remplacé par un dossier du stockage privé de la page (même API de dossiers et de fichiers), et
 // l’essai qui recopie les fichiers d’un profil à l’autre comme le ferait la synchronisation.
 import type { BrowserContext, Page } from "playwright-core";
+import { MESSAGE_INDISPONIBLE } from "../../src/core/equipe/equipes.ts";
 import { adresse, nouvellePage, partagerNavigateur } from "./outils.ts";
 import { semerProjet } from "./ecrans.ts";
 
@@ -133,6 +134,25 @@ describe("travail en équipe dans l’édition navigateur (API d’accès aux fi
     } finally {
       await marie.contexte.close();
       await paul.contexte.close();
+    }
+  });
+
+  it("un navigateur sans accès aux dossiers le dit, de la bande du projet comme du tableau de bord", async () => {
+    const { contexte, page } = await nouvellePage(navigateur.navigateur);
+    try {
+      await contexte.addInitScript("delete window.showDirectoryPicker;");
+      await page.goto(adresse("/__banc/"));
+      await page.waitForFunction("window.banc !== undefined");
+      const projet = await semerProjet(page);
+      await page.goto(adresse(`/projet/${projet.id}/identification`));
+      await page.getByRole("button", { name: "Partager dans un dossier d’équipe" }).click();
+      await page.getByRole("dialog").getByText(MESSAGE_INDISPONIBLE).waitFor();
+      await page.getByRole("dialog").getByRole("button", { name: "Fermer" }).click();
+      await page.goto(adresse("/"));
+      await page.getByRole("button", { name: "Ouvrir un projet d’équipe" }).click();
+      await page.getByRole("dialog").getByText(MESSAGE_INDISPONIBLE).waitFor();
+    } finally {
+      await contexte.close();
     }
   });
 });

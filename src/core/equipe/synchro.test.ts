@@ -289,7 +289,7 @@ describe("travail en équipe par un dossier partagé", () => {
     service.toutLivrer();
     await paul.echanger();
     expect(paul.projet.exigences[0]?.priorite).toBe("W");
-    expect(paul.synchro.diffusion.getSnapshot().alertes).toEqual(["L’horloge du poste de Marie Dupont semble en avance d’environ 3 heures : l’heure de ses modifications est à prendre avec prudence."]);
+    expect(paul.synchro.diffusion.getSnapshot().alertes).toEqual(["L’horloge du poste de Marie Dupont semble en avance d’environ 3 heures sur celle de ce poste : l’une des deux est mal réglée, et l’heure des modifications est à prendre avec prudence ; la fusion n’en dépend pas."]);
   });
 
   it("fichier d’une version plus récente : laissé de côté avec un message, le reste est fusionné", async () => {

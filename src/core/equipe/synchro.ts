@@ -764,7 +764,7 @@ export class SynchroEquipe {
     for (const [id, avance] of avances) {
       const minutes = Math.round(avance / 60_000);
       const duree = minutes >= 120 ? `${Math.round(minutes / 60)} heures` : `${minutes} minutes`;
-      alertes.push(`L’horloge du poste de ${nom(id)} semble en avance d’environ ${duree} : l’heure de ses modifications est à prendre avec prudence.`);
+      alertes.push(`L’horloge du poste de ${nom(id)} semble en avance d’environ ${duree} sur celle de ce poste : l’une des deux est mal réglée, et l’heure des modifications est à prendre avec prudence ; la fusion n’en dépend pas.`);
     }
     const participants = [...this.participants.values()].map((p) => {
       const derniere = derniers.get(p.id);
