@@ -179,7 +179,7 @@ describe("service des dossiers d’équipe du programme de bureau", () => {
         echanger: () => null,
         presence: () => () => undefined,
         ouvrirExterne: () => true,
-        nouvelleFenetre: () => undefined,
+        nouvelleFenetre: () => true,
         pageServie: () => undefined,
         equipe: service,
       },
