@@ -1,7 +1,7 @@
 // Dossiers d’équipe par le programme de bureau : chaque opération est une demande au service de
 // l’hôte, avec le jeton de la fenêtre et les octets tels quels dans le corps. L’attente des
 // changements est une demande tenue ouverte par le lanceur jusqu’à ce qu’un fichier change.
-import { ErreurDossierEquipe, type AccesDossierEquipe, type DossierChoisi, type DossierOuvert, type EntreeDossier, type PlateformeEquipe } from "../core/equipe/dossier.ts";
+import type { AccesDossierEquipe, DossierChoisi, DossierOuvert, EntreeDossier, NatureErreurDossier, PlateformeEquipe } from "../core/equipe/dossier.ts";
 import { jetonFenetre } from "./bureau.ts";
 import { ENTETE_JETON } from "./protocoleBureau.ts";
 import {
@@ -16,11 +16,22 @@ import {
   type ReponsePoste,
 } from "./protocoleEquipe.ts";
 
+/** Échec rendu par le service de l’hôte ; la nature est lue par le cœur. */
+export class ErreurHote extends Error {
+  override readonly name = "ErreurHote";
+  constructor(
+    readonly nature: NatureErreurDossier,
+    message?: string,
+  ) {
+    super(message ?? nature);
+  }
+}
+
 const PAUSE_APRES_ECHEC_MS = 3000;
 
 async function demander(operation: OperationEquipe, corps?: Uint8Array, envoyer: typeof fetch = fetch): Promise<Response> {
   const jeton = jetonFenetre();
-  if (jeton === undefined) throw new ErreurDossierEquipe("autre");
+  if (jeton === undefined) throw new ErreurHote("autre");
   let reponse: Response;
   try {
     reponse = await envoyer(CHEMIN_EQUIPE, {
@@ -32,11 +43,11 @@ async function demander(operation: OperationEquipe, corps?: Uint8Array, envoyer:
       body: (corps ?? new Uint8Array()) as BodyInit,
     });
   } catch {
-    throw new ErreurDossierEquipe("autre", "Le programme Quillane ne répond pas.");
+    throw new ErreurHote("autre", "Le programme Quillane ne répond pas.");
   }
   if (reponse.ok) return reponse;
   const lu = (await reponse.json().catch(() => ({}))) as Partial<ReponseErreur>;
-  throw new ErreurDossierEquipe(lu.erreur ?? "autre", lu.message);
+  throw new ErreurHote(lu.erreur ?? "autre", lu.message);
 }
 
 const enJson = async <T>(reponse: Promise<Response>): Promise<T> => (await (await reponse).json()) as T;
@@ -49,7 +60,7 @@ function accesHote(inscrit: ReponseDossier): AccesDossierEquipe {
       return await faire(dossier);
     } catch (erreur) {
       // Un autre lancement ne connaît pas l’identifiant : le dossier est réinscrit par son chemin.
-      if (!(erreur instanceof ErreurDossierEquipe) || erreur.nature !== "refuse") throw erreur;
+      if (!(erreur instanceof ErreurHote) || erreur.nature !== "refuse") throw erreur;
       dossier = (await enJson<ReponseDossier>(demander({ op: "ouvrir", chemin: inscrit.chemin }))).dossier;
       return faire(dossier);
     }
@@ -94,7 +105,7 @@ function accesHote(inscrit: ReponseDossier): AccesDossierEquipe {
 }
 
 const chemin = (d: DossierChoisi): string => {
-  if (d.type !== "bureau") throw new ErreurDossierEquipe("refuse");
+  if (d.type !== "bureau") throw new ErreurHote("refuse");
   return d.chemin;
 };
 
@@ -115,7 +126,7 @@ export const equipeBureau: Omit<PlateformeEquipe, "mode"> = {
   },
   ouvrir: ouvrirChemin,
   async acceder(lien) {
-    if (lien.type !== "bureau") throw new ErreurDossierEquipe("refuse");
+    if (lien.type !== "bureau") throw new ErreurHote("refuse");
     return (await ouvrirChemin(lien)).acces;
   },
   oublier: () => Promise.resolve(),

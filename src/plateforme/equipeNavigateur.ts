@@ -3,7 +3,7 @@
 // autorisation redemandée d’un clic quand le navigateur l’a oubliée. Pas d’évènement du système
 // ici : le dossier est relevé régulièrement.
 import type { BaseReglages } from "../core/sauvegardeDossier.ts";
-import { ErreurDossierEquipe, type AccesDossierEquipe, type DossierChoisi, type DossierOuvert, type EntreeDossier, type LienDossier, type NatureErreurDossier, type PlateformeEquipe } from "../core/equipe/dossier.ts";
+import type { AccesDossierEquipe, DossierChoisi, DossierOuvert, EntreeDossier, LienDossier, NatureErreurDossier, PlateformeEquipe } from "../core/equipe/dossier.ts";
 
 const SUFFIXE = ".quillane-equipe";
 const TAILLE_DEBUT = 32;
@@ -36,11 +36,21 @@ export interface PoigneeDossier {
   requestPermission?(descripteur: typeof MODE): Promise<EtatAutorisation>;
 }
 
+export class ErreurNavigateur extends Error {
+  override readonly name = "ErreurNavigateur";
+  constructor(
+    readonly nature: NatureErreurDossier,
+    message?: string,
+  ) {
+    super(message ?? nature);
+  }
+}
+
 const DOSSIER_EXISTANT = "Un dossier d’équipe de ce nom existe déjà à cet endroit : ouvrez-le avec « Ouvrir un projet d’équipe », ou choisissez un autre dossier.";
 const PAS_UN_DOSSIER_EQUIPE = `Ce dossier n’est pas un dossier d’équipe Quillane (son nom finit par « ${SUFFIXE} »).`;
 
 function nature(erreur: unknown): NatureErreurDossier {
-  if (erreur instanceof ErreurDossierEquipe) return erreur.nature;
+  if (erreur instanceof ErreurNavigateur) return erreur.nature;
   switch ((erreur as { name?: unknown } | null)?.name) {
     case "NotFoundError":
       return "introuvable";
@@ -62,7 +72,7 @@ async function traduit<T>(faire: () => Promise<T>): Promise<T> {
   try {
     return await faire();
   } catch (erreur) {
-    throw erreur instanceof ErreurDossierEquipe ? erreur : new ErreurDossierEquipe(nature(erreur));
+    throw erreur instanceof ErreurNavigateur ? erreur : new ErreurNavigateur(nature(erreur));
   }
 }
 
@@ -111,10 +121,10 @@ export function accesPoignee(racine: PoigneeDossier): AccesDossierEquipe {
         try {
           poignee = await dossier.getFileHandle(nom);
         } catch {
-          throw new ErreurDossierEquipe("modifie");
+          throw new ErreurNavigateur("modifie");
         }
         const actuelle = (await poignee.getFile()).size;
-        if (actuelle < taille) throw new ErreurDossierEquipe("modifie");
+        if (actuelle < taille) throw new ErreurNavigateur("modifie");
         const flux = await poignee.createWritable({ keepExistingData: true });
         try {
           if (actuelle > taille) await flux.write({ type: "truncate", size: taille });
@@ -169,7 +179,7 @@ export interface SelecteurDossier {
 }
 
 const poigneeDe = (d: DossierChoisi): PoigneeDossier => {
-  if (d.type !== "navigateur") throw new ErreurDossierEquipe("refuse");
+  if (d.type !== "navigateur") throw new ErreurNavigateur("refuse");
   return d.poignee as PoigneeDossier;
 };
 
@@ -188,7 +198,7 @@ export function equipeNavigateur(selecteur: SelecteurDossier, base: BaseReglages
         return { type: "navigateur", poignee, nom: poignee.name };
       } catch (erreur) {
         if ((erreur as { name?: unknown } | null)?.name === "AbortError") return null;
-        throw new ErreurDossierEquipe(nature(erreur));
+        throw new ErreurNavigateur(nature(erreur));
       }
     },
     creer: (parent, nom) =>
@@ -198,21 +208,21 @@ export function equipeNavigateur(selecteur: SelecteurDossier, base: BaseReglages
           () => true,
           () => false,
         );
-        if (existe) throw new ErreurDossierEquipe("refuse", DOSSIER_EXISTANT);
+        if (existe) throw new ErreurNavigateur("refuse", DOSSIER_EXISTANT);
         return retenir(await dossier.getDirectoryHandle(nom, { create: true }));
       }),
     async ouvrir(choisi) {
       const poignee = poigneeDe(choisi);
-      if (!poignee.name.endsWith(SUFFIXE)) throw new ErreurDossierEquipe("refuse", PAS_UN_DOSSIER_EQUIPE);
+      if (!poignee.name.endsWith(SUFFIXE)) throw new ErreurNavigateur("refuse", PAS_UN_DOSSIER_EQUIPE);
       return retenir(poignee);
     },
     async acceder(lien: LienDossier, demander: boolean) {
-      if (lien.type !== "navigateur") throw new ErreurDossierEquipe("refuse");
+      if (lien.type !== "navigateur") throw new ErreurNavigateur("refuse");
       const poignee = (await base.lire(lien.cle)) as PoigneeDossier | undefined;
-      if (poignee === undefined) throw new ErreurDossierEquipe("introuvable");
+      if (poignee === undefined) throw new ErreurNavigateur("introuvable");
       let etat = (await poignee.queryPermission?.(MODE)) ?? "granted";
       if (etat !== "granted" && demander) etat = (await poignee.requestPermission?.(MODE)) ?? "granted";
-      if (etat !== "granted") throw new ErreurDossierEquipe("refuse");
+      if (etat !== "granted") throw new ErreurNavigateur("refuse");
       return accesPoignee(poignee);
     },
     oublier: (lien) => (lien.type === "navigateur" ? base.supprimer(lien.cle) : Promise.resolve()),

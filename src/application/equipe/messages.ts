@@ -1,6 +1,6 @@
 // Les échecs d’une action d’équipe dits en français : les messages du cœur tels quels, les échecs
 // d’accès au dossier d’après leur nature.
-import { ErreurDossierEquipe, natureErreur } from "../../core/equipe/dossier.ts";
+import { natureErreur } from "../../core/equipe/dossier.ts";
 import { ErreurEquipe } from "../../core/equipe/synchro.ts";
 import { messageStockage } from "../../core/stockage.ts";
 
@@ -24,6 +24,6 @@ export function messageEquipe(erreur: unknown): string {
     case "autre":
       break;
   }
-  if (erreur instanceof Error && !(erreur instanceof ErreurDossierEquipe)) return messageStockage(erreur);
+  if (erreur instanceof Error && erreur.name !== "ErreurHote" && erreur.name !== "ErreurNavigateur") return messageStockage(erreur);
   return "Le dossier d’équipe ne répond pas : réessayez dans un instant.";
 }

@@ -38,7 +38,7 @@ export class ErreurDossierEquipe extends Error {
   override readonly name = "ErreurDossierEquipe";
   constructor(
     readonly nature: NatureErreurDossier,
-    message: string = nature,
+    message = nature,
   ) {
     super(message);
   }
