@@ -13,7 +13,7 @@ import type { Modifier } from "./usePlanning.ts";
 /** Dernier jour qu’un champ de date propose : au-delà, la date ne tiendrait pas en AAAA-MM-JJ. */
 export const DATE_MAX = "9999-12-31";
 
-export interface ActionsLignes {
+interface ActionsLignes {
   idsTaches: readonly string[];
   idsLivrables: readonly string[];
   modifier: Modifier;
@@ -24,7 +24,7 @@ export interface ActionsLignes {
 
 interface ProprietesLigne extends ActionsLignes {
   tache: Tache;
-  /** Place de la ligne parmi les lignes affichées, à partir de 0 : la grille ne les rend pas toutes. */
+  /** Place de la ligne parmi les lignes affichées, à partir de 0 (la grille, qui ne les rend pas toutes, la dit après son en-tête). */
   rang: number;
   cochee: boolean;
 }
@@ -81,7 +81,6 @@ export const LigneTache = memo(function LigneTache({ tache, rang, cochee, idsTac
     [id, modifier],
   );
   return (
-    // L’en-tête est la première ligne de la grille.
     <div role="row" aria-rowindex={rang + 2} className="planning-rang" data-cle={id} data-cible={id} data-groupe={phaseDe(tache)}>
       <div role="gridcell">
         <CaseLigne id={id} cochee={cochee} surCocher={surCocher} />
