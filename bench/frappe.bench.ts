@@ -72,7 +72,7 @@ const SCENARIOS: Scenario[] = [
   },
   { nom: "risques — fiche, registre d’un risque", fabrique: risques(1), champ: "Description" },
   { nom: "risques — fiche, registre de 500 risques", fabrique: risques(500), champ: "Description" },
-  { nom: "limites — planning de 1000 tâches, TA-500", fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "planning?onglet=taches" })`, champ: "Libellé de TA-500" },
+  { nom: "limites — planning de 1000 tâches, TA-500", fabrique: `(banc) => ({ projet: banc.projetLimites(), chemin: "planning?onglet=taches&sel=TA-500" })`, champ: "Libellé de TA-500" },
   {
     nom: "limites — document, rubrique de 500 blocs",
     fabrique: `(banc) => {

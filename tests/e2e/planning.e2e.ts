@@ -1,9 +1,10 @@
 // Parcours de l’écran du planning : tâches, dates et prédécesseurs avec les constats du bandeau,
 // jalons et livrables avec le compteur de l’onglet, adresses `sel`, diagramme de Gantt,
-// enregistrement relu dans la base ; réactivité de la saisie sur un planning de mille tâches.
+// enregistrement relu dans la base ; un long tableau des tâches au clavier et à la souris, jusqu’aux
+// tâches hors de la vue ; réactivité de la saisie sur un planning de mille tâches.
 import type { Page } from "playwright-core";
 import type { Jalon, Livrable, Projet, Tache } from "../../src/core/types.ts";
-import { affiche, ecrireProjet, lireProjetStocke, preparerScenarios, surBanc } from "./outils.ts";
+import { affiche, ecrireProjet, focus, lireProjetStocke, projetEnregistre, preparerScenarios, surBanc } from "./outils.ts";
 
 const scenario = preparerScenarios({ banc: true });
 
@@ -44,6 +45,13 @@ async function cocher(page: Page, libelle: string, ids: readonly string[], coche
   for (const id of ids) await liste.getByRole("checkbox", { name: id, exact: true }).setChecked(coche);
 }
 const focalise = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? null);
+/** L’élément qui a le focus est-il entier dans la vue, et à quel rang de la grille est sa ligne ? */
+const placeDuFocus = (page: Page) =>
+  page.evaluate(() => {
+    const actif = document.activeElement;
+    const cadre = actif?.getBoundingClientRect();
+    return { enVue: cadre !== undefined && cadre.top >= 0 && cadre.bottom <= window.innerHeight, rang: actif?.closest('[role="row"]')?.getAttribute("aria-rowindex") ?? null };
+  });
 
 describe("tâches, dates et prédécesseurs", () => {
   it("ajout, saisie, constats P1 à P3 du bandeau avec leurs textes, P4 absent ; tout est enregistré", async () => {
@@ -276,10 +284,14 @@ describe("planning de mille tâches", () => {
   // Le délai frappe → image suivante sur ce planning est mesuré par bench/frappe.bench.ts.
   it("une frappe dans un libellé arrive au champ et est enregistrée", async () => {
     const projet = await surBanc(scenario.banc, (banc) => banc.depot.enregistrer(banc.projetLimites(), 0));
-    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    // La tâche du milieu, désignée par l’adresse, est amenée dans la vue avec le focus.
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches&sel=TA-500`);
     const libelle = page.getByRole("textbox", { name: "Libellé de TA-500" });
     await libelle.waitFor({ timeout: 30_000 });
-    expect(await page.getByRole("grid", { name: "Tâches" }).getByRole("row").count()).toBe(1001);
+    await expect.poll(() => focalise(page)).toBe("Phase de TA-500");
+    await expect.poll(() => placeDuFocus(page)).toEqual({ enVue: true, rang: "501" });
+    // La grille dit combien elle compte de lignes, l’en-tête compris.
+    expect(await page.getByRole("grid", { name: "Tâches" }).getAttribute("aria-rowcount")).toBe("1001");
     // Aux limites de l’enregistrement, on ne peut plus ajouter.
     expect(await page.getByRole("button", { name: "+ Ajouter une tâche" }).isDisabled()).toBe(true);
     // Mille listes de mille identifiants : seule la liste ouverte rend ses cases, et la recherche les resserre.
@@ -300,4 +312,120 @@ describe("planning de mille tâches", () => {
     await expect.poll(() => libelle.inputValue()).toMatch(/abcdefghijklmnopqrst$/);
     await expect.poll(async () => (await lireStocke(projet.id))?.planning.taches[499]?.libelle.endsWith("abcdefghijklmnopqrst"), { timeout: 15_000 }).toBe(true);
   }, 120_000);
+});
+
+describe("un long tableau des tâches", () => {
+  const numero = (n: number) => `TA-${String(n).padStart(3, "0")}`;
+  const PHASES = ["Étude", "Travaux", "Recette"] as const;
+  /** Trois cents tâches, cent par phase : la plupart hors de la vue. */
+  const ecrireLong = () => ecrire({ taches: Array.from({ length: 300 }, (_, i) => tache(numero(i + 1), { phase: PHASES[Math.floor(i / 100)] ?? "Recette" })), compteurs: { TA: 300 } });
+  const ordreStocke = async (id: string) => (await lireStocke(id))?.planning.taches.map((t) => t.id);
+
+  it("Ctrl+Fin, Page suiv. jusqu’à la dernière tâche, Page préc. et Ctrl+Début : le focus va à la bonne ligne, dans la vue", async () => {
+    const projet = await ecrireLong();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    expect(await page.getByRole("grid", { name: "Tâches" }).getAttribute("aria-rowcount")).toBe("301");
+    await page.getByRole("checkbox", { name: "Sélectionner TA-001" }).focus();
+    const touches: Array<[string, string, string]> = [
+      ["Control+End", "button Supprimer TA-300", "301"],
+      ["Control+Home", "input Sélectionner toutes les tâches affichées", "1"],
+      ["ArrowDown", "input Sélectionner TA-001", "2"],
+      ...Array.from({ length: 29 }, (_, i): [string, string, string] => ["PageDown", `input Sélectionner ${numero(11 + i * 10)}`, String(12 + i * 10)]),
+      // La dernière page s’arrête à la dernière tâche.
+      ["PageDown", "input Sélectionner TA-300", "301"],
+      ["PageUp", "input Sélectionner TA-290", "291"],
+      ["ArrowUp", "input Sélectionner TA-289", "290"],
+    ];
+    for (const [touche, attendu, rang] of touches) {
+      await page.keyboard.press(touche);
+      expect([touche, await focus(page)]).toEqual([touche, attendu]);
+      await expect.poll(() => placeDuFocus(page)).toEqual({ enVue: true, rang });
+    }
+    // Tab quitte la grille, Maj+Tab y revient à la dernière cellule visitée.
+    await page.keyboard.press("Tab");
+    expect(await focus(page)).toBe("a Norvane Informatique");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focus(page)).toBe("input Sélectionner TA-289");
+  });
+
+  it("une plage cochée de TA-002 à TA-290 (Maj+clic loin de la première case) change d’une seule action", async () => {
+    const projet = await ecrireLong();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    await page.getByRole("checkbox", { name: "Sélectionner TA-002" }).click();
+    await page.keyboard.press("Control+End");
+    await page.getByRole("checkbox", { name: "Sélectionner TA-290" }).click({ modifiers: ["Shift"] });
+    const barre = page.getByRole("region", { name: "Actions sur la sélection" });
+    await expect.poll(() => barre.getByRole("status").textContent()).toBe(affiche("289 tâches sélectionnées"));
+    // Maj+↓ étend la plage d’une ligne.
+    await page.keyboard.press("Shift+ArrowDown");
+    await expect.poll(() => barre.getByRole("status").textContent()).toBe(affiche("290 tâches sélectionnées"));
+    await barre.getByRole("combobox", { name: "Statut" }).selectOption({ label: "Terminé" });
+    await barre.getByRole("button", { name: "Appliquer aux 290 tâches" }).click();
+    const stocke = await projetEnregistre(page, scenario.banc, projet.id);
+    const terminees = stocke.planning.taches.filter((t) => t.statutTache === "termine").map((t) => t.id);
+    expect(terminees).toEqual(Array.from({ length: 290 }, (_, i) => numero(i + 2)));
+  });
+
+  it("Alt+↓ sur la dernière ligne rendue avant les tâches hors de la vue, puis « Déplacer… » au bout de la phase : le focus suit la tâche", async () => {
+    const projet = await ecrireLong();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    await page.getByRole("checkbox", { name: "Sélectionner TA-001" }).waitFor();
+    // La dernière ligne rendue dont la suivante ne l’est pas : le bord du tableau rendu.
+    const bord = await page.getByRole("grid", { name: "Tâches" }).evaluate((grille) => {
+      const rangs = new Set(Array.from(grille.querySelectorAll('[role="row"]'), (l) => Number(l.getAttribute("aria-rowindex"))));
+      const rang = [...rangs].sort((a, b) => a - b).find((r) => r > 3 && !rangs.has(r + 1));
+      return rang === undefined ? null : { rang, cle: grille.querySelector(`[aria-rowindex="${rang}"]`)?.getAttribute("data-cle") ?? null };
+    });
+    if (bord?.cle == null || bord.rang > 100) throw new Error(`bord du tableau rendu introuvable dans la première phase : ${JSON.stringify(bord)}`);
+    const poignee = page.getByRole("button", { name: `Déplacer ${bord.cle}…` });
+    // Sans faire défiler la page : la ligne reste au bord.
+    await poignee.evaluate((b) => (b as HTMLElement).focus({ preventScroll: true }));
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Alt+ArrowDown");
+    expect(await focus(page)).toBe(`button Déplacer ${bord.cle}…`);
+    await expect.poll(async () => (await placeDuFocus(page)).rang).toBe(String(bord.rang + 3));
+    await expect.poll(async () => (await ordreStocke(projet.id))?.indexOf(bord.cle ?? ""), { timeout: 15_000 }).toBe(bord.rang - 2 + 3);
+
+    await page.keyboard.press("Enter");
+    const dialogue = page.getByRole("dialog", { name: `Déplacer ${bord.cle}` });
+    await dialogue.getByRole("spinbutton", { name: affiche("Position dans la phase « Étude » (1 à 100)") }).fill("100");
+    await dialogue.getByRole("button", { name: "Déplacer", exact: true }).click();
+    await dialogue.waitFor({ state: "hidden" });
+    await expect.poll(() => focus(page)).toBe(`button Déplacer ${bord.cle}…`);
+    await expect.poll(() => placeDuFocus(page)).toEqual({ enVue: true, rang: "101" });
+    await expect.poll(async () => (await ordreStocke(projet.id))?.indexOf(bord.cle ?? ""), { timeout: 15_000 }).toBe(99);
+  });
+
+  it("glisser une poignée sur une ligne de sa phase : le trait montre la place, la tâche y va", async () => {
+    const projet = await ecrireLong();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    const ligne = (n: number) => page.locator(`[role="row"][data-cle="${numero(n)}"]`);
+    await page.getByRole("button", { name: "Déplacer TA-004…" }).dragTo(ligne(1), { targetPosition: { x: 300, y: 4 } });
+    await expect.poll(async () => (await ordreStocke(projet.id))?.slice(0, 4), { timeout: 15_000 }).toEqual(["TA-004", "TA-001", "TA-002", "TA-003"]);
+    // Pendant le survol, la ligne visée porte la marque de dépôt, sous sa moitié basse.
+    const source = await page.getByRole("button", { name: "Déplacer TA-001…" }).boundingBox();
+    const cible = await ligne(3).boundingBox();
+    if (!source || !cible) throw new Error("lignes hors de la page");
+    await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+    await page.mouse.down();
+    // Le premier mouvement lance le glisser, le suivant survole.
+    await page.mouse.move(cible.x + 300, cible.y + cible.height - 4, { steps: 5 });
+    await page.mouse.move(cible.x + 310, cible.y + cible.height - 4);
+    await expect.poll(() => ligne(3).getAttribute("data-depot")).toBe("apres");
+    await page.mouse.up();
+    await expect.poll(async () => (await ordreStocke(projet.id))?.slice(0, 4), { timeout: 15_000 }).toEqual(["TA-004", "TA-002", "TA-003", "TA-001"]);
+  });
+
+  it("« + Ajouter une tâche » et « Dupliquer » d’une tâche du bas : la nouvelle, hors de la vue, y vient avec le focus", async () => {
+    const projet = await ecrireLong();
+    const page = await ouvrir(`/projet/${projet.id}/planning?onglet=taches`);
+    await page.getByRole("button", { name: "+ Ajouter une tâche" }).click();
+    await expect.poll(() => focalise(page)).toBe("Libellé de TA-301");
+    await expect.poll(() => placeDuFocus(page)).toEqual({ enVue: true, rang: "302" });
+    // Du champ à sa cellule, puis en tête de la grille : la première tâche revient.
+    for (const touche of ["Escape", "Control+Home", "ArrowDown", "Space"]) await page.keyboard.press(touche);
+    expect(await page.getByRole("checkbox", { name: "Sélectionner TA-001" }).isChecked()).toBe(true);
+    await page.getByRole("region", { name: "Actions sur la sélection" }).getByRole("button", { name: "Dupliquer" }).click();
+    await expect.poll(() => focalise(page)).toBe("Libellé de TA-302");
+    await expect.poll(() => placeDuFocus(page)).toEqual({ enVue: true, rang: "3" });
+  });
 });

@@ -1,10 +1,8 @@
-// Rangées du tableau des tâches : chaque ligne est mémorisée par identité de sa tâche, chaque
-// champ par sa valeur, chaque bloc de rangées par ses lignes : une frappe ne redessine que le champ
-// qu’elle modifie. Dans la grille, les champs s’atteignent par leur cellule (Entrée), et Tab quitte
-// le tableau d’une frappe.
+// Rangées du tableau des tâches : chaque ligne est mémorisée par identité de sa tâche et par son
+// rang, chaque champ par sa valeur : une frappe ne redessine que le champ qu’elle modifie. Dans la
+// grille, les champs s’atteignent par leur cellule (Entrée), et Tab quitte le tableau d’une frappe.
 import { memo, useMemo } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
-import { memesElements } from "../../core/outils.ts";
 import type { StatutTache, Tache } from "../../core/types.ts";
 import { Badge, CaseLigne } from "../../interface/controles/index.ts";
 import { ChoixMultiple } from "./ChoixMultiple.tsx";
@@ -26,6 +24,8 @@ interface ActionsLignes {
 
 interface ProprietesLigne extends ActionsLignes {
   tache: Tache;
+  /** Place de la ligne parmi les lignes affichées, à partir de 0 (la grille, qui ne les rend pas toutes, la dit après son en-tête). */
+  rang: number;
   cochee: boolean;
 }
 
@@ -64,7 +64,7 @@ const Saisie = memo(function Saisie({ type, libelle, valeur, surValeur, longueur
   );
 });
 
-const LigneTache = memo(function LigneTache({ tache, cochee, idsTaches, idsLivrables, modifier, surSupprimer, surCocher, surDemander }: ProprietesLigne) {
+export const LigneTache = memo(function LigneTache({ tache, rang, cochee, idsTaches, idsLivrables, modifier, surSupprimer, surCocher, surDemander }: ProprietesLigne) {
   const { id } = tache;
   const finInvalide = tache.debut !== undefined && tache.fin !== undefined && tache.fin < tache.debut;
   // Les actions de la ligne, d’identité fixe tant que la tâche garde son identifiant.
@@ -81,7 +81,7 @@ const LigneTache = memo(function LigneTache({ tache, cochee, idsTaches, idsLivra
     [id, modifier],
   );
   return (
-    <div role="row" className="planning-rang" data-cle={id} data-cible={id} data-groupe={phaseDe(tache)}>
+    <div role="row" aria-rowindex={rang + 2} className="planning-rang" data-cle={id} data-cible={id} data-groupe={phaseDe(tache)}>
       <div role="gridcell">
         <CaseLigne id={id} cochee={cochee} surCocher={surCocher} />
       </div>
@@ -144,35 +144,3 @@ const LigneTache = memo(function LigneTache({ tache, cochee, idsTaches, idsLivra
     </div>
   );
 });
-
-export const TAILLE_BLOC = 20;
-
-interface ProprietesBloc extends ActionsLignes {
-  taches: readonly Tache[];
-  cles: readonly string[];
-  cochees: readonly boolean[];
-}
-
-/** Un bloc de rangées, redessiné seulement si l’une de ses tâches change : une frappe ne parcourt que son bloc. */
-export const BlocTaches = memo(
-  function BlocTaches({ taches, cles, cochees, ...actions }: ProprietesBloc) {
-    return (
-      <div role="rowgroup" className="planning-bloc">
-        {taches.map((tache, index) => (
-          <LigneTache key={cles[index]} tache={tache} cochee={cochees[index] ?? false} {...actions} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.idsTaches === b.idsTaches &&
-    a.idsLivrables === b.idsLivrables &&
-    a.modifier === b.modifier &&
-    a.surSupprimer === b.surSupprimer &&
-    a.surCocher === b.surCocher &&
-    a.surDemander === b.surDemander &&
-    memesElements(a.taches, b.taches) &&
-    memesElements(a.cles, b.cles) &&
-    memesElements(a.cochees, b.cochees),
-);
-

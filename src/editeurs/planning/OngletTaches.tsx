@@ -1,6 +1,6 @@
 // Onglet des tâches : un tableau d’une rangée par tâche, conduit au clavier comme une grille, filtré
 // dans l’adresse, dont les lignes cochées reçoivent des actions en nombre et se déplacent dans leur
-// phase (les rangées sont dans LignesTaches.tsx).
+// phase (les rangées sont dans LignesTaches.tsx). Seules les rangées proches de la vue sont rendues.
 import { useMemo, useRef, useState } from "react";
 import { LIBELLES_STATUT_TACHE, STATUTS_TACHE } from "../../core/libelles.ts";
 import { clesUniques } from "../../core/outils.ts";
@@ -15,6 +15,7 @@ import {
   EncartVide,
   SuppressionEnNombre,
   typographierNoeud,
+  useFenetreLignes,
   useGlisserLignes,
   useGrille,
   useSelection,
@@ -22,6 +23,7 @@ import {
   type ChampEnNombre,
 } from "../../interface/controles/index.ts";
 import { useRaccourcisEcran, type Raccourci } from "../../interface/raccourcis.tsx";
+import { useParametre } from "../../interface/routeur.tsx";
 import { useEtatListe } from "../../interface/useEtatListe.ts";
 import { modifierAvecIdentifiant, useFonctionStable } from "../../interface/useModifierStable.ts";
 import { placeDansGroupe } from "../ordre.ts";
@@ -39,7 +41,7 @@ import {
   supprimerTaches,
   tachesAffichees,
 } from "./enNombre.ts";
-import { BlocTaches, TAILLE_BLOC } from "./LignesTaches.tsx";
+import { LigneTache } from "./LignesTaches.tsx";
 import { LIMITES, LONGUEURS, nouvelleTache, supprimerTache } from "./modifications.ts";
 import type { Modifier } from "./usePlanning.ts";
 
@@ -68,10 +70,13 @@ export const RACCOURCIS_TACHES: readonly Raccourci[] = [
 ];
 
 export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Proprietes) {
-  const { ajouter, complet, focaliser } = useFocusApresAjout(modifier, nouvelleTache, taches.length >= LIMITES.taches);
   const liste = useEtatListe(CLES_LISTE_TACHES, lireListeTaches);
   const affichees = useMemo(() => tachesAffichees(taches, liste.etat), [taches, liste.etat]);
   const idsAffiches = useMemo(() => (affichees === taches ? idsTaches : affichees.map((t) => t.id)), [affichees, taches, idsTaches]);
+  const cles = useMemo(() => clesUniques(idsAffiches), [idsAffiches]);
+  const sel = useParametre("sel");
+  const fenetre = useFenetreLignes(idsAffiches, sel);
+  const { ajouter, complet, focaliser } = useFocusApresAjout(modifier, nouvelleTache, taches.length >= LIMITES.taches, fenetre.montrer);
   const { surSupprimer, ajout } = useSuppressionAvecFocus(idsAffiches, BOUTON_SUPPRIMER, (id) => modifier(supprimerTache(id)));
   const cases = useSelection(idsAffiches);
   const choisies = cases.choisies;
@@ -81,6 +86,8 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
 
   const { racine: refGrille, proprietes: clavierGrille, cellule } = useGrille({
     colonneDepart: 2,
+    cles: idsAffiches,
+    surAtteindre: fenetre.montrer,
     surEtendre: (cle) => cases.basculer(cle, true),
     surDeplacer: (cle, sens) => modifier(deplacerTache(cle, sens)),
   });
@@ -110,7 +117,6 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
   const placeADeplacer = aDeplacer === null ? undefined : placeDansGroupe(taches, aDeplacer, phaseDe);
   const tacheADeplacer = aDeplacer === null ? undefined : taches.find((t) => t.id === aDeplacer);
   const phaseADeplacer = tacheADeplacer === undefined ? "" : phaseDe(tacheADeplacer);
-  const cles = clesUniques(affichees.map((t) => t.id));
   return typographierNoeud(
     <section className="planning-carte" data-cible="taches">
       <div className="planning-carte__tete">
@@ -175,11 +181,12 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
         <EncartVide>Aucune tâche ne correspond aux filtres.</EncartVide>
       ) : (
         <div className="planning-taches cadre-defilant" role="region" aria-label="Tableau des tâches">
-          {/* Un tableau en grille, par blocs de rangées isolés pour la mise en page : les blocs hors de
-              la vue ne sont pas dessinés, et une frappe ne remet pas en page mille rangées. */}
+          {/* Un tableau en grille dont seules les rangées proches de la vue sont rendues : il dit
+              combien il en compte, et chacune sa place. */}
           <div
             role="grid"
             aria-label="Tâches"
+            aria-rowcount={affichees.length + 1}
             className="planning-grille"
             ref={refGrille}
             onKeyDown={clavierGrille.onKeyDown}
@@ -190,7 +197,7 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
             onDragEnd={glisser.onDragEnd}
           >
             <div role="rowgroup">
-              <div role="row" className="planning-rang planning-rang--entete">
+              <div role="row" aria-rowindex={1} className="planning-rang planning-rang--entete">
                 <div role="columnheader">
                   <CaseTout selection={cases} total={affichees.length} libelle="Sélectionner toutes les tâches affichées" />
                 </div>
@@ -201,24 +208,26 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
                 ))}
               </div>
             </div>
-            {Array.from({ length: Math.ceil(affichees.length / TAILLE_BLOC) }, (_, n) => {
-              const debut = n * TAILLE_BLOC;
-              const morceau = affichees.slice(debut, debut + TAILLE_BLOC);
-              return (
-                <BlocTaches
-                  key={n}
-                  taches={morceau}
-                  cles={cles.slice(debut, debut + TAILLE_BLOC)}
-                  cochees={morceau.map((t) => cases.cles.has(t.id))}
-                  idsTaches={idsTaches}
-                  idsLivrables={idsLivrables}
-                  modifier={modifier}
-                  surSupprimer={surSupprimer}
-                  surCocher={cases.basculer}
-                  surDemander={surDemander}
-                />
-              );
-            })}
+            <div role="rowgroup" {...fenetre.corps}>
+              {fenetre.segments.map((segment) => {
+                if (segment.type === "espace") return <div key={`espace-${segment.debut}`} className="fenetre-espace" aria-hidden="true" style={{ height: segment.hauteur }} />;
+                const tache = affichees[segment.rang] as Tache;
+                return (
+                  <LigneTache
+                    key={cles[segment.rang]}
+                    tache={tache}
+                    rang={segment.rang}
+                    cochee={cases.cles.has(tache.id)}
+                    idsTaches={idsTaches}
+                    idsLivrables={idsLivrables}
+                    modifier={modifier}
+                    surSupprimer={surSupprimer}
+                    surCocher={cases.basculer}
+                    surDemander={surDemander}
+                  />
+                );
+              })}
+            </div>
           </div>
         </div>
       )}
@@ -232,6 +241,8 @@ export function OngletTaches({ taches, idsTaches, idsLivrables, modifier }: Prop
         surDeplacer={(id, position) => {
           modifier(placerTache(id, position));
           setADeplacer(null);
+          // Sa poignée reprend le focus à la fermeture du dialogue : la ligne, peut-être loin, revient dans la vue.
+          fenetre.montrer(id);
         }}
         surFermeture={() => setADeplacer(null)}
       />

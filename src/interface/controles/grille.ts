@@ -8,6 +8,9 @@
 // avec `data-cle` ; ses cellules sont les enfants gridcell, columnheader ou rowheader d’une ligne.
 // Une cellule dont le focus va à un contrôle (case, bouton) marque ce contrôle `data-grille-focus` ;
 // les autres prennent le focus elles-mêmes. Cellules et contrôles sont rendus avec tabIndex -1.
+// Une grille qui ne rend que ses lignes en vue donne les clés de toutes ses lignes de données
+// (`cles`) : les lignes se comptent alors sur elles, et celle qu’on atteint hors du rendu est
+// demandée à la page (`surAtteindre`) avant de recevoir le focus.
 
 const ROLES_CELLULE = new Set(["gridcell", "columnheader", "rowheader"]);
 const PAS_PAGE = 10;
@@ -22,6 +25,10 @@ export interface ActionsGrille {
   surEtendre?: (cle: string) => void;
   /** Alt+↑ ou Alt+↓ sur une ligne de données : la déplacer d’un cran. */
   surDeplacer?: (cle: string, sens: -1 | 1) => void;
+  /** Clés de toutes les lignes de données dans leur ordre, rendues ou non, quand la grille ne les rend pas toutes. */
+  cles?: readonly string[];
+  /** La ligne de cette clé, qui n’est pas rendue, doit l’être : la grille lui donne le focus au rendu suivant. */
+  surAtteindre?: (cle: string) => void;
 }
 
 export function lignesDe(grille: Element): HTMLElement[] {
@@ -82,8 +89,15 @@ export function positionDe(grille: HTMLElement, element: Element): Position | nu
   return { ligne: lignes.indexOf(ligne as HTMLElement), colonne: cellulesDe(ligne).indexOf(cellule), lignes };
 }
 
-/** Déplacement de ligne (▲▼ Alt) demandé : la clé de la ligne et son sens, que la page applique. */
-export type Demande = { type: "deplacer"; cle: string; sens: -1 | 1; colonne: number } | { type: "focus"; cible: HTMLElement } | { type: "rien" };
+/**
+ * Ce que la page fait de la touche : déplacer la ligne (▲▼ Alt) de cette clé dans ce sens, ou
+ * rendre la ligne de cette clé pour lui donner le focus ; sinon le focus est donné ici.
+ */
+export type Demande =
+  | { type: "deplacer"; cle: string; sens: -1 | 1; colonne: number }
+  | { type: "atteindre"; cle: string; colonne: number }
+  | { type: "focus"; cible: HTMLElement }
+  | { type: "rien" };
 
 /**
  * Ce que fait une touche pressée dans la grille. `vrai` quand la touche est prise (la page ne doit
@@ -107,6 +121,22 @@ export function toucheGrille(grille: HTMLElement, e: KeyboardEvent, actions: Act
     const arrivee = cibleEn(lignes, l, c);
     return arrivee === null ? null : { type: "focus", cible: arrivee };
   };
+  // Rang des lignes dans toute la grille : celui du DOM, ou, quand la grille ne rend pas toutes ses
+  // lignes, ses en-têtes (toujours rendus) suivis de toutes ses lignes de données.
+  const toutes = actions.cles;
+  const premiere = lignes.findIndex((l) => l.dataset.cle !== undefined);
+  const entetes = toutes === undefined ? 0 : premiere < 0 ? lignes.length : premiere;
+  const total = toutes === undefined ? lignes.length : entetes + toutes.length;
+  const rang = toutes === undefined || cle === undefined ? ligne : entetes + toutes.indexOf(cle);
+  const borne = (r: number) => Math.max(0, Math.min(total - 1, r));
+  const cleEn = (r: number) => (toutes === undefined ? lignes[borne(r)]?.dataset.cle : toutes[borne(r) - entetes]);
+  const versRang = (r: number, c: number): Demande | null => {
+    if (toutes === undefined || borne(r) < entetes) return vers(borne(r), c);
+    const visee = cleEn(r);
+    if (visee === undefined) return null;
+    const rendue = lignes.find((l) => l.dataset.cle === visee);
+    return rendue === undefined ? { type: "atteindre", cle: visee, colonne: c } : vers(lignes.indexOf(rendue), c);
+  };
   const ctrl = e.ctrlKey;
   switch (e.key) {
     case "ArrowRight":
@@ -121,8 +151,8 @@ export function toucheGrille(grille: HTMLElement, e: KeyboardEvent, actions: Act
         if (cle === undefined || actions.surDeplacer === undefined) return null;
         return { type: "deplacer", cle, sens, colonne };
       }
-      const demande = vers(ligne + sens, colonne);
-      const arrivee = lignes[Math.max(0, Math.min(lignes.length - 1, ligne + sens))]?.dataset.cle;
+      const demande = versRang(rang + sens, colonne);
+      const arrivee = cleEn(rang + sens);
       if (e.shiftKey && arrivee !== undefined) {
         // La ligne de départ entre dans la plage si elle n’en était pas l’ancre.
         if (cle !== undefined) actions.surEtendre?.(cle);
@@ -131,13 +161,13 @@ export function toucheGrille(grille: HTMLElement, e: KeyboardEvent, actions: Act
       return demande;
     }
     case "Home":
-      return vers(ctrl ? 0 : ligne, 0);
+      return ctrl ? versRang(0, 0) : vers(ligne, 0);
     case "End":
-      return vers(ctrl ? lignes.length - 1 : ligne, Number.MAX_SAFE_INTEGER);
+      return ctrl ? versRang(total - 1, Number.MAX_SAFE_INTEGER) : vers(ligne, Number.MAX_SAFE_INTEGER);
     case "PageDown":
-      return vers(ligne + PAS_PAGE, colonne);
+      return versRang(rang + PAS_PAGE, colonne);
     case "PageUp":
-      return vers(ligne - PAS_PAGE, colonne);
+      return versRang(rang - PAS_PAGE, colonne);
     case "Enter":
     case "F2": {
       if (e.altKey || ctrl || e.shiftKey) return null;

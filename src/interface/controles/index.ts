@@ -16,6 +16,7 @@ export { useSuppressionAvecFocus } from "./useSuppressionAvecFocus.ts";
 export { BarreSelection, type ChampEnNombre, type NomElements } from "./BarreSelection.tsx";
 export { useSelection, type Selection } from "./useSelection.ts";
 export { useGrille, type Grille } from "./useGrille.ts";
+export { useFenetreLignes, type FenetreLignes } from "./useFenetreLignes.ts";
 export { DialogueDeplacer } from "./DialogueDeplacer.tsx";
 export { BoutonTri, CaseLigne, CaseTout, type SensTri } from "./CasesSelection.tsx";
 export { BoutonReinitialiser } from "./BoutonReinitialiser.tsx";

@@ -1,6 +1,6 @@
 // Branche une grille conduite au clavier (voir grille.ts) sur son élément : une seule cellule
 // atteinte par Tab (la dernière visitée), tenue dans le DOM sans redessiner les lignes, et le focus
-// qui suit une ligne déplacée au clavier.
+// qui suit une ligne déplacée au clavier ou atteinte hors des lignes rendues.
 import { useCallback, useLayoutEffect, useRef, type FocusEvent, type KeyboardEvent } from "react";
 import { useFonctionStable } from "../useModifierStable.ts";
 import { cibleDeLigne, cibleEn, estCibleDeNavigation, lignesDe, positionDe, toucheGrille, type ActionsGrille } from "./grille.ts";
@@ -23,7 +23,7 @@ export function useGrille(actions: ActionsGrille): Grille {
   const actif = useRef<HTMLElement | null>(null);
   /** Colonne de la dernière cellule visitée ; sans visite, celle du départ. */
   const colonne = useRef<number | null>(null);
-  /** Ligne déplacée au clavier : son nœud quitte le DOM un instant, le focus y est remis. */
+  /** Ligne déplacée au clavier (son nœud quitte le DOM un instant) ou pas encore rendue : le focus y est remis. */
   const suivie = useRef<{ cle: string; colonne: number } | null>(null);
 
   const rendreActif = useCallback((element: HTMLElement) => {
@@ -65,6 +65,9 @@ export function useGrille(actions: ActionsGrille): Grille {
     else if (demande.type === "deplacer") {
       suivie.current = { cle: demande.cle, colonne: demande.colonne };
       lues().surDeplacer?.(demande.cle, demande.sens);
+    } else if (demande.type === "atteindre") {
+      suivie.current = { cle: demande.cle, colonne: demande.colonne };
+      lues().surAtteindre?.(demande.cle);
     }
   });
 
