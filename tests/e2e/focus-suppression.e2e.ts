@@ -121,6 +121,11 @@ interface Cas {
   repli?: (page: Page, cle: string | null) => Locator;
   /** Contrôles restants après la suppression, quand ce n’est pas un de moins. */
   restants?: number;
+  /**
+   * Le nombre d’éléments de la liste, quand elle ne rend que ceux proches de la vue (une ligne
+   * rendue vient alors prendre la place de la supprimée) ; par défaut, les contrôles rendus.
+   */
+  compter?: (page: Page) => Promise<number>;
 }
 
 const bouton = (nom: string) => (page: Page) => page.getByRole("button", { name: nom, exact: true });
@@ -166,7 +171,16 @@ const CAS: ReadonlyArray<readonly [string, Cas]> = [
       confirmer: "Supprimer",
     },
   ],
-  ["tâches : la suivante", { preparer: () => ecran("planning?onglet=taches")(), controles: dans('.planning-taches button[aria-label^="Supprimer "]'), rang: "milieu" }],
+  [
+    "tâches : la suivante",
+    {
+      preparer: () => ecran("planning?onglet=taches")(),
+      controles: dans('.planning-taches button[aria-label^="Supprimer "]'),
+      rang: "milieu",
+      // Lignes de la grille, l’en-tête compris.
+      compter: async (page) => Number(await page.getByRole("grid").getAttribute("aria-rowcount")) - 1,
+    },
+  ],
   ["jalons, le dernier : le précédent", { preparer: () => ecran("planning?onglet=jalons")(), controles: LISTES.jalons, rang: "dernier" }],
   [
     "jalons, le seul : l’ajout d’un jalon",
@@ -259,7 +273,9 @@ describe("focus après une suppression au clavier", () => {
     await cas.amener?.(page);
     const controles = cas.controles(page);
     await controles.first().waitFor();
+    const compter = () => cas.compter?.(page) ?? controles.count();
     const nombre = await controles.count();
+    const total = await compter();
     const minimum = { milieu: 3, dernier: 2, seul: 1 }[cas.rang];
     expect(cas.rang === "seul" ? nombre === 1 : nombre >= minimum).toBe(true);
 
@@ -281,6 +297,6 @@ describe("focus après une suppression au clavier", () => {
     const attendu = voisin ?? (await situer(cas.repli?.(page, cle) ?? page.locator("body")));
     expect(attendu).not.toBe("body");
     await expect.poll(() => situerFocus(page)).toBe(attendu);
-    expect(await controles.count()).toBe(cas.restants ?? nombre - 1);
+    expect(await compter()).toBe(cas.restants ?? total - 1);
   });
 });
