@@ -6,7 +6,7 @@ import type { DossierChoisi } from "../../core/equipe/dossier.ts";
 import { MESSAGE_INDISPONIBLE } from "../../core/equipe/equipes.ts";
 import { LONGUEUR_MAX_NOM_PARTICIPANT } from "../../core/equipe/modele.ts";
 import { useApplication } from "../../interface/contexte.tsx";
-import { BoutonOccupe, Champ, Dialogue } from "../../interface/controles/index.ts";
+import { BoutonOccupe, Champ, Dialogue, DialogueInformation } from "../../interface/controles/index.ts";
 import { messageEquipe } from "./messages.ts";
 
 export interface ProprietesDialogueEquipe {
@@ -51,18 +51,9 @@ export function DialogueEquipe({ ouvert, titre, explication, libelleDossier, aid
 
   if (plateforme.mode === "indisponible") {
     return (
-      <Dialogue
-        ouvert={ouvert}
-        titre={titre}
-        surFermeture={surFermeture}
-        actions={
-          <button type="button" className="bouton" onClick={surFermeture} data-focus-initial>
-            Fermer
-          </button>
-        }
-      >
+      <DialogueInformation ouvert={ouvert} titre={titre} surFermeture={surFermeture}>
         <p>{MESSAGE_INDISPONIBLE}</p>
-      </Dialogue>
+      </DialogueInformation>
     );
   }
 

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import type { EtatEquipe } from "../../core/equipe/synchro.ts";
 import type { Projet } from "../../core/types.ts";
-import { ChampChoix, Dialogue } from "../../interface/controles/index.ts";
+import { ChampChoix, DialogueInformation } from "../../interface/controles/index.ts";
 import { Lien } from "../../interface/routeur.tsx";
 import { heureModification, lignesModifications, lignesVersions } from "./lignes.ts";
 import { useMaintenant } from "./useEquipes.ts";
@@ -21,16 +21,7 @@ export function PanneauModifications({ ouvert, etat, projet, surFermeture }: { o
   const versions = useMemo(() => lignesVersions(etat, maintenant), [etat, maintenant]);
   const options = [{ valeur: TOUS, libelle: "Tous les membres" }, ...etat.participants.map((p) => ({ valeur: p.id, libelle: p.nom }))];
   return (
-    <Dialogue
-      ouvert={ouvert}
-      titre={TITRE_MODIFICATIONS}
-      surFermeture={surFermeture}
-      actions={
-        <button type="button" className="bouton" onClick={surFermeture} data-focus-initial>
-          Fermer
-        </button>
-      }
-    >
+    <DialogueInformation ouvert={ouvert} titre={TITRE_MODIFICATIONS} surFermeture={surFermeture}>
       <div className="modifications-equipe">
         <ul className="modifications-equipe__membres" aria-label="Membres de l’équipe">
           {etat.participants.map((p) => (
@@ -69,6 +60,6 @@ export function PanneauModifications({ ouvert, etat, projet, surFermeture }: { o
           </ul>
         )}
       </div>
-    </Dialogue>
+    </DialogueInformation>
   );
 }

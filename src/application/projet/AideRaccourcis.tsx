@@ -1,7 +1,7 @@
 // « ? » : les raccourcis clavier du projet et ceux de l’écran montré, dans un dialogue. La touche
 // n’agit pas pendant la saisie dans un champ ; le bouton de la bande ouvre le même dialogue.
 import { useEffect, useState } from "react";
-import { Dialogue, typographier } from "../../interface/controles/index.ts";
+import { DialogueInformation, typographier } from "../../interface/controles/index.ts";
 import { toucheLibre, useRaccourcisDeclares, type Raccourci } from "../../interface/raccourcis.tsx";
 
 const estMac = (): boolean => /Mac|iPhone|iPad/.test(navigator.platform);
@@ -57,19 +57,10 @@ export function AideRaccourcis() {
       <button type="button" className="bouton bouton--petit bande-projet__raccourcis" aria-label="Raccourcis clavier (?)" title="Raccourcis clavier (?)" onClick={() => setOuvert(true)}>
         ?
       </button>
-      <Dialogue
-        ouvert={ouvert}
-        titre="Raccourcis clavier"
-        surFermeture={() => setOuvert(false)}
-        actions={
-          <button type="button" className="bouton bouton--principal" data-focus-initial onClick={() => setOuvert(false)}>
-            Fermer
-          </button>
-        }
-      >
+      <DialogueInformation ouvert={ouvert} titre="Raccourcis clavier" surFermeture={() => setOuvert(false)}>
         <Table titre="Dans tout le projet" raccourcis={raccourcisDuProjet(estMac())} />
         {ecran.length > 0 && <Table titre="Sur cet écran" raccourcis={ecran} />}
-      </Dialogue>
+      </DialogueInformation>
     </>
   );
 }

@@ -100,3 +100,21 @@ export function DialogueConfirmation({ ouvert, titre, children, libelleConfirmer
     </Dialogue>
   );
 }
+
+/** Dialogue qui ne fait que montrer : sa seule action, « Fermer », reçoit le focus. */
+export function DialogueInformation({ ouvert, titre, children, surFermeture }: Omit<ProprietesDialogue, "actions">) {
+  return (
+    <Dialogue
+      ouvert={ouvert}
+      titre={titre}
+      surFermeture={surFermeture}
+      actions={
+        <button type="button" className="bouton bouton--principal" onClick={surFermeture} data-focus-initial>
+          Fermer
+        </button>
+      }
+    >
+      {children}
+    </Dialogue>
+  );
+}

@@ -1,7 +1,7 @@
 export { Champ, MESSAGE_OBLIGATOIRE, estVide, type ProprietesChamp, type TypeChamp } from "./Champ.tsx";
 export { ChampChoix, type OptionChoix, type ProprietesChampChoix } from "./ChampChoix.tsx";
 export { BarreProgression, valeurProgression } from "./BarreProgression.tsx";
-export { Dialogue, DialogueConfirmation, type ProprietesDialogue, type ProprietesConfirmation } from "./Dialogue.tsx";
+export { Dialogue, DialogueConfirmation, DialogueInformation, type ProprietesDialogue, type ProprietesConfirmation } from "./Dialogue.tsx";
 export { Onglets, type Onglet, type ProprietesOnglets } from "./Onglets.tsx";
 export { cibleSelectionnee, useCibleSelectionnee, amenerCible } from "./useCible.ts";
 export { ActionsStatut } from "./ActionsStatut.tsx";
