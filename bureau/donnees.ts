@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { MESSAGE_DISQUE_PLEIN } from "../src/core/stockage.ts";
+import { MESSAGE_DISQUE_PLEIN } from "../src/core/messagesStockage.ts";
 
 /** Nom du dossier de données de l'édition portable, à côté de l'exécutable. */
 export const NOM_DOSSIER_PORTABLE = "Quillane-donnees";
