@@ -69,6 +69,7 @@ describe("recherche du navigateur de la fenêtre", () => {
       "--user-data-dir=C:\\Users\\Ana Marie\\AppData\\Local\\Quillane",
       "--no-first-run",
       "--no-default-browser-check",
+      "--disable-features=ScriptStreaming",
     ]);
   });
 });
