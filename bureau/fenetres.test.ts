@@ -54,6 +54,9 @@ describe("suivi des fenêtres du programme de bureau", () => {
     expect(p.evenements).toEqual([]);
     p.tenir(null);
     expect(p.evenements).toEqual(["fin"]);
+    // Arrêt décidé : une fenêtre demandée par un second lancement est refusée, il prendra la suite.
+    expect(p.suivi.ouvrir()).toBe(false);
+    expect(p.lances).toHaveLength(1);
   });
 
   it("un code présenté une seconde fois fait tomber le jeton qu’il avait obtenu (il a pu être lu sur la ligne de commande)", () => {

@@ -94,9 +94,9 @@ export class SuiviFenetres {
     this.avis = avis;
   }
 
-  /** Ouvre une fenêtre de plus ; faux si rien n'a pu être lancé. */
+  /** Ouvre une fenêtre de plus ; faux si rien n'a pu être lancé, ou si le programme s'arrête déjà. */
   ouvrir(): boolean {
-    return this.lancer(nouveauCode(), 0);
+    return !this.fini && this.lancer(nouveauCode(), 0);
   }
 
   private lancer(code: string, relances: number): boolean {

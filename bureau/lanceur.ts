@@ -23,6 +23,8 @@ export interface OptionsLancement {
 }
 
 const ATTENTE_INSTANCE_MS = 10_000;
+/** Instances qui s'arrêtent l'une après l'autre pendant qu'on les rejoint : au-delà, le port est dit occupé. */
+const ESSAIS_PORT = 3;
 /** Ce que l'on garde de la sortie d'erreur du navigateur : sa première ligne d'erreur est au début. */
 const SORTIE_GARDEE = 16 * 1024;
 /** Le temps laissé aux fenêtres pour enregistrer avant que le navigateur ne soit arrêté. */
@@ -58,8 +60,12 @@ export function messageNavigateurEnEchec(nom: string, ligne: string | null, plat
   return repli ? `${cause} : ${REPLI}. ${conseil}` : `${cause}, et aucun navigateur par défaut n’a pu être ouvert. ${conseil}`;
 }
 
-/** Une instance tourne déjà sur le port : lui demander une fenêtre (elle peut être encore en train de démarrer). */
-async function rejoindreInstance(dossier: string, port: number): Promise<void> {
+/**
+ * Une instance tourne déjà sur le port : lui demander une fenêtre (elle peut être encore en train
+ * de démarrer). « partie » : elle s'arrêtait et a libéré le port, ce lancement peut prendre sa place
+ * (si `reprendre`, sinon c'est un échec).
+ */
+async function rejoindreInstance(dossier: string, port: number, reprendre: boolean): Promise<"rejointe" | "partie"> {
   const limite = Date.now() + ATTENTE_INSTANCE_MS;
   for (;;) {
     const instance = await lireInstance(dossier);
@@ -67,11 +73,12 @@ async function rejoindreInstance(dossier: string, port: number): Promise<void> {
       const statut = await demanderFenetre(port, instance.jeton);
       if (statut === 204) {
         console.log("Quillane est déjà ouvert : une nouvelle fenêtre a été demandée.");
-        return;
+        return "rejointe";
       }
     }
+    if (reprendre && !(await estQuillane(port))) return "partie";
     if (Date.now() > limite) break;
-    await attendre(250);
+    await attendre(100);
   }
   throw new ErreurLancement(
     `Quillane est déjà en service sur ce poste (port ${port}), mais avec un autre dossier de données que « ${dossier} », ` +
@@ -166,36 +173,41 @@ export async function lancer(options: OptionsLancement): Promise<void> {
   // Le dossier se vérifie pendant que le serveur se met à l'écoute ; même un lancement qui rejoint l'instance en service le vérifie.
   const preparation = preparerDossierDonnees(dossier, options.edition);
   preparation.catch(() => undefined);
-  let serveur: ServeurQuillane;
-  try {
-    [serveur] = await Promise.all([
-      demarrerServeur({
-        source: options.source,
-        port,
-        hote: {
-          instance: randomBytes(9).toString("base64url"),
-          jetons: () => suivi.jetons(),
-          jetonInstance,
-          echanger: (code) => suivi.echanger(code),
-          presence: (p) => suivi.presence(p),
-          ouvrirExterne: (a) => {
-            const ouverture = commandeOuverture(plateforme, { ...env, BROWSER: "" }, a);
-            return ouverture !== null && lancerDetache(ouverture);
-          },
-          nouvelleFenetre: () => void suivi.ouvrir(),
-          pageServie: () => suivi.pageServie(),
+  const ecouter = () =>
+    demarrerServeur({
+      source: options.source,
+      port,
+      hote: {
+        instance: randomBytes(9).toString("base64url"),
+        jetons: () => suivi.jetons(),
+        jetonInstance,
+        echanger: (code) => suivi.echanger(code),
+        presence: (p) => suivi.presence(p),
+        ouvrirExterne: (a) => {
+          const ouverture = commandeOuverture(plateforme, { ...env, BROWSER: "" }, a);
+          return ouverture !== null && lancerDetache(ouverture);
         },
-      }),
-      preparation,
-    ]);
-  } catch (erreur) {
-    if ((erreur as NodeJS.ErrnoException).code !== "EADDRINUSE") throw erreur;
-    await preparation;
-    if (await estQuillane(port)) return rejoindreInstance(dossier, port);
-    throw new ErreurLancement(
-      `Le port ${port} est occupé par un autre programme. Quillane a besoin de ce port fixe (les projets enregistrés sont liés ` +
-        "à son adresse) : fermez ce programme, puis relancez Quillane. Aucune donnée n’a été touchée.",
-    );
+        nouvelleFenetre: () => suivi.ouvrir(),
+        pageServie: () => suivi.pageServie(),
+      },
+    });
+  let serveur: ServeurQuillane | undefined;
+  // Une instance qui s'arrête (dernière fenêtre fermée à l'instant) refuse la fenêtre et libère le
+  // port : ce lancement prend sa place.
+  for (let essai = 1; serveur === undefined; essai++) {
+    try {
+      [serveur] = await Promise.all([ecouter(), preparation]);
+    } catch (erreur) {
+      if ((erreur as NodeJS.ErrnoException).code !== "EADDRINUSE") throw erreur;
+      await preparation;
+      if (!(await estQuillane(port))) {
+        throw new ErreurLancement(
+          `Le port ${port} est occupé par un autre programme. Quillane a besoin de ce port fixe (les projets enregistrés sont liés ` +
+            "à son adresse) : fermez ce programme, puis relancez Quillane. Aucune donnée n’a été touchée.",
+        );
+      }
+      if ((await rejoindreInstance(dossier, port, essai < ESSAIS_PORT)) === "rejointe") return;
+    }
   }
 
   // La fenêtre part dès que le serveur écoute : le navigateur démarre pendant que le reste se fait.

@@ -74,7 +74,10 @@ describe("services de l’hôte sur le serveur", () => {
           return () => void retraits++;
         },
         ouvrirExterne: (a) => (ouvertes.push(a), true),
-        nouvelleFenetre: () => void fenetres++,
+        nouvelleFenetre: () => {
+          fenetres++;
+          return true;
+        },
         pageServie: () => undefined,
       },
     });

@@ -55,7 +55,8 @@ export interface ServicesHote {
   presence(presence: Presence): () => void;
   /** Ouvre une adresse déjà vérifiée dans le navigateur par défaut ; faux si rien n'a pu partir. */
   ouvrirExterne(adresse: string): boolean;
-  nouvelleFenetre(): void;
+  /** Ouvre une fenêtre de plus ; faux quand le programme s'arrête (le second lancement prend alors la suite). */
+  nouvelleFenetre(): boolean;
   /** La page de l'application vient d'être servie (une fenêtre s'ouvre ou se recharge). */
   pageServie(): void;
 }
@@ -181,8 +182,8 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
     return;
   }
   if (pourFenetre) {
-    hote.nouvelleFenetre();
-    repondre(res, 204, texte, "");
+    if (hote.nouvelleFenetre()) repondre(res, 204, texte, "");
+    else repondre(res, 503, texte, "Quillane s’arrête.");
     return;
   }
   let lu: { adresse?: unknown; code?: unknown } = {};

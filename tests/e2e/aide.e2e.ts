@@ -188,7 +188,7 @@ describe("rubriques", () => {
     expect(await page.getByRole("link", { name: "Confidentialité" }).first().getAttribute("href")).toBe("/confidentialite");
 
     await suivre("Questions fréquentes", "faq");
-    expect(await page.locator("details.aide__question").count()).toBe(29);
+    expect(await page.locator("details.aide__question").count()).toBe(32);
     expect(await page.locator("details.aide__question[open]").count()).toBe(0);
 
     await suivre("Glossaire", "glossaire");

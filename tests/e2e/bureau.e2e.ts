@@ -86,11 +86,13 @@ async function projetExemple(page: Page): Promise<string> {
   // Un échec se lit dans l’avis de la page : il accompagne l’échec du cas.
   await expect
     .poll(async () => {
-      const chemin = new URL(page.url()).pathname;
-      return /^\/projet\/[0-9a-f-]{36}\/assistant$/.test(chemin) ? "ouvert" : `${chemin} ${await page.locator(".avis").innerText().catch(() => "")}`;
+      // L’adresse lue dans la page : celle que Playwright garde d’une fenêtre reliée après coup peut
+      // manquer une navigation interne.
+      const chemin = await page.evaluate(() => location.pathname);
+      return /^\/projet\/[0-9a-f-]{36}\/assistant$/.test(chemin) ? `ouvert ${chemin}` : `${chemin} ${await page.locator(".avis").innerText().catch(() => "")}`;
     }, { timeout: 30_000 })
-    .toBe("ouvert");
-  return new URL(page.url()).pathname.split("/")[2] ?? "";
+    .toMatch(/^ouvert /);
+  return (await page.evaluate(() => location.pathname)).split("/")[2] ?? "";
 }
 
 async function nomDuProjet(page: Page, id: string): Promise<string> {

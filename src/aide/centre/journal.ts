@@ -12,6 +12,10 @@ export const journalVersions: readonly EntreeJournal[] = [
       "Des données écrites par une version plus récente de Quillane le disent, avec le numéro de leur schéma, au lieu d’annoncer un stockage indisponible ; rien n’y est modifié.",
       "Les projets, profils, fichiers et sauvegardes de cette version seront migrés à la lecture par les versions suivantes, instantanés des versions figées compris.",
       "Les nouveautés donnent la date et la révision de la construction installée.",
+      "« Annuler » et « Rétablir » dans la bande du projet, avec Ctrl+Z et Ctrl+Y : chaque saisie, suppression, confirmation, déplacement ou modification en nombre se défait, et l’avis d’une suppression propose « Annuler ».",
+      "Sélection de plusieurs lignes dans les listes, actions en nombre, copies « (copie) », ordre des exigences et des tâches par glisser-déposer ou au clavier, « Aller à… » (Ctrl+K) et filtres gardés dans l’adresse.",
+      "PDF balisé pour les lecteurs d’écran, avec signets, langue française et option « PDF/A pour l’archivage » ; DOCX qui déclare sa langue et ses propriétés.",
+      "La relecture de la rédaction repère bien davantage de défauts réels : termes vagues, réserves, listes ouvertes, négations, barres obliques et phrases qui portent plusieurs exigences.",
     ],
   },
   {

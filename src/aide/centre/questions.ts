@@ -116,6 +116,18 @@ export const questionsFrequentes: readonly EntreeQuestion[] = [
     "Les fonctions sont les mêmes. L’application Windows garde ses données dans son propre dossier de données, distinct de la version navigateur : un projet créé dans l’une n’apparaît pas dans l’autre, sauf par export et import JSON. Elle ouvre les liens externes dans votre navigateur et vous demande où enregistrer chaque export PDF ou Word.",
   ),
   entreeQuestion(
+    "Puis-je revenir sur une erreur ?",
+    "Oui, tant que le projet reste ouvert dans sa fenêtre : « Annuler » et « Rétablir », dans la bande du projet, défont et refont chaque étape, une saisie comme une suppression, une confirmation, un déplacement ou une modification en nombre. Ctrl+Z annule, Ctrl+Y ou Ctrl+Maj+Z rétablit, y compris dans un champ ; après une suppression, l’avis propose aussi « Annuler ». L’historique commence à l’ouverture du projet dans la fenêtre : il ne survit ni à un rechargement ni à la fermeture, et la suppression d’un projet entier depuis la liste des projets reste définitive.",
+  ),
+  entreeQuestion(
+    "Comment modifier plusieurs éléments à la fois ?",
+    "Cochez les lignes voulues dans la liste des exigences, des risques, des tâches, des livrables ou du budget (Maj+clic ou Maj+↑/↓ pour une plage, la case d’en-tête pour toutes les lignes affichées) : une barre donne leur nombre et les actions possibles, comme changer la priorité, le statut ou le responsable, confirmer, rejeter avec un motif ou supprimer. Chaque action en nombre est une seule étape, qu’un « Annuler » défait en entier. « Aller à… » (Ctrl+K) ouvre n’importe quel élément par son identifiant ou ses mots, et « ? » affiche les raccourcis de l’écran.",
+  ),
+  entreeQuestion(
+    "Le PDF exporté est-il accessible ?",
+    "Oui : il est balisé pour les lecteurs d’écran (titres, listes, tableaux avec leurs en-têtes, sommaire avec ses liens, texte de remplacement du logo), déclare le français comme langue et porte des signets pour chaque titre numéroté. L’option « PDF/A pour l’archivage » de l’écran Exports produit en plus un fichier d’archivage. Le DOCX déclare lui aussi le français, ce qui règle la correction orthographique de Word. Vérifiez tout de même le document avec vos propres outils avant une publication qui l’exige.",
+  ),
+  entreeQuestion(
     "Comment imprimer le cahier des charges ?",
     "Téléchargez le PDF depuis l’écran Exports, puis imprimez-le depuis votre lecteur PDF : il est au format A4, avec page de garde, sommaire paginé, en-têtes et pieds de page.",
   ),
