@@ -52,8 +52,8 @@ function prechargerTableau(): Plugin {
 
 /**
  * Les fonctions des morceaux du démarrage servent presque toutes avant la première image : V8 les
- * compile d'emblée, hors du fil principal pendant le chargement, au lieu de s'arrêter sur chacune
- * à son premier appel (indication de compilation en tête de fichier).
+ * compile d'emblée (indication en tête de fichier), si bien que le code compilé que le profil garde
+ * d'un lancement à l'autre les contient toutes, et qu'aucune ne se compile à son premier appel.
  */
 function compilerDemarrageDEmblee(): Plugin {
   return {
