@@ -9,6 +9,7 @@ import { randomBytes } from "node:crypto";
 import os from "node:os";
 import { CLE_FRAGMENT, ORDRE_FERMER } from "../src/plateforme/protocoleBureau.ts";
 import { dossierDonnees, ErreurDossierDonnees, preparerDossierDonnees, type Edition } from "./donnees.ts";
+import { creerServiceEquipe } from "./equipe.ts";
 import { SuiviFenetres, type ProcessusFenetre } from "./fenetres.ts";
 import { demanderFenetre, ecrireInstance, effacerInstance, lireInstance } from "./instance.ts";
 import { montrerEchec } from "./messages.ts";
@@ -173,6 +174,7 @@ export async function lancer(options: OptionsLancement): Promise<void> {
   // Le dossier se vérifie pendant que le serveur se met à l'écoute ; même un lancement qui rejoint l'instance en service le vérifie, jusqu'au disque.
   const preparation = preparerDossierDonnees(dossier, options.edition);
   preparation.catch(() => undefined);
+  const equipe = creerServiceEquipe({ plateforme, env, machine: os.hostname() });
   const ecouter = () =>
     demarrerServeur({
       source: options.source,
@@ -189,6 +191,7 @@ export async function lancer(options: OptionsLancement): Promise<void> {
         },
         nouvelleFenetre: () => suivi.ouvrir(),
         pageServie: () => suivi.pageServie(),
+        equipe,
       },
     });
   let serveur: ServeurQuillane | undefined;

@@ -26,6 +26,8 @@ import {
   hoteAutorise,
   typeContenu,
 } from "./regles.ts";
+import { CHEMIN_EQUIPE, ENTETE_OPERATION, TAILLE_MAX_CORPS, TYPE_OCTETS } from "../src/plateforme/protocoleEquipe.ts";
+import type { ServiceEquipe } from "./equipe.ts";
 
 /** Intervalle des lignes d'entretien du flux de présence : une connexion morte se découvre à l'écriture. */
 const VEILLE_PRESENCE_MS = 15_000;
@@ -59,6 +61,8 @@ export interface ServicesHote {
   nouvelleFenetre(): boolean;
   /** La page de l'application vient d'être servie (une fenêtre s'ouvre ou se recharge). */
   pageServie(): void;
+  /** Dossiers d’équipe : fichiers lus et écrits pour la fenêtre, dans le dossier choisi seulement. */
+  equipe?: ServiceEquipe;
 }
 
 export interface OptionsServeur {
@@ -210,6 +214,54 @@ async function servirHote(req: http.IncomingMessage, res: http.ServerResponse, c
   repondre(res, 204, texte, "");
 }
 
+function lireOctets(req: http.IncomingMessage, max: number): Promise<Buffer | null> {
+  return new Promise((resoudre) => {
+    const morceaux: Buffer[] = [];
+    let taille = 0;
+    req.on("data", (m: Buffer) => {
+      taille += m.length;
+      if (taille <= max) morceaux.push(m);
+    });
+    req.on("end", () => resoudre(taille <= max ? Buffer.concat(morceaux) : null));
+    req.on("error", () => resoudre(null));
+  });
+}
+
+/** Service des dossiers d’équipe : mêmes contrôles que les autres services, mais des octets dans le corps. */
+async function servirEquipe(req: http.IncomingMessage, res: http.ServerResponse, port: number, hote: ServicesHote | undefined): Promise<void> {
+  const texte = "text/plain; charset=utf-8";
+  if (!hote?.equipe) {
+    repondre(res, 404, texte, "Introuvable.");
+    return;
+  }
+  const type = (entete(req, "content-type") ?? "").trim().toLowerCase();
+  // Le type est contrôlé ici (des octets, qu’une page d’une autre origine ne peut pas envoyer sans permission), le reste comme ailleurs.
+  const refus =
+    type === TYPE_OCTETS
+      ? refusHote({ methode: req.method, hote: req.headers.host, origine: entete(req, "origin"), site: entete(req, "sec-fetch-site"), jeton: entete(req, ENTETE_JETON), type: "application/json" }, port, hote.jetons())
+      : { statut: 415, message: "Octets attendus." };
+  if (refus) {
+    req.resume();
+    repondre(res, refus.statut, texte, refus.message);
+    return;
+  }
+  let operation: unknown = null;
+  try {
+    operation = JSON.parse(decodeURIComponent(entete(req, ENTETE_OPERATION) ?? ""));
+  } catch {
+    // Illisible : refusée par le service.
+  }
+  const corps = await lireOctets(req, TAILLE_MAX_CORPS);
+  if (corps === null) {
+    res.setHeader("Connection", "close");
+    repondre(res, 413, texte, "Demande trop grande.");
+    return;
+  }
+  const reponse = await hote.equipe.traiter(operation, corps);
+  res.writeHead(reponse.statut, { ...ENTETES_SECURITE, "Content-Type": reponse.type, "Cache-Control": "no-store", ...reponse.entetes });
+  res.end(reponse.corps);
+}
+
 export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillane> {
   const source = options.source ?? sourceDossier(options.dossier ?? ".");
   let portEcoute = options.port;
@@ -223,6 +275,10 @@ export function demarrerServeur(options: OptionsServeur): Promise<ServeurQuillan
       const cheminHote = (req.url ?? "/").split("?")[0] ?? "/";
       if (CHEMINS_HOTE.has(cheminHote)) {
         await servirHote(req, res, cheminHote, portEcoute, options.hote);
+        return;
+      }
+      if (cheminHote === CHEMIN_EQUIPE) {
+        await servirEquipe(req, res, portEcoute, options.hote);
         return;
       }
       if (req.method !== "GET" && req.method !== "HEAD") {

@@ -29,7 +29,10 @@ export function PageConfidentialite() {
             Le navigateur ou le système peut effacer les données (nettoyage, navigation privée, règles de conservation)&nbsp;: exportez
             régulièrement une sauvegarde JSON.
           </li>
-          <li>Les projets ne sont pas synchronisés entre appareils ni entre navigateurs.</li>
+          <li>
+            Les projets ne sont pas synchronisés entre appareils ni entre navigateurs, sauf ceux que vous placez vous-même dans un dossier
+            d’équipe : ils sont alors écrits dans ce dossier, que votre organisation synchronise, et nulle part ailleurs.
+          </li>
         </ul>
         <p>
           L’application n’est pas hébergée en ligne&nbsp;: elle s’exécute sur votre ordinateur et n’ouvre aucune connexion à un serveur pour

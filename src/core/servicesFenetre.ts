@@ -9,6 +9,9 @@ import { creerOuvreurLiens, type OuvreurLiens, type OuvrirFenetre } from "./lien
 import { liaisonAbsente, type DialogueExports, type LiaisonBureau } from "./plateforme.ts";
 import { Sauvegardes, type DependancesSauvegardes } from "./sauvegardeDossier.ts";
 import type { Brouillons, EvenementsFenetre } from "./session.ts";
+import { EQUIPE_INDISPONIBLE, type PlateformeEquipe } from "./equipe/dossier.ts";
+import { Equipes } from "./equipe/equipes.ts";
+import type { PrendreVerrou } from "./equipe/synchro.ts";
 
 /** Les services de la fenêtre, hors avis et persistance (qui vivent dans la racine React). */
 export interface ServicesFenetre {
@@ -25,6 +28,8 @@ export interface ServicesFenetre {
   dialogueExports: () => DialogueExports | undefined;
   /** La fenêtre et le programme de bureau qui la sert. */
   liaison: LiaisonBureau;
+  /** Les projets d'équipe de ce poste et leurs dossiers. */
+  equipes: Equipes;
 }
 
 /** Ce que la plateforme (ou un essai) fournit pour bâtir les services d'une fenêtre. */
@@ -46,12 +51,16 @@ export interface AdaptateursFenetre extends Pick<ServicesFenetre, "reglages" | "
   /** Cible de l'évènement des sauvegardes faites. */
   evenements: EventTarget;
   ouvrirFenetre: OuvrirFenetre;
+  /** Dossiers d'équipe : absents, le travail en équipe n'est pas offert. */
+  equipe?: PlateformeEquipe | undefined;
+  verrou?: PrendreVerrou;
 }
 
 /** Bâtit, une fois par fenêtre, les services que les écrans prennent dans le contexte. */
 export function servicesFenetre(a: AdaptateursFenetre): ServicesFenetre {
+  const depot = new DepotProjets({ entrepot: a.entrepot, canal: a.canal ?? null });
   return {
-    depot: new DepotProjets({ entrepot: a.entrepot, canal: a.canal ?? null }),
+    depot,
     reglages: a.reglages,
     livraison: creerLivraison({ service: a.serviceTelechargements, telecharger: a.telecharger, journal: a.journal }),
     sauvegardes: new Sauvegardes({ reglages: a.reglages, dossiers: a.dossiers, base: a.baseReglages, evenements: a.evenements }),
@@ -60,5 +69,6 @@ export function servicesFenetre(a: AdaptateursFenetre): ServicesFenetre {
     ouvreurLiens: creerOuvreurLiens(a.ouvrirFenetre),
     dialogueExports: a.dialogueExports,
     liaison: a.liaison ?? liaisonAbsente,
+    equipes: new Equipes({ depot, reglages: a.reglages, base: a.baseReglages, plateforme: a.equipe ?? EQUIPE_INDISPONIBLE, ...(a.verrou ? { verrou: a.verrou } : {}) }),
   };
 }

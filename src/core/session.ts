@@ -3,7 +3,9 @@
 // chargement, et enregistrement immédiat quand la fenêtre se masque, se ferme ou quitte le projet.
 import { Diffusion } from "./diffusion.ts";
 import { restaurerProjet } from "./enregistrement/restaurer.ts";
-import { HistoriqueProjet, type EtapeDemandee, type EtapeHistorique, type EtatHistorique, type RetourHistorique } from "./historique/historique.ts";
+import { memeContenu } from "./equipe/egalite.ts";
+import { reparerFusion } from "./equipe/reparation.ts";
+import { HistoriqueProjet, type EtapeDemandee, type EtapeHistorique, type EtatHistorique, type IssueIntegration, type RetourHistorique } from "./historique/historique.ts";
 import type { DepotProjets } from "./depot.ts";
 import { minuteurSysteme, type Minuteur } from "./outils.ts";
 import { ConflitRevision, ErreurProjetIllisible, messageStockage } from "./stockage.ts";
@@ -62,6 +64,19 @@ export interface Brouillons {
   effacer(id: string): void;
 }
 
+/**
+ * Ce qu’un projet d’équipe ajoute à la session : son historique se bâtit de l’état partagé (jamais
+ * de l’enregistrement local), puis le dossier d’équipe y fait entrer ce que les autres écrivent.
+ */
+export interface EquipeSession {
+  /** Échoue avec un message en français quand le projet d’équipe ne peut pas s’ouvrir. */
+  construire(): Promise<HistoriqueProjet>;
+  /** L’historique est en service ; `integrer` fusionne ce qui arrive du dossier. */
+  brancher(histoire: HistoriqueProjet, integrer: (mises: readonly Uint8Array[]) => IssueIntegration): void;
+  /** L’historique va être détruit : ce qui attend part d’abord (l’état est pris aussitôt). */
+  debrancher(): Promise<void>;
+}
+
 export interface OptionsSession {
   depot: Pick<DepotProjets, "lireProjet" | "enregistrer" | "surModificationExterne">;
   id: string;
@@ -79,6 +94,8 @@ export interface OptionsSession {
   apresEnregistrement?: () => void;
   /** Horloge en millisecondes de l’historique (pause entre deux frappes d’un même champ). */
   maintenant?: () => number;
+  /** Le projet est celui d’une équipe. */
+  equipe?: EquipeSession;
 }
 
 export const DELAI_ENREGISTREMENT = 800;
@@ -130,6 +147,7 @@ export class SessionProjet {
   private histoire: HistoriqueProjet | null = null;
   private readonly maintenant: (() => number) | undefined;
   private readonly ecouteursEtapes = new Set<(etape: EtapeHistorique) => void>();
+  private readonly equipe: EquipeSession | undefined;
 
   constructor(options: OptionsSession) {
     this.id = options.id;
@@ -140,6 +158,7 @@ export class SessionProjet {
     this.brouillons = options.brouillons;
     this.apresEnregistrement = options.apresEnregistrement ?? (() => undefined);
     this.maintenant = options.maintenant;
+    this.equipe = options.equipe;
   }
 
   /** Le projet avec son plan rafraîchi ; le même objet quand le plan n’a pas bougé. */
@@ -197,6 +216,7 @@ export class SessionProjet {
   modifier = (modification: Modification, etape?: EtapeDemandee): void => {
     if (!this.dernier || this.chargementEnCours) return;
     const histoire = this.historique(this.dernier);
+    if (!histoire) return;
     const projet = this.avecPlanAJour(modification(this.dernier));
     const precedente = histoire.etat.annuler;
     const enregistree = histoire.enregistrer(projet, etape);
@@ -269,6 +289,10 @@ export class SessionProjet {
       return;
     }
     if (numero !== this.chargement) return;
+    if (this.equipe && lu) {
+      await this.chargerEquipe(this.equipe, lu, numero);
+      return;
+    }
     this.chargementEnCours = false;
     // L’historique part du projet chargé : rien d’avant ne se défait.
     this.oublierHistoire();
@@ -293,6 +317,52 @@ export class SessionProjet {
       annoncee > projet.revision ? { type: "conflit", message: MESSAGE_AUTRE_FENETRE } : { type: "enregistre", heure: heureLocale(projet.modifieLe) };
     this.publier({ affichage: { type: "ouvert", projet }, etat, histoire: HISTOIRE_VIDE });
   }
+
+  /** Un projet d’équipe : l’historique bâti de l’état partagé donne le projet montré, enregistré s’il diffère de celui lu. */
+  private async chargerEquipe(equipe: EquipeSession, lu: Projet, numero: number): Promise<void> {
+    let histoire: HistoriqueProjet;
+    try {
+      histoire = await equipe.construire();
+    } catch (erreur) {
+      if (numero !== this.chargement) return;
+      this.chargementEnCours = false;
+      const message = erreur instanceof Error ? erreur.message : String(erreur);
+      const affichage: AffichageProjet = this.instantane.affichage.type === "ouvert" ? this.instantane.affichage : { type: "indisponible", message };
+      this.publier({ ...this.instantane, affichage, etat: { type: "erreur", message } });
+      return;
+    }
+    // Branché avant toute retouche : tout ce que le document écrit doit partir dans le journal.
+    equipe.brancher(histoire, this.integrer);
+    if (numero !== this.chargement) {
+      void equipe.debrancher();
+      histoire.detruire();
+      return;
+    }
+    this.chargementEnCours = false;
+    this.histoire = histoire;
+    histoire.ajuster(this.retoucher(histoire.courant));
+    const projet = histoire.courant;
+    // Le journal de l’équipe tient lieu de brouillon de secours.
+    this.brouillons?.effacer(this.id);
+    this.dernier = projet;
+    this.revisionAttendue = lu.revision;
+    this.modifie = !memeContenu(projet, lu);
+    const etat: EtatEnregistrement = this.modifie ? { type: "en_cours" } : { type: "enregistre", heure: heureLocale(lu.modifieLe) };
+    this.publier({ affichage: { type: "ouvert", projet }, etat, histoire: histoire.etat });
+    if (this.modifie) void this.lancerEnregistrement();
+  }
+
+  /** Les réparations d’une fusion, puis le plan rafraîchi. */
+  private readonly retoucher = (projet: Projet): Projet => this.avecPlanAJour(reparerFusion(projet));
+
+  /** Ce que les autres membres de l’équipe ont écrit, fusionné puis montré et enregistré comme toute modification. */
+  private readonly integrer = (mises: readonly Uint8Array[]): IssueIntegration => {
+    const histoire = this.histoire;
+    if (!histoire || !this.dernier || this.chargementEnCours || !this.actif) return { type: "inchange" };
+    const issue = histoire.integrer(mises, this.retoucher);
+    if (issue.type === "integre" && issue.projet !== this.dernier) this.appliquer(issue.projet);
+    return issue;
+  };
 
   // --- Enregistrement ---
 
@@ -410,12 +480,14 @@ export class SessionProjet {
 
   // --- Historique ---
 
-  private historique(depart: Projet): HistoriqueProjet {
-    this.histoire ??= new HistoriqueProjet(depart, this.maintenant ? { maintenant: this.maintenant } : {});
+  /** L’historique du projet, bâti à la première modification ; celui d’un projet d’équipe l’est au chargement. */
+  private historique(depart: Projet): HistoriqueProjet | null {
+    if (!this.equipe) this.histoire ??= new HistoriqueProjet(depart, this.maintenant ? { maintenant: this.maintenant } : {});
     return this.histoire;
   }
 
   private oublierHistoire(): void {
+    if (this.histoire && this.equipe) void this.equipe.debrancher();
     this.histoire?.detruire();
     this.histoire = null;
   }

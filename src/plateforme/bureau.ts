@@ -108,6 +108,11 @@ export async function echangerCode(code: string, envoyer: typeof fetch = fetch):
   }
 }
 
+/** Le jeton de la fenêtre, pour les autres services de l’hôte. */
+export function jetonFenetre(): string | undefined {
+  return jeton;
+}
+
 /** Demande au lanceur d’ouvrir l’adresse dans le navigateur par défaut du système. */
 export async function demanderOuvertureExterne(adresse: string, envoyer: typeof fetch = fetch): Promise<boolean> {
   if (jeton === undefined) return false;

@@ -12,6 +12,7 @@ import { ouvrirCanal } from "./canal.ts";
 import { dossiersNavigateur } from "./dossiers.ts";
 import { dialogueExportsBureau } from "./enregistrement.ts";
 import { ouvrirEntrepotNavigateur } from "./entrepotNavigateur.ts";
+import { plateformeEquipe, verrouFenetres } from "./equipe.ts";
 import { evenementsFenetre } from "./fenetre.ts";
 import { creerAccesTelechargements } from "./hote.ts";
 import { ouvrirHorsApplication } from "./liens.ts";
@@ -21,11 +22,14 @@ import { telechargerFichier } from "./telechargement.ts";
 
 /** `versionSchema` : la version de la disposition des enregistrements que le programme écrit (la base en suit la version). */
 export function adaptateursNavigateur(versionSchema: number): AdaptateursFenetre & { historique: HistoriqueAdresses; octroiPersistance: OctroiPersistance | undefined } {
+  const baseReglages = creerBaseReglages();
   return {
     entrepot: ouvrirEntrepotNavigateur<Projet, ProfilOrganisation>(undefined, versionSchema),
     canal: ouvrirCanal(),
     reglages: creerReglages(),
-    baseReglages: creerBaseReglages(),
+    baseReglages,
+    equipe: plateformeEquipe(baseReglages),
+    verrou: verrouFenetres,
     dossiers: dossiersNavigateur,
     evenements: window,
     serviceTelechargements: creerAccesTelechargements(),

@@ -10,6 +10,8 @@ import { demarrerServeur } from "../../bureau/serveur.ts";
 declare module "vitest" {
   export interface ProvidedContext {
     adresseApplication: string;
+    /** L’application construite, pour les programmes de bureau lancés depuis les sources. */
+    dossierApplication: string;
   }
 }
 
@@ -35,6 +37,7 @@ export default async function preparer(projet: TestProject) {
     supplements: [{ prefixe: "/__banc/", dossier: banc }],
   });
   projet.provide("adresseApplication", serveur.adresse);
+  projet.provide("dossierApplication", application);
   return async () => {
     await serveur.arreter();
     rmSync(dossier, { recursive: true, force: true });

@@ -55,9 +55,42 @@ export function RubriqueDonnees() {
         </p>
       </article>
       <article className="aide__carte">
+        <h3>Travailler à plusieurs</h3>
+        <p>
+          Plusieurs personnes écrivent le même cahier des charges par un dossier que votre organisation synchronise déjà entre collègues, sans
+          compte ni serveur de Quillane.
+        </p>
+        <ul>
+          <li>
+            <strong>Quels dossiers :</strong> un dossier synchronisé (Nextcloud, OneDrive, SharePoint, ou tout outil qui recopie un dossier entre
+            postes) ou un partage réseau. Il faut le programme de bureau de Quillane, ou Edge ou Chrome dans un onglet ordinaire.
+          </li>
+          <li>
+            <strong>Commencer :</strong> « Partager dans un dossier d’équipe », sur la ligne du projet ou dans sa bande, crée un dossier
+            « … .quillane-equipe » ; chaque collègue l’ouvre avec « Ouvrir un projet d’équipe ». Les modifications de chacun arrivent chez les
+            autres dès que le dossier est synchronisé ; « Modifications de l’équipe » dit qui a changé quoi, et quand.
+          </li>
+          <li>
+            <strong>Ce qui est partagé :</strong> le projet lui-même et l’historique de ses modifications, avec le nom que chacun s’est donné et
+            le nom de son poste. Un fichier « projet.json » en garde une copie lisible.
+          </li>
+          <li>
+            <strong>Ce qui ne quitte jamais le poste :</strong> vos autres projets, vos profils « Mon organisation », vos réglages et vos
+            sauvegardes. Quillane n’écrit rien hors du dossier d’équipe choisi et de son propre stockage.
+          </li>
+          <li>
+            <strong>Arrêter :</strong> « Quitter l’équipe », dans la bande du projet, garde le projet sur ce poste tel qu’à la dernière fusion, sans
+            toucher au dossier. Si le dossier manque un temps (partage déconnecté), vous continuez sur ce poste et tout est fusionné à son retour.
+          </li>
+        </ul>
+      </article>
+      <article className="aide__carte">
         <h3>Limites à connaître</h3>
         <ul>
-          <li>Pas de synchronisation entre appareils ni de travail simultané à plusieurs sur un même projet.</li>
+          <li>
+            Pas de synchronisation entre appareils ni de travail simultané à plusieurs sur un même projet, hors d’un dossier d’équipe (voir
+            « Travailler à plusieurs »).
+          </li>
           <li>Les données ne sont pas chiffrées par l’application : toute personne qui utilise votre session sur cet ordinateur peut les lire.</li>
           <li>
             Le navigateur peut effacer les données locales (nettoyage, navigation privée, règles de conservation) : exportez régulièrement une

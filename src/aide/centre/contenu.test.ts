@@ -120,7 +120,7 @@ describe("questions, glossaire et nouveautés", () => {
 
   it("le journal va de la version installée aux plus anciennes, avec le nombre de points de chacune", () => {
     expect(journalVersions.map((v) => [v.version, v.titre, v.points.length])).toEqual([
-      ["1.4.0", "Des données qui traversent les versions", 10],
+      ["1.4.0", "Des données qui traversent les versions", 11],
       ["1.3.1", "Aide enrichie", 6],
       ["1.3.0", "Engagements environnementaux et sociaux (RSE)", 6],
       ["1.2.0", "Référentiel juridique et normatif vérifié", 4],

@@ -16,6 +16,7 @@ export const journalVersions: readonly EntreeJournal[] = [
       "Sélection de plusieurs lignes dans les listes, actions en nombre, copies « (copie) », ordre des exigences et des tâches par glisser-déposer ou au clavier, « Aller à… » (Ctrl+K) et filtres gardés dans l’adresse.",
       "PDF balisé pour les lecteurs d’écran, avec signets, langue française et option « PDF/A pour l’archivage » ; DOCX qui déclare sa langue et ses propriétés.",
       "La relecture de la rédaction repère bien davantage de défauts réels : termes vagues, réserves, listes ouvertes, négations, barres obliques et phrases qui portent plusieurs exigences.",
+      "Travail en équipe par un dossier que votre organisation synchronise déjà : « Partager dans un dossier d’équipe », « Ouvrir un projet d’équipe », les modifications de chacun fusionnées chez les autres, et « Modifications de l’équipe » pour savoir qui a changé quoi.",
     ],
   },
   {

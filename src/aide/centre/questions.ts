@@ -101,7 +101,7 @@ export const questionsFrequentes: readonly EntreeQuestion[] = [
   ),
   entreeQuestion(
     "Peut-on travailler à plusieurs ?",
-    "Pas en même temps : il n’y a ni compte, ni serveur, ni synchronisation. Pour faire relire un projet, transmettez son fichier JSON ; la personne l’importe, le complète et vous le renvoie, puis vous choisissez de remplacer votre projet ou de l’importer comme nouveau projet. Les modifications ne sont jamais fusionnées.",
+    "Oui, par un dossier d’équipe : « Partager dans un dossier d’équipe » place le projet dans un dossier que votre organisation synchronise déjà (Nextcloud, OneDrive, SharePoint, partage réseau), et chaque collègue l’ouvre avec « Ouvrir un projet d’équipe » ; les modifications de chacun sont fusionnées chez les autres, sans compte ni serveur. Sans dossier d’équipe, transmettez le fichier JSON du projet : la personne l’importe, le complète et vous le renvoie, puis vous choisissez de remplacer votre projet ou de l’importer comme nouveau projet ; ces modifications-là ne sont pas fusionnées.",
   ),
   entreeQuestion(
     "Que se passe-t-il si le même projet est ouvert dans deux fenêtres ?",

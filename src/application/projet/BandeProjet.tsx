@@ -10,6 +10,7 @@ import { useProjetOuvert } from "../../interface/useProjetOuvert.ts";
 import { AideRaccourcis } from "./AideRaccourcis.tsx";
 import { AllerA } from "./AllerA.tsx";
 import { BoutonsHistorique } from "./Historique.tsx";
+import { BandeEquipe } from "../equipe/BandeEquipe.tsx";
 
 function texteEtat(etat: EtatEnregistrement): string {
   switch (etat.type) {
@@ -94,6 +95,7 @@ export function BandeProjet() {
           <BoutonsHistorique />
         </div>
       </div>
+      <BandeEquipe />
       <NavigationEtapes id={projet.id} />
     </section>
   );

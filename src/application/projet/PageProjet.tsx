@@ -12,6 +12,7 @@ import { BanniereConflit } from "./BanniereConflit.tsx";
 import { ContexteHistorique, ControleurHistorique, useHistoriqueFenetre } from "./Historique.tsx";
 import { ecransEtapes } from "./ecrans.tsx";
 import { ContexteSession } from "../../interface/useProjetOuvert.ts";
+import { ContexteEquipe } from "../equipe/useEquipes.ts";
 import { FournisseurRaccourcis } from "../../interface/raccourcis.tsx";
 import "./projet.css";
 
@@ -67,12 +68,21 @@ function ProjetNonOuvert({ titre, texte }: { titre: string; texte: string }) {
 
 /**
  * Route d’un projet. Montée avec `key={id}` : un autre projet donne une autre session, un autre
- * écran du même projet garde la sienne.
+ * écran du même projet garde la sienne. Entrer dans une équipe ou la quitter rouvre la session.
  */
 export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
-  const { depot, fenetre, brouillons, notifier } = useApplication();
+  const [tour, setTour] = useState(0);
+  return <SessionDuProjet key={tour} id={id} ecran={ecran} relancer={() => setTour((t) => t + 1)} />;
+}
+
+function SessionDuProjet({ id, ecran, relancer }: { id: string; ecran: string; relancer: () => void }) {
+  const { depot, fenetre, brouillons, notifier, equipes } = useApplication();
+  // Un projet d’équipe a son moteur d’échange, qui bâtit l’historique de l’état partagé.
+  const [equipe] = useState(() => ({ synchro: equipes.synchroPour(id, fenetre, brouillons), relancer }));
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
-  const [session] = useState(() => new SessionProjet({ depot, id, rafraichirPlan: regenererDocument, fenetre, brouillons }));
+  const [session] = useState(
+    () => new SessionProjet({ depot, id, rafraichirPlan: regenererDocument, fenetre, brouillons, ...(equipe.synchro ? { equipe: equipe.synchro } : {}) }),
+  );
   const [historique] = useState(() => new ControleurHistorique(session, notifier));
   // La sauvegarde automatique de la fenêtre suit chaque enregistrement réussi.
   const programmerSauvegarde = useProgrammationSauvegarde();
@@ -111,14 +121,16 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
   return (
     <ContexteSession.Provider value={session}>
       <ContexteHistorique.Provider value={historique}>
-        <FournisseurRaccourcis>
-          <CadrePage bandeau={<BandeProjet />}>
-            <BanniereConflit />
-            <LimiteErreur key={ecran} dansProjet>
-              <EcranEtape ecran={ecran} />
-            </LimiteErreur>
-          </CadrePage>
-        </FournisseurRaccourcis>
+        <ContexteEquipe.Provider value={equipe}>
+          <FournisseurRaccourcis>
+            <CadrePage bandeau={<BandeProjet />}>
+              <BanniereConflit />
+              <LimiteErreur key={ecran} dansProjet>
+                <EcranEtape ecran={ecran} />
+              </LimiteErreur>
+            </CadrePage>
+          </FournisseurRaccourcis>
+        </ContexteEquipe.Provider>
       </ContexteHistorique.Provider>
     </ContexteSession.Provider>
   );

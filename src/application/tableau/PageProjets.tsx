@@ -4,6 +4,7 @@ import { CadrePage } from "../../interface/CadrePage.tsx";
 import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { Champ, ChampChoix, EncartVide } from "../../interface/controles/index.ts";
 import { BoutonImport, EnregistrementsIllisibles } from "../../interface/echange/index.ts";
+import { BoutonRejoindre } from "../equipe/Dialogues.tsx";
 import { Lien } from "../../interface/routeur.tsx";
 import { BandeauStockage, BoutonSauvegardeComplete } from "../../interface/sauvegarde/index.ts";
 import { TableProjets } from "./TableProjets.tsx";
@@ -25,6 +26,7 @@ export function PageProjets() {
         actions={
           <>
             <BoutonImport surImport={rafraichir} />
+            <BoutonRejoindre />
             <BoutonSauvegardeComplete />
             <Lien vers="/nouveau" className="bouton bouton--principal lien-bouton">
               + Nouveau

@@ -8,6 +8,7 @@ import { EnteteDePage } from "../../interface/EnteteDePage.tsx";
 import { EncartVide, iconesModeles, typographier } from "../../interface/controles/index.ts";
 import { Icone } from "../../interface/icones/Icone.tsx";
 import { BoutonImport, EnregistrementsIllisibles } from "../../interface/echange/index.ts";
+import { BoutonRejoindre } from "../equipe/Dialogues.tsx";
 import { Lien } from "../../interface/routeur.tsx";
 import { useEtatLiaison } from "../../interface/contexte.tsx";
 import { BandeauStockage, BoutonSauvegardeComplete, PROJETS_EDITION_NAVIGATEUR } from "../../interface/sauvegarde/index.ts";
@@ -32,6 +33,7 @@ export function PageTableau() {
         actions={
           <>
             <BoutonImport surImport={rafraichir} />
+            <BoutonRejoindre />
             <Lien vers="/nouveau" className="bouton bouton--principal lien-bouton">
               + Nouveau cahier des charges
             </Lien>

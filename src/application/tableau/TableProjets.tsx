@@ -10,7 +10,12 @@ import { useApplication } from "../../interface/contexte.tsx";
 import { Badge, BarreProgression, Champ, DialogueConfirmation, suivreSuppression } from "../../interface/controles/index.ts";
 import { Lien, useNaviguer } from "../../interface/routeur.tsx";
 import { avisDuplication, avisSuppression, detailLigne, formaterModification, genreStatut, nomRenomme, renommer } from "./tableau.ts";
+import type { LienEquipe } from "../../core/equipe/equipes.ts";
+import { DialoguePartage, TITRE_PARTAGE } from "../equipe/Dialogues.tsx";
+import { resumeMembres } from "../equipe/lignes.ts";
+import { useLiensEquipe, useMaintenant } from "../equipe/useEquipes.ts";
 import "./tableau.css";
+import "../equipe/equipe.css";
 
 interface ProprietesTable {
   projets: readonly Projet[];
@@ -24,6 +29,8 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
   const [aRenommer, setARenommer] = useState<Projet | undefined>(undefined);
   const [nouveauNom, setNouveauNom] = useState("");
   const [aSupprimer, setASupprimer] = useState<Projet | undefined>(undefined);
+  const [aPartager, setAPartager] = useState<Projet | undefined>(undefined);
+  const liens = useLiensEquipe();
   // Une action à la fois par dialogue : un double clic n’enregistre pas deux fois.
   const occupe = useRef(false);
 
@@ -106,9 +113,11 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
               <LigneProjet
                 key={projet.id}
                 projet={projet}
+                equipe={liens[projet.id]}
                 surRenommer={ouvrirRenommage}
                 surDupliquer={dupliquer}
                 surSupprimer={setASupprimer}
+                surPartager={setAPartager}
               />
             ))}
           </tbody>
@@ -132,6 +141,14 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
         </form>
       </DialogueConfirmation>
 
+      <DialoguePartage
+        ouvert={aPartager !== undefined}
+        nomProjet={aPartager?.identification.nom ?? ""}
+        projetAPartager={() => depot.lireProjet(aPartager?.id ?? "")}
+        surFermeture={() => setAPartager(undefined)}
+        surPartage={() => setAPartager(undefined)}
+      />
+
       <DialogueConfirmation
         ouvert={aSupprimer !== undefined}
         titre="Supprimer ce projet ?"
@@ -151,14 +168,18 @@ export function TableProjets({ projets, rafraichir }: ProprietesTable) {
 
 interface ProprietesLigne {
   projet: Projet;
+  /** Le lien avec son équipe, pour un projet d’équipe. */
+  equipe: LienEquipe | undefined;
   surRenommer: (projet: Projet) => void;
   surDupliquer: (projet: Projet) => Promise<void>;
   surSupprimer: (projet: Projet) => void;
+  surPartager: (projet: Projet) => void;
 }
 
 // Mémorisée par identité d’enregistrement : une liste relue ne recalcule que les lignes changées.
-const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDupliquer, surSupprimer }: ProprietesLigne) {
+const LigneProjet = memo(function LigneProjet({ projet, equipe, surRenommer, surDupliquer, surSupprimer, surPartager }: ProprietesLigne) {
   const naviguer = useNaviguer();
+  const maintenant = useMaintenant();
   const { nom } = projet.identification;
   return (
     <tr data-projet={projet.id}>
@@ -172,7 +193,14 @@ const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDuplique
             <Badge genre="info">Exemple</Badge>
           </>
         )}
+        {equipe !== undefined && (
+          <>
+            {" "}
+            <Badge genre="info">Équipe</Badge>
+          </>
+        )}
         <div className="table-projets__detail">{detailLigne(projet)}</div>
+        {equipe !== undefined && <div className="table-projets__equipe">Membres : {resumeMembres(equipe.participants, maintenant)}</div>}
       </td>
       <td>{projet.nature !== undefined ? LIBELLES_NATURE[projet.nature] : <span className="table-projets__attenue">À renseigner</span>}</td>
       <td>
@@ -194,6 +222,11 @@ const LigneProjet = memo(function LigneProjet({ projet, surRenommer, surDuplique
             Dupliquer
           </button>
           <BoutonExporter projet={projet} className="bouton-lien" />
+          {equipe === undefined && !projet.estExemple && (
+            <button type="button" className="bouton-lien" onClick={() => surPartager(projet)}>
+              {TITRE_PARTAGE}
+            </button>
+          )}
           <button type="button" className="bouton-lien bouton-lien--danger" aria-label={`Supprimer ${nom}`} onClick={() => surSupprimer(projet)}>
             Supprimer
           </button>

@@ -242,3 +242,66 @@ export function decrireEtape(toutes: readonly Touche[], lire: LecteurStatut): De
   // Plusieurs éléments d’un coup : changement en nombre, qu’on peut regretter.
   return enNombre("modification", "modifié", entites, entites.every((e) => e.sorte !== undefined));
 }
+
+/** Champs qu’on choisit plutôt qu’on ne les tape, nommés dans les lignes de l’historique de l’équipe. */
+const CHAMPS_CHOISIS: Readonly<Record<string, string>> = {
+  priorite: "la priorité",
+  criticite: "la criticité",
+  categorie: "la catégorie",
+  statut: "le statut",
+  statutExigence: "le statut de l’exigence",
+  statutRisque: "le statut du risque",
+  statutTache: "le statut de la tâche",
+  methodeVerification: "la méthode de vérification",
+  probabilite: "la probabilité",
+  impact: "l’impact",
+  poste: "le poste",
+  debut: "le début",
+  fin: "la fin",
+  date: "la date",
+  dateDocument: "la date du document",
+  echeance: "l’échéance",
+  jalon: "le jalon",
+  applicabilite: "l’applicabilité",
+  objectifs: "les objectifs",
+  dependances: "les dépendances",
+  predecesseurs: "les prédécesseurs",
+  livrables: "les livrables",
+  masquee: "le masquage",
+  confirme: "la confirmation",
+};
+
+/** Le champ avec son article (« la priorité »), à défaut son nom tel quel. */
+const groupeChamp = (champ: string): string => CHAMPS_CHOISIS[champ] ?? CHAMPS_SAISIS[champ] ?? champ;
+
+const sansArticle = (groupe: string): string => groupe.replace(/^(le |la |les |l’)/, "");
+
+/** Ce qu’une ligne de l’historique de l’équipe dit d’un endroit changé, avec ses valeurs courtes. */
+export interface ChangementDecrit {
+  chemin: readonly string[];
+  nature: Touche["nature"];
+  avant?: string;
+  apres?: string;
+}
+
+/**
+ * Une ligne des modifications de l’équipe : « EX-FON-012 : priorité M → S », « Exigence EX-FON-013
+ * ajoutée », « Champ « Contexte » : texte modifié ». L’élément est nommé comme dans les étapes.
+ */
+export function decrireChangement(c: ChangementDecrit): string {
+  const entite = entiteDe(c.chemin);
+  const feminin = entite.sorte?.feminin ?? false;
+  if (c.chemin.length === entite.profondeur && entite.sorte !== undefined) {
+    if (c.nature === "suppression") return `${entite.sujet} ${accord("supprimé", feminin, false)}`;
+    if (c.nature === "ajout") return `${entite.sujet} ${accord("ajouté", feminin, false)}`;
+    if (c.nature === "deplacement") return `${entite.sujet} ${accord("déplacé", feminin, false)}`;
+  }
+  const champ = c.chemin.slice(entite.profondeur).filter((s) => Number.isNaN(Number(s))).at(-1);
+  // Un élément de liste se nomme par son identifiant (« EX-FON-012 : … »), le reste par son sujet.
+  const qui = entite.sorte === undefined || entite.sorte.nommer !== undefined ? entite.sujet : (c.chemin[entite.profondeur - 1] ?? entite.sujet);
+  if (champ === undefined) return `${qui} : modification`;
+  const groupe = groupeChamp(champ);
+  if (c.avant !== undefined && c.apres !== undefined && c.nature !== "texte") return `${qui} : ${sansArticle(groupe)} ${c.avant} → ${c.apres}`;
+  if (c.apres !== undefined) return `${qui} : ${sansArticle(groupe)} « ${c.apres} »`;
+  return `${qui} : modification ${de(groupe)}`;
+}

@@ -103,6 +103,51 @@ describe("le document partagé suit le projet des écrans", () => {
   });
 });
 
+describe("deux postes qui écrivent le même document", () => {
+  /** Une seconde réplique, bâtie de l’état partagé de la première. */
+  const replique = (h: HistoriqueProjet) => new HistoriqueProjet([Y.encodeStateAsUpdate(h.doc)]);
+  const echanger = (a: HistoriqueProjet, b: HistoriqueProjet, retoucher = (p: Projet) => p) => {
+    const versB = Y.encodeStateAsUpdate(a.doc, Y.encodeStateVector(b.doc));
+    const versA = Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc));
+    b.integrer([versB], retoucher);
+    a.integrer([versA], retoucher);
+  };
+
+  it("le même plan rafraîchi des deux côtés à la fois ne double pas le texte d’un bloc généré", () => {
+    const depart = avecPlan(projetRealiste());
+    const a = new HistoriqueProjet(depart);
+    const b = replique(a);
+    expect(b.courant).toEqual(depart);
+    // Une donnée changée sans que le plan suive (l’auteur n’avait pas la même règle), puis le plan
+    // refait par chacun des deux postes qui la reçoivent.
+    const donnee = saisirCadrage("problematique", `${depart.cadrage.problematique.valeur ?? ""} Ajout reçu.`)(depart);
+    a.ajuster(donnee);
+    echanger(a, b);
+    a.ajuster(avecPlan(a.courant));
+    b.ajuster(avecPlan(b.courant));
+    echanger(a, b);
+    expect(a.courant).toEqual(b.courant);
+    expect(a.courant.document).toEqual(avecPlan(donnee).document);
+  });
+
+  it("une fusion relue rend les objets inchangés tels quels, et ce que le document écrit de lui-même est rendu aux écouteurs", () => {
+    const depart = avecPlan(projetRealiste());
+    const a = new HistoriqueProjet(depart);
+    const b = replique(a);
+    const rendues: string[] = [];
+    b.surMiseAJourLocale((m) => rendues.push(m.nature));
+    a.enregistrer(avecPlan(saisirTexte("EX-FON-001", "description", "Reçue de A")(depart)));
+    const avant = b.courant;
+    echanger(a, b, avecPlan);
+    expect(b.courant.exigences.find((e) => e.id === "EX-FON-001")?.description).toBe("Reçue de A");
+    expect(b.courant.risques).toBe(avant.risques);
+    expect(b.etat.annuler).toBeNull();
+    b.enregistrer(avecPlan(choisirPriorite("EX-FON-002", "W")(b.courant)));
+    b.annuler();
+    expect(rendues).toEqual(["etape", "retour"]);
+  });
+});
+
 const realiste = avecPlan(projetRealiste());
 const exigenceProposee = realiste.exigences.find((e) => e.statut === "propose")?.id ?? "";
 const exigenceCiblee = realiste.exigences.find((e) => realiste.exigences.some((x) => x.dependances.includes(e.id)))?.id ?? "";

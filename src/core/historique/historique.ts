@@ -1,14 +1,17 @@
 // Historique du projet ouvert : un document partagé (Yjs) tenu à l’image du projet montré, où
 // chaque modification des écrans est réconciliée, et un gestionnaire d’annulation sur les
 // modifications locales. Les écrans continuent de lire le projet que rend la fonction de
-// modification ; le document sert à revenir en arrière et, plus tard, à fusionner ce que d’autres
-// ont écrit. Il vit avec la fenêtre et n’est jamais enregistré.
+// modification ; le document sert à revenir en arrière et à fusionner ce que les autres membres
+// d’une équipe ont écrit. Celui d’un projet d’équipe se bâtit de l’état partagé, jamais de
+// l’enregistrement local : deux documents bâtis chacun d’un projet égal doubleraient tout élément
+// à la fusion.
 import * as Y from "yjs";
-import { verifierProjetDepuis } from "../enregistrement/controle/projet.ts";
+import { controler } from "../enregistrement/controle/combinateurs.ts";
+import { verificateurProjetSansLimites, verifierProjetDepuis } from "../enregistrement/controle/projet.ts";
 import { motifRefus } from "../enregistrement/restaurer.ts";
 import type { Projet } from "../types.ts";
 import { decrireEtape, type DescriptionEtape } from "./etapes.ts";
-import { identite, materialiser, reconcilier, remplirRacine, type Memoire } from "./reconciliation.ts";
+import { differences, lireChemin, materialiser, reconcilier, remplirRacine, type Memoire, type Touche } from "./reconciliation.ts";
 
 /** Pause après laquelle la frappe suivante d’un même champ commence une nouvelle étape. */
 export const PAUSE_FRAPPE_MS = 1000;
@@ -40,22 +43,29 @@ export interface OptionsHistorique {
   maintenant?: () => number;
 }
 
+export type IssueIntegration =
+  | { type: "inchange" }
+  | { type: "integre"; projet: Projet }
+  /** Le projet fusionné ne passe pas le contrôle : le projet montré reste celui d’avant. */
+  | { type: "refuse"; motif: string };
+
+/** Ce que le document a changé de lui-même, à transmettre aux autres membres de l’équipe. */
+export interface MiseAJourLocale {
+  maj: Uint8Array;
+  /** Une étape ou un retour de l’utilisateur (à nommer dans l’historique de l’équipe), ou une retouche calculée. */
+  nature: "etape" | "retour" | "ajustement";
+  touches: readonly Touche[];
+  avant: Projet;
+  apres: Projet;
+}
+
 /** Origine des modifications des écrans : seules elles s’annulent. */
 const SAISIE_LOCALE = Symbol("saisie locale");
-/** Origine des retouches qui suivent un retour en arrière (le plan rafraîchi) : hors de l’historique. */
+/** Origine des retouches qui suivent un retour en arrière ou une fusion (le plan rafraîchi) : hors de l’historique. */
 const AJUSTEMENT = Symbol("ajustement");
+/** Origine de ce que les autres membres de l’équipe ont écrit. */
+const DISTANTE = Symbol("équipe");
 const CLE_ETAPE = "etape";
-
-/** Lit la valeur au bout d’un chemin de touche : un segment d’une liste est l’identifiant de l’élément, ou son rang. */
-function lireChemin(racine: unknown, chemin: readonly string[]): unknown {
-  let courant = racine;
-  for (const segment of chemin) {
-    if (Array.isArray(courant)) courant = courant.find((e) => identite(e) === segment) ?? courant[Number(segment)];
-    else if (typeof courant === "object" && courant !== null) courant = (courant as Record<string, unknown>)[segment];
-    else return undefined;
-  }
-  return courant;
-}
 
 export class HistoriqueProjet {
   /** Le document partagé ; sa carte « projet » a pour valeur le projet courant. */
@@ -72,11 +82,20 @@ export class HistoriqueProjet {
   private etapeEnCours: EtapeHistorique | null = null;
   /** La dernière frappe : son groupe et son heure, pour réunir les suivantes. */
   private frappe: { groupe: string; instant: number; etape: EtapeHistorique } | null = null;
+  private readonly ecouteursLocaux = new Set<(miseAJour: MiseAJourLocale) => void>();
+  /** Mises à jour locales de l’opération en cours, rendues ensemble à sa fin. */
+  private locales: Uint8Array[] = [];
 
-  constructor(projet: Projet, options: OptionsHistorique = {}) {
-    this.projet = projet;
+  /** Le document d’un projet, ou celui qu’écrivent les mises à jour de l’état partagé d’une équipe. */
+  constructor(depart: Projet | readonly Uint8Array[], options: OptionsHistorique = {}) {
     this.maintenant = options.maintenant ?? Date.now;
-    this.doc.transact(() => remplirRacine(this.racine, projet as unknown as Record<string, unknown>, this.memoire));
+    if (Array.isArray(depart)) {
+      this.appliquer(depart as readonly Uint8Array[]);
+      this.projet = materialiser(this.racine, this.memoire, this.changes) as Projet;
+    } else {
+      this.projet = depart as Projet;
+      this.doc.transact(() => remplirRacine(this.racine, this.projet as unknown as Record<string, unknown>, this.memoire));
+    }
     // Le regroupement des frappes est décidé ici (`stopCapturing`) : sans limite de durée propre au gestionnaire.
     this.gestionnaire = new Y.UndoManager(this.racine, { trackedOrigins: new Set([SAISIE_LOCALE]), captureTimeout: Number.POSITIVE_INFINITY });
     this.gestionnaire.on("stack-item-added", ({ stackItem }) => {
@@ -88,6 +107,83 @@ export class HistoriqueProjet {
       if (transaction.origin === SAISIE_LOCALE || transaction.origin === AJUSTEMENT) return;
       for (const type of transaction.changedParentTypes.keys()) this.changes.add(type);
     });
+    this.doc.on("update", (maj: Uint8Array, origine: unknown) => {
+      if (origine !== DISTANTE && this.ecouteursLocaux.size > 0) this.locales.push(maj);
+    });
+  }
+
+  /**
+   * L’historique d’un projet d’équipe, bâti des mises à jour de son état partagé (instantanés et
+   * journaux) ; refusé quand elles ne décrivent pas un projet qui passe le contrôle.
+   */
+  static depuisEtatPartage(mises: readonly Uint8Array[], options: OptionsHistorique = {}): { type: "bati"; histoire: HistoriqueProjet } | { type: "refuse"; motif: string } {
+    const histoire = new HistoriqueProjet(mises, options);
+    const controle = controler(verificateurProjetSansLimites, histoire.projet);
+    if (!controle.valide) {
+      histoire.detruire();
+      return { type: "refuse", motif: motifRefus({ type: "structure_invalide", problemes: controle.problemes }) };
+    }
+    return { type: "bati", histoire };
+  }
+
+  /** Écoute ce que le document change de lui-même (tout sauf les fusions). Rend la fin d’écoute. */
+  surMiseAJourLocale(rappel: (miseAJour: MiseAJourLocale) => void): () => void {
+    this.ecouteursLocaux.add(rappel);
+    return () => this.ecouteursLocaux.delete(rappel);
+  }
+
+  /**
+   * Fusionne ce que d’autres ont écrit, relit le projet, puis le retouche (`retoucher` : les
+   * réparations de la fusion et le plan rafraîchi, écrits hors de l’historique). Le résultat passe
+   * le contrôle de l’enregistrement, sinon le projet montré reste celui d’avant.
+   */
+  integrer(mises: readonly Uint8Array[], retoucher: (projet: Projet) => Projet): IssueIntegration {
+    this.appliquer(mises);
+    if (this.changes.size === 0) return { type: "inchange" };
+    const avant = this.projet;
+    const candidat = this.relire();
+    const retouche = retoucher(candidat);
+    const controle = verifierProjetDepuis(retouche as unknown as Record<string, unknown>, avant);
+    if (!controle.valide) {
+      this.projet = avant;
+      return { type: "refuse", motif: motifRefus({ type: "structure_invalide", problemes: controle.problemes }) };
+    }
+    this.ajuster(retouche);
+    return { type: "integre", projet: this.projet };
+  }
+
+  /**
+   * Écrit une valeur dans une carte du document à côté du projet (ce que l’équipe note pour elle-même),
+   * hors de l’historique d’annulation, et la transmet comme toute retouche.
+   */
+  ecrireAnnexe(carte: string, cle: string, valeur: unknown): void {
+    this.doc.transact(() => this.doc.getMap(carte).set(cle, valeur), AJUSTEMENT);
+    this.signaler("ajustement", this.projet, []);
+  }
+
+  /** Les valeurs d’une carte écrite à côté du projet. */
+  lireAnnexe(carte: string): unknown[] {
+    return [...this.doc.getMap(carte).values()];
+  }
+
+  private appliquer(mises: readonly Uint8Array[]): void {
+    this.doc.transact(() => {
+      for (const maj of mises) {
+        try {
+          Y.applyUpdate(this.doc, maj, DISTANTE);
+        } catch {
+          // Une mise à jour illisible (somme juste, contenu faux) est laissée : les autres passent.
+        }
+      }
+    }, DISTANTE);
+  }
+
+  /** Rend aux écouteurs les mises à jour locales de l’opération qui s’achève. */
+  private signaler(nature: MiseAJourLocale["nature"], avant: Projet, touches: readonly Touche[]): void {
+    if (this.locales.length === 0) return;
+    const maj = this.locales.length === 1 ? (this.locales[0] as Uint8Array) : Y.mergeUpdates(this.locales);
+    this.locales = [];
+    for (const ecouteur of this.ecouteursLocaux) ecouteur({ maj, nature, touches, avant, apres: this.projet });
   }
 
   /** Le projet que représente le document. */
@@ -107,8 +203,9 @@ export class HistoriqueProjet {
     if (projet === this.projet) return null;
     const avant = this.projet;
     let etape: EtapeHistorique | null = null;
+    let touches: Touche[] = [];
     this.doc.transact(() => {
-      const touches = reconcilier(this.racine, avant as unknown as Record<string, unknown>, projet as unknown as Record<string, unknown>, this.memoire);
+      touches = reconcilier(this.racine, avant as unknown as Record<string, unknown>, projet as unknown as Record<string, unknown>, this.memoire);
       if (touches.length === 0) return;
       const decrite = { ...decrireEtape(touches, (chemin) => lireChemin(projet, chemin)), ...demandee };
       const instant = this.maintenant();
@@ -124,6 +221,7 @@ export class HistoriqueProjet {
     }, SAISIE_LOCALE);
     this.etapeEnCours = null;
     this.projet = projet;
+    this.signaler("etape", avant, touches);
     return etape;
   }
 
@@ -131,10 +229,12 @@ export class HistoriqueProjet {
   ajuster(projet: Projet): void {
     if (projet === this.projet) return;
     const avant = this.projet;
+    let touches: Touche[] = [];
     this.doc.transact(() => {
-      reconcilier(this.racine, avant as unknown as Record<string, unknown>, projet as unknown as Record<string, unknown>, this.memoire);
+      touches = reconcilier(this.racine, avant as unknown as Record<string, unknown>, projet as unknown as Record<string, unknown>, this.memoire);
     }, AJUSTEMENT);
     this.projet = projet;
+    this.signaler("ajustement", avant, touches);
   }
 
   /** Ferme l’étape de frappe en cours : la prochaine frappe, même dans le même champ, en ouvre une autre. */
@@ -176,8 +276,10 @@ export class HistoriqueProjet {
       else this.gestionnaire.undo();
       (sens === "annuler" ? this.gestionnaire.undoStack : this.gestionnaire.redoStack).pop();
       this.relire();
+      this.signaler("ajustement", avant, []);
       return { type: "refuse", etape, motif: motifRefus({ type: "structure_invalide", problemes: controle.problemes }) };
     }
+    this.signaler("retour", avant, differences(avant as unknown as Record<string, unknown>, this.projet as unknown as Record<string, unknown>));
     return { type: "fait", projet: this.projet, etape };
   }
 

@@ -38,8 +38,11 @@ const TEXTES_LIBRES: ReadonlySet<string> = new Set([
   "adresse",
 ]);
 
-/** Champs gardés d’un bloc, jamais modifiés en partie : le logo (son Base64 entier), l’origine d’un élément. */
-const VALEURS_ENTIERES: ReadonlySet<string> = new Set(["logo", "origine"]);
+/**
+ * Champs gardés d’un bloc, jamais modifiés en partie : le logo (son Base64 entier), l’origine d’un
+ * élément, la mise à jour proposée d’un bloc retouché (recalculée sur chaque poste).
+ */
+const VALEURS_ENTIERES: ReadonlySet<string> = new Set(["logo", "origine", "propositionEnAttente"]);
 
 /** Listes dont chaque élément est gardé d’un bloc : les versions figées, chacune avec son instantané du projet. */
 const LISTES_DE_VALEURS_ENTIERES: ReadonlySet<string> = new Set(["versionsDocument"]);
@@ -69,6 +72,17 @@ function estEnregistrement(v: unknown): v is Enregistrement {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Le champ `cle` de `parent` est-il gardé d’un bloc ? Outre les valeurs entières, le bloc d’une
+ * entrée générée que personne n’a retouchée : chaque poste le recalcule des mêmes données, et deux
+ * recalculs simultanés écrits caractère par caractère se mêleraient (le texte doublé), quand deux
+ * valeurs entières égales se remplacent l’une l’autre.
+ */
+function estEntier(parent: Enregistrement | undefined, cle: string): boolean {
+  if (VALEURS_ENTIERES.has(cle)) return true;
+  return cle === "bloc" && parent !== undefined && parent["genere"] === true && parent["modifieManuellement"] !== true;
+}
+
 /** Identifiant d’un élément de liste ; un bloc de section est identifié par son bloc. */
 export function identite(element: unknown): string | undefined {
   if (!estEnregistrement(element)) return undefined;
@@ -79,6 +93,17 @@ export function identite(element: unknown): string | undefined {
   const bloc = element["bloc"];
   if (estEnregistrement(bloc) && typeof bloc["id"] === "string") return bloc["id"];
   return undefined;
+}
+
+/** Lit la valeur au bout d’un chemin de touche : un segment d’une liste est l’identifiant de l’élément, ou son rang. */
+export function lireChemin(racine: unknown, chemin: readonly string[]): unknown {
+  let courant = racine;
+  for (const segment of chemin) {
+    if (Array.isArray(courant)) courant = courant.find((e) => identite(e) === segment) ?? courant[Number(segment)];
+    else if (typeof courant === "object" && courant !== null) courant = (courant as Record<string, unknown>)[segment];
+    else return undefined;
+  }
+  return courant;
 }
 
 /** Les identifiants d’une liste s’ils sont tous présents et distincts, sinon rien. */
@@ -99,10 +124,9 @@ function identites(liste: readonly unknown[]): string[] | undefined {
 // contenu en attente et l’écrit une seconde fois en se posant.
 
 /** Ce qu’on pose pour une valeur du champ `champ` (indéfini pour un élément de liste) : elle-même, ou un type à remplir. */
-function aPoser(valeur: unknown, champ: string | undefined): unknown {
+function aPoser(valeur: unknown, champ: string | undefined, entier: boolean): unknown {
   if (typeof valeur === "string") return champ !== undefined && TEXTES_LIBRES.has(champ) ? new Y.Text(valeur) : valeur;
-  if (typeof valeur !== "object" || valeur === null) return valeur;
-  if (champ !== undefined && VALEURS_ENTIERES.has(champ)) return valeur;
+  if (typeof valeur !== "object" || valeur === null || entier) return valeur;
   return Array.isArray(valeur) ? new Y.Array<unknown>() : new Y.Map<unknown>();
 }
 
@@ -110,7 +134,7 @@ function aPoser(valeur: unknown, champ: string | undefined): unknown {
 function remplir(contenu: unknown, valeur: unknown, champ: string | undefined, memoire: Memoire): void {
   if (contenu instanceof Y.Map) {
     const enregistrement = valeur as Enregistrement;
-    for (const cle of Object.keys(enregistrement)) poserDans(contenu, cle, enregistrement[cle], memoire);
+    for (const cle of Object.keys(enregistrement)) poserDans(contenu, cle, enregistrement, memoire);
     memoire.set(contenu, valeur);
   } else if (contenu instanceof Y.Array) {
     inserer(contenu, 0, valeur as readonly unknown[], champ !== undefined && LISTES_DE_VALEURS_ENTIERES.has(champ), memoire);
@@ -118,9 +142,11 @@ function remplir(contenu: unknown, valeur: unknown, champ: string | undefined, m
   }
 }
 
-function poserDans(carte: Y.Map<unknown>, cle: string, valeur: unknown, memoire: Memoire): void {
+/** Pose dans `carte` la valeur du champ `cle` de l’enregistrement `parent`. */
+function poserDans(carte: Y.Map<unknown>, cle: string, parent: Enregistrement, memoire: Memoire): void {
+  const valeur = parent[cle];
   if (valeur === undefined) return;
-  const contenu = aPoser(valeur, cle);
+  const contenu = aPoser(valeur, cle, estEntier(parent, cle));
   carte.set(cle, contenu);
   remplir(contenu, valeur, cle, memoire);
 }
@@ -131,7 +157,7 @@ function inserer(liste: Y.Array<unknown>, rang: number, valeurs: readonly unknow
     liste.insert(rang, [...valeurs]);
     return;
   }
-  const contenus = valeurs.map((v) => aPoser(v, undefined));
+  const contenus = valeurs.map((v) => aPoser(v, undefined, false));
   liste.insert(rang, contenus);
   for (let i = 0; i < contenus.length; i++) remplir(contenus[i], valeurs[i], undefined, memoire);
 }
@@ -159,8 +185,8 @@ function reconcilierCarte(carte: Y.Map<unknown>, avant: Enregistrement, apres: E
     if (vb === undefined) {
       carte.delete(cle);
       ctx.touches.push({ chemin: ici, nature: "champ" });
-    } else if (!reconcilierEnPlace(carte.get(cle), va, vb, cle, ici, ctx)) {
-      poserDans(carte, cle, vb, ctx.memoire);
+    } else if (estEntier(apres, cle) || !reconcilierEnPlace(carte.get(cle), va, vb, cle, ici, ctx)) {
+      poserDans(carte, cle, apres, ctx.memoire);
       ctx.touches.push({ chemin: ici, nature: "champ" });
     }
   }
@@ -188,6 +214,9 @@ function reconcilierEnPlace(courant: unknown, va: unknown, vb: unknown, champ: s
   }
   if (courant instanceof Y.Map) {
     if (!estEnregistrement(va) || !estEnregistrement(vb)) return false;
+    // Un bloc qui change de sorte change de champs : remplacé d’un coup, il ne peut se mêler champ à
+    // champ avec une retouche simultanée de l’ancienne sorte.
+    if (champ === "bloc" && va["type"] !== vb["type"]) return false;
     reconcilierCarte(courant, va, vb, chemin, ctx);
     return true;
   }
@@ -389,4 +418,55 @@ export function materialiser(contenu: unknown, memoire: Memoire, changes: Readon
   }
   memoire.set(contenu, valeur);
   return valeur;
+}
+
+// ——— Relevé des différences ———
+
+/**
+ * Les endroits où deux valeurs simples diffèrent, relevés comme la réconciliation les écrirait, sans
+ * rien écrire : pour nommer un retour en arrière, dont le document seul connaît le détail.
+ */
+export function differences(avant: Enregistrement, apres: Enregistrement): Touche[] {
+  const touches: Touche[] = [];
+  comparer(avant, apres, [], undefined, touches);
+  return touches;
+}
+
+function comparer(a: unknown, b: unknown, chemin: readonly string[], champ: string | undefined, touches: Touche[]): void {
+  if (a === b) return;
+  if (estEnregistrement(a) && estEnregistrement(b) && !(champ !== undefined && VALEURS_ENTIERES.has(champ))) {
+    for (const cle of Object.keys(b)) {
+      if (a[cle] === undefined || b[cle] === undefined) {
+        if (a[cle] !== b[cle]) touches.push({ chemin: [...chemin, cle], nature: "champ" });
+      } else comparer(a[cle], b[cle], [...chemin, cle], cle, touches);
+    }
+    for (const cle of Object.keys(a)) if (a[cle] !== undefined && !Object.hasOwn(b, cle)) touches.push({ chemin: [...chemin, cle], nature: "champ" });
+    return;
+  }
+  if (Array.isArray(a) && Array.isArray(b) && !(champ !== undefined && LISTES_DE_VALEURS_ENTIERES.has(champ))) {
+    const clesA = identites(a);
+    const clesB = clesA && identites(b);
+    if (clesA && clesB) {
+      comparerListeIdentifiee(a, b, clesA, clesB, chemin, touches);
+      return;
+    }
+  }
+  const texte = typeof a === "string" && typeof b === "string" && champ !== undefined && TEXTES_LIBRES.has(champ);
+  touches.push({ chemin, nature: texte ? "texte" : "champ" });
+}
+
+function comparerListeIdentifiee(a: readonly unknown[], b: readonly unknown[], clesA: readonly string[], clesB: readonly string[], chemin: readonly string[], touches: Touche[]): void {
+  const rangA = new Map(clesA.map((cle, i) => [cle, i]));
+  const presentsB = new Set(clesB);
+  for (const cle of clesA) if (!presentsB.has(cle)) touches.push({ chemin: [...chemin, cle], nature: "suppression" });
+  const anciensRangs = clesB.map((cle) => rangA.get(cle) ?? -1);
+  const gardes = plusLongueSuiteCroissante(anciensRangs);
+  clesB.forEach((cle, j) => {
+    const i = anciensRangs[j] ?? -1;
+    if (i < 0) touches.push({ chemin: [...chemin, cle], nature: "ajout" });
+    else {
+      if (!gardes.has(j)) touches.push({ chemin: [...chemin, cle], nature: "deplacement" });
+      comparer(a[i], b[j], [...chemin, cle], undefined, touches);
+    }
+  });
 }
