@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { dossierDonnees, editionDe, ErreurDossierDonnees, preparerDossierDonnees, type LieuDonnees } from "./donnees.ts";
@@ -21,6 +21,15 @@ describe("dossier de données selon le système et l’édition", () => {
     ["macOS", { plateforme: "darwin", accueil: "/Users/ana" }, "/Users/ana/Library/Application Support/Quillane"],
   ])("%s", (_cas, l, attendu) => {
     expect(dossierDonnees(lieu(l))).toBe(attendu);
+  });
+
+  it("l’essai d’écriture, une fois porté sur le disque, ne laisse rien dans le dossier et ne touche pas à ce qui y était", async () => {
+    const dossier = mkdtempSync(path.join(os.tmpdir(), "quillane-donnees-"));
+    writeFileSync(path.join(dossier, "Local State"), "{}");
+    const { surDisque } = await preparerDossierDonnees(dossier, "portable");
+    await surDisque;
+    expect(readdirSync(dossier)).toEqual(["Local State"]);
+    expect(readFileSync(path.join(dossier, "Local State"), "utf8")).toBe("{}");
   });
 
   it("un dossier impossible à créer donne un message français et laisse le fichier en place", async () => {
@@ -69,6 +78,7 @@ describe("recherche du navigateur de la fenêtre", () => {
       "--user-data-dir=C:\\Users\\Ana Marie\\AppData\\Local\\Quillane",
       "--no-first-run",
       "--no-default-browser-check",
+      "--disable-features=ScriptStreaming",
     ]);
   });
 });

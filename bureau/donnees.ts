@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { MESSAGE_DISQUE_PLEIN } from "../src/core/stockage.ts";
+import { MESSAGE_DISQUE_PLEIN } from "../src/core/messagesStockage.ts";
 
 /** Nom du dossier de données de l'édition portable, à côté de l'exécutable. */
 export const NOM_DOSSIER_PORTABLE = "Quillane-donnees";
@@ -56,33 +56,52 @@ export class ErreurDossierDonnees extends Error {
 /** Taille de l'essai d'écriture : assez pour qu'un disque plein le refuse (un fichier vide passe toujours). */
 export const TAILLE_ESSAI_ECRITURE = 16 * 1024;
 
+/** L'essai d'écriture écrit ; `surDisque` : porté sur le disque et retiré, ce qui peut encore échouer (erreur d'entrée-sortie, disque réseau plein). */
+export interface EssaiEcrit {
+  surDisque: Promise<void>;
+}
+
 /**
- * Crée le dossier au besoin et vérifie qu'on peut y écrire pour de bon : quelques kilo-octets écrits et portés sur le disque, puis retirés ; rien d'existant n'y est touché.
+ * Crée le dossier au besoin et vérifie qu'on peut y écrire pour de bon : quelques kilo-octets écrits,
+ * puis portés sur le disque et retirés ; rien d'existant n'y est touché. Rend dès que l'essai est
+ * écrit : un dossier interdit ou un disque plein refusent déjà l'écriture.
  */
-export async function preparerDossierDonnees(dossier: string, edition: Edition): Promise<void> {
+export async function preparerDossierDonnees(dossier: string, edition: Edition): Promise<EssaiEcrit> {
   const essai = path.join(dossier, `.essai-ecriture-${process.pid}`);
+  const echouer = async (erreur: unknown): Promise<never> => {
+    await fs.rm(essai, { force: true }).catch(() => undefined);
+    throw erreurDossier(dossier, edition, erreur);
+  };
+  let fichier: fs.FileHandle | undefined;
   try {
     await fs.mkdir(dossier, { recursive: true });
-    const fichier = await fs.open(essai, "w");
-    try {
-      await fichier.write(randomBytes(TAILLE_ESSAI_ECRITURE));
-      await fichier.sync();
-    } finally {
-      await fichier.close();
-    }
-    await fs.rm(essai, { force: true });
+    fichier = await fs.open(essai, "w");
+    await fichier.write(randomBytes(TAILLE_ESSAI_ECRITURE));
   } catch (erreur) {
-    await fs.rm(essai, { force: true }).catch(() => undefined);
-    const code = (erreur as NodeJS.ErrnoException).code;
-    if (code === "ENOSPC" || code === "EDQUOT") {
-      throw new ErreurDossierDonnees(`Quillane ne peut pas démarrer : son dossier de données « ${dossier} » est sur un disque plein. ${MESSAGE_DISQUE_PLEIN} Relancez ensuite Quillane.`);
-    }
-    const conseil =
-      edition === "portable"
-        ? "Placez le programme dans un dossier où vous pouvez écrire (vos Documents, une clé USB), puis relancez-le."
-        : "Vérifiez les droits de ce dossier (ou libérez de la place sur le disque), puis relancez Quillane.";
-    throw new ErreurDossierDonnees(
-      `Quillane ne peut pas écrire dans son dossier de données « ${dossier} » (${code ?? "erreur"}). ` + `Rien n’a été modifié. ${conseil}`,
-    );
+    await fichier?.close().catch(() => undefined);
+    return echouer(erreur);
   }
+  const ecrit = fichier;
+  const surDisque = ecrit
+    .sync()
+    .finally(() => ecrit.close())
+    .then(() => fs.rm(essai, { force: true }))
+    .catch(echouer);
+  // Le refus est dit par qui attend `surDisque` ; sans lui, pas de rejet orphelin.
+  surDisque.catch(() => undefined);
+  return { surDisque };
+}
+
+function erreurDossier(dossier: string, edition: Edition, erreur: unknown): ErreurDossierDonnees {
+  const code = (erreur as NodeJS.ErrnoException).code;
+  if (code === "ENOSPC" || code === "EDQUOT") {
+    return new ErreurDossierDonnees(`Quillane ne peut pas démarrer : son dossier de données « ${dossier} » est sur un disque plein. ${MESSAGE_DISQUE_PLEIN} Relancez ensuite Quillane.`);
+  }
+  const conseil =
+    edition === "portable"
+      ? "Placez le programme dans un dossier où vous pouvez écrire (vos Documents, une clé USB), puis relancez-le."
+      : "Vérifiez les droits de ce dossier (ou libérez de la place sur le disque), puis relancez Quillane.";
+  return new ErreurDossierDonnees(
+    `Quillane ne peut pas écrire dans son dossier de données « ${dossier} » (${code ?? "erreur"}). ` + `Rien n’a été modifié. ${conseil}`,
+  );
 }

@@ -171,7 +171,7 @@ export async function lancer(options: OptionsLancement): Promise<void> {
     },
   });
 
-  // Le dossier se vérifie pendant que le serveur se met à l'écoute ; même un lancement qui rejoint l'instance en service le vérifie.
+  // Le dossier se vérifie pendant que le serveur se met à l'écoute ; même un lancement qui rejoint l'instance en service le vérifie, jusqu'au disque.
   const preparation = preparerDossierDonnees(dossier, options.edition);
   preparation.catch(() => undefined);
   const equipe = creerServiceEquipe({ plateforme, env, machine: os.hostname() });
@@ -202,7 +202,7 @@ export async function lancer(options: OptionsLancement): Promise<void> {
       [serveur] = await Promise.all([ecouter(), preparation]);
     } catch (erreur) {
       if ((erreur as NodeJS.ErrnoException).code !== "EADDRINUSE") throw erreur;
-      await preparation;
+      await (await preparation).surDisque;
       if (!(await estQuillane(port))) {
         throw new ErreurLancement(
           `Le port ${port} est occupé par un autre programme. Quillane a besoin de ce port fixe (les projets enregistrés sont liés ` +
@@ -213,13 +213,22 @@ export async function lancer(options: OptionsLancement): Promise<void> {
     }
   }
 
-  // La fenêtre part dès que le serveur écoute : le navigateur démarre pendant que le reste se fait.
+  const { surDisque } = await preparation;
+
+  // La fenêtre part dès que le serveur écoute et que l'essai d'écriture est écrit : le navigateur démarre pendant que le reste se fait.
   if (!navigateur) suivi.annoncer(messageSansNavigateur(plateforme));
   if (!sansFenetre && !suivi.ouvrir()) {
     await serveur.arreter();
     throw new ErreurLancement(`Quillane n’a trouvé aucun navigateur où s’ouvrir. Installez ${conseilNavigateur(plateforme)}, puis relancez Quillane.`);
   }
   if (!sansFenetre) console.log(navigateur ? `Fenêtre ouverte dans ${navigateur.nom} (données : ${dossier}).` : messageSansNavigateur(plateforme));
+  // L'essai finit d'être porté sur le disque pendant que la fenêtre s'ouvre : refusé à ce moment, il
+  // ferme le navigateur du profil et se dit comme tout échec au lancement.
+  void surDisque.catch(async (erreur: unknown) => {
+    if (!repli) await arreterNavigateur(dossier);
+    await montrerEchec(messageEchec(erreur));
+    await arreter(1);
+  });
   // Sans fenêtre (BROWSER=none), rien à suivre : le programme sert jusqu'à ce qu'on l'arrête.
   const point = sansFenetre ? undefined : setInterval(() => suivi.verifier(), 250);
   await ecrireInstance(dossier, { port, jeton: jetonInstance, pid: process.pid });

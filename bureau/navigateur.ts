@@ -99,13 +99,20 @@ function fichierExecutable(chemin: string): boolean {
 export const CLASSE_FENETRE = "Quillane";
 
 /**
+ * Chromium ne relit jamais le code déjà compilé d'un module JavaScript qu'il lit en flux (il le
+ * compile à chaque ouverture) ; sans lecture en flux, les modules de l'application sont repris
+ * compilés du profil à chaque lancement, à partir du troisième.
+ */
+const SANS_LECTURE_EN_FLUX = "--disable-features=ScriptStreaming";
+
+/**
  * Arguments d'une fenêtre d'application (ni onglets ni barre d'adresse) sur un profil à nous :
  * le dossier de données. Un second appel avec le même profil est remis au navigateur déjà lancé,
  * qui ouvre une fenêtre de plus. Sous Linux, la fenêtre porte la classe de Quillane et non celle du navigateur.
  */
 export function argumentsFenetre(adresse: string, dossierProfil: string, plateforme: NodeJS.Platform = process.platform): string[] {
   const classe = plateforme === "linux" ? [`--class=${CLASSE_FENETRE}`] : [];
-  return [`--app=${adresse}`, `--user-data-dir=${dossierProfil}`, "--no-first-run", "--no-default-browser-check", ...classe];
+  return [`--app=${adresse}`, `--user-data-dir=${dossierProfil}`, "--no-first-run", "--no-default-browser-check", SANS_LECTURE_EN_FLUX, ...classe];
 }
 
 /**

@@ -9,6 +9,9 @@ import { LimiteErreur } from "../interface/LimiteErreur.tsx";
 import { FournisseurMenu } from "../interface/EnTete.tsx";
 import { useAdresse } from "../interface/routeur.tsx";
 import { resoudreRoute, type Route } from "./routes.ts";
+// Déjà du démarrage (le projet d'exemple et la liste des projets du tableau de bord s'en servent).
+import { regenererDocument } from "../document/plan.ts";
+import { champsManquants } from "../editeurs/completude.ts";
 
 /**
  * Une page chargée d'avance : dès que son module est là, elle se rend directement, sans passer par
@@ -29,19 +32,19 @@ function pageChargeeDAvance<M>(chargement: Promise<M>, page: (module: M) => Comp
 
 // Chaque page est chargée à sa première visite : le démarrage ne paie que la page montrée. Le
 // tableau de bord, première page du programme de bureau, part dès le démarrage (ses modules sont
-// annoncés dans la page) ; le projet et le plan du document ne sont lus qu'avec leurs pages.
+// dans le morceau du démarrage, annoncé dans la page) ; le projet n'est lu qu'avec sa page.
 const chargementTableau = import("./tableau/PageTableau.tsx");
 /** La première page est là (ou n'a pas pu venir) : le démarrage peut rendre la fenêtre d'un coup. */
 export const premierePagePrete: Promise<unknown> = chargementTableau.catch(() => undefined);
 const PageTableau = pageChargeeDAvance(chargementTableau, (m) => m.PageTableau);
 const PageProjet = lazy(() => import("./projet/PageProjet.tsx").then((m) => ({ default: m.PageProjet })));
 const PageProjets = lazy(() => import("./tableau/PageProjets.tsx").then((m) => ({ default: m.PageProjets })));
+// Les informations que le document attendra du projet créé, par leurs libellés.
+const champsAttendus = (projet: Projet): string[] => champsManquants(projet).map((c) => c.libelle);
 const EcranNouveau = lazy(() =>
-  Promise.all([import("../modeles/nouveau/EcranNouveau.tsx"), import("../document/plan.ts"), import("../editeurs/completude.ts")]).then(([m, plan, completude]) => {
-    // Les informations que le document attendra du projet créé, par leurs libellés.
-    const champsAttendus = (projet: Projet): string[] => completude.champsManquants(projet).map((c) => c.libelle);
-    return { default: () => <m.EcranNouveau rafraichirPlan={plan.regenererDocument} champsAttendus={champsAttendus} /> };
-  }),
+  import("../modeles/nouveau/EcranNouveau.tsx").then((m) => ({
+    default: () => <m.EcranNouveau rafraichirPlan={regenererDocument} champsAttendus={champsAttendus} />,
+  })),
 );
 const PageAide = lazy(() => import("../aide/PageAide.tsx").then((m) => ({ default: m.PageAide })));
 const PageOrganisation = lazy(() => import("./organisation/PageOrganisation.tsx").then((m) => ({ default: m.PageOrganisation })));

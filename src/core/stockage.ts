@@ -1,6 +1,7 @@
 // Erreurs du stockage local et leur message pour l’utilisateur, et la demande de stockage persistant.
 // Module sans accès à la plateforme : l’octroi de persistance lui est passé.
 import { messageDonneesPlusRecentes } from "./enregistrement/restaurer.ts";
+import { MESSAGE_DISQUE_PLEIN, MESSAGE_ERREUR_DISQUE, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA } from "./messagesStockage.ts";
 
 /**
  * Écriture de projet refusée : la révision trouvée dans la base n’est pas celle que l’écrivain
@@ -36,16 +37,7 @@ export class ErreurProfilIllisible extends Error {
   }
 }
 
-export const MESSAGE_QUOTA =
-  "Espace de stockage du navigateur insuffisant. Exportez vos projets puis libérez de l’espace.";
-
-export const MESSAGE_DISQUE_PLEIN = "Le disque est plein : libérez de la place, rien de ce qui était enregistré n’est perdu.";
-
-export const MESSAGE_ERREUR_DISQUE =
-  "Le disque a refusé l’écriture (erreur d’entrée-sortie) : vérifiez le disque ou la clé qui porte les données, rien de ce qui était enregistré n’est perdu.";
-
-export const MESSAGE_INDISPONIBLE =
-  "Le stockage local est indisponible (navigation privée ou stockage désactivé). Vos modifications ne peuvent pas être enregistrées : exportez le projet en JSON.";
+export { MESSAGE_DISQUE_PLEIN, MESSAGE_ERREUR_DISQUE, MESSAGE_INDISPONIBLE, MESSAGE_QUOTA } from "./messagesStockage.ts";
 
 // Erreurs d’une base absente, fermée ou impossible à ouvrir : la connexion fermée (InvalidStateError),
 // des tables manquantes (NotFoundError), un stockage interdit (SecurityError), et l’échec d’ouverture
