@@ -1,7 +1,7 @@
 // Partager un projet dans un dossier d’équipe ; ouvrir le projet d’un dossier d’équipe.
 import { useState } from "react";
 import { nomDossierEquipe } from "../../core/equipe/equipes.ts";
-import { ErreurEquipe } from "../../core/equipe/synchro.ts";
+import { ErreurEquipe } from "../../core/equipe/erreur.ts";
 import type { Projet } from "../../core/types.ts";
 import { useApplication } from "../../interface/contexte.tsx";
 import { useNaviguer } from "../../interface/routeur.tsx";

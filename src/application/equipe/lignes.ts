@@ -3,7 +3,7 @@
 import type { EntreeHistorique } from "../../core/equipe/modele.ts";
 import type { EtatEquipe, ResumeParticipant } from "../../core/equipe/synchro.ts";
 import { decrireChangement } from "../../core/historique/etapes.ts";
-import { lireChemin } from "../../core/historique/reconciliation.ts";
+import { lireChemin } from "../../core/historique/chemins.ts";
 import type { Projet } from "../../core/types.ts";
 import type { IdEtape } from "../routes.ts";
 

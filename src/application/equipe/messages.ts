@@ -1,7 +1,7 @@
 // Les échecs d’une action d’équipe dits en français : les messages du cœur tels quels, les échecs
 // d’accès au dossier d’après leur nature.
 import { natureErreur } from "../../core/equipe/dossier.ts";
-import { ErreurEquipe } from "../../core/equipe/synchro.ts";
+import { ErreurEquipe } from "../../core/equipe/erreur.ts";
 import { messageStockage } from "../../core/stockage.ts";
 
 export function messageEquipe(erreur: unknown): string {

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { SynchroEquipe } from "../../core/equipe/synchro.ts";
 import { SessionProjet } from "../../core/session.ts";
 import { regenererDocument } from "../../document/plan.ts";
 import { CadrePage } from "../../interface/CadrePage.tsx";
@@ -78,7 +79,7 @@ export function PageProjet({ id, ecran }: { id: string; ecran: string }) {
 function SessionDuProjet({ id, ecran, relancer }: { id: string; ecran: string; relancer: () => void }) {
   const { depot, fenetre, brouillons, notifier, equipes } = useApplication();
   // Un projet d’équipe a son moteur d’échange, qui bâtit l’historique de l’état partagé.
-  const [equipe] = useState(() => ({ synchro: equipes.synchroPour(id, fenetre, brouillons), relancer }));
+  const [equipe] = useState(() => ({ synchro: equipes.synchroPour(id, SynchroEquipe, fenetre, brouillons), relancer }));
   // Le constructeur n’a pas d’effet : la session n’écoute et ne lit qu’une fois démarrée.
   const [session] = useState(
     () => new SessionProjet({ depot, id, rafraichirPlan: regenererDocument, fenetre, brouillons, ...(equipe.synchro ? { equipe: equipe.synchro } : {}) }),

@@ -3,7 +3,7 @@
 // de dix lettres fait une seule ligne). Les retouches calculées (plan rafraîchi, réparations) n’en
 // disent rien : chaque poste les refait de lui-même.
 import type { MiseAJourLocale } from "../historique/historique.ts";
-import { lireChemin } from "../historique/reconciliation.ts";
+import { lireChemin } from "../historique/chemins.ts";
 import type { Changement } from "./modele.ts";
 
 /** Au-delà, une valeur n’est pas citée en entier. */

@@ -8,8 +8,8 @@ import type { BaseReglages } from "../sauvegardeDossier.ts";
 import type { Projet } from "../types.ts";
 import { LONGUEUR_MAX_NOM_PARTICIPANT, MOTIF_PARTICIPANT, type Participant } from "./modele.ts";
 import { SUFFIXE_DOSSIER, type DossierChoisi, type LienDossier, type PlateformeEquipe } from "./dossier.ts";
-import { partagerProjet, rejoindreEquipe } from "./partage.ts";
-import { ErreurEquipe, SynchroEquipe, type BrouillonsEquipe, type CacheEquipe, type EtatLocal, type EtatPrepare, type FenetreEquipe, type PrendreVerrou, type ResumeParticipant } from "./synchro.ts";
+import { ErreurEquipe } from "./erreur.ts";
+import type { BrouillonsEquipe, CacheEquipe, EtatLocal, EtatPrepare, FenetreEquipe, PrendreVerrou, ResumeParticipant, SynchroEquipe } from "./synchro.ts";
 
 /** Clé des réglages où sont les liens des projets d’équipe de ce poste. */
 export const CLE_EQUIPES = "quillane:equipes";
@@ -147,6 +147,7 @@ export class Equipes {
   async partager(projet: Projet, parent: DossierChoisi, nom: string): Promise<LienEquipe> {
     const moi = await this.participant(nom);
     const ouvert = await this.d.plateforme.creer(parent, nomDossierEquipe(projet.identification.nom));
+    const { partagerProjet } = await import("./partage.ts");
     const etat = await partagerProjet(ouvert.acces, moi, projet, () => this.horloge());
     await cacheEquipe(this.d.base, projet.id).ecrire(etat);
     const lien: LienEquipe = { projetId: projet.id, dossier: ouvert.lien, libelle: ouvert.acces.libelle, moi, participants: [moi] };
@@ -158,6 +159,7 @@ export class Equipes {
   async rejoindre(choisi: DossierChoisi, nom: string): Promise<Projet> {
     const moi = await this.participant(nom);
     const ouvert = await this.d.plateforme.ouvrir(choisi);
+    const { rejoindreEquipe } = await import("./partage.ts");
     const { projet, prepare } = await rejoindreEquipe(ouvert.acces, moi);
     const deja = this.lien(projet.id);
     if (deja || (await this.d.depot.lireProjet(projet.id)) !== undefined) {
@@ -185,14 +187,17 @@ export class Equipes {
     void (moteur ? moteur.termine : Promise.resolve()).then(() => this.d.base.supprimer(`equipe-etat:${projetId}`));
   }
 
-  /** Le moteur d’échange d’un projet d’équipe ouvert dans cette fenêtre ; rien pour un projet seul. */
-  synchroPour(projetId: string, fenetre?: FenetreEquipe, brouillons?: BrouillonsEquipe): SynchroEquipe | undefined {
+  /**
+   * Le moteur d’échange d’un projet d’équipe ouvert dans cette fenêtre ; rien pour un projet seul.
+   * Sa classe vient de la page du projet : le service, créé avec la fenêtre, n’emporte pas Yjs.
+   */
+  synchroPour(projetId: string, Moteur: typeof SynchroEquipe, fenetre?: FenetreEquipe, brouillons?: BrouillonsEquipe): SynchroEquipe | undefined {
     const lien = this.lien(projetId);
     if (!lien) return undefined;
     const precedent = this.moteurs.get(projetId);
     const prepare = this.prepares.get(projetId);
     this.prepares.delete(projetId);
-    const synchro = new SynchroEquipe({
+    const synchro = new Moteur({
       ...(prepare ? { prepare } : {}),
       acces: () => this.d.plateforme.acceder(lien.dossier, false),
       ...(precedent ? { apres: () => precedent.fermetureEnCours() } : {}),

@@ -4,6 +4,7 @@
 // un instantané compacté est écrit de temps en temps. Quand le dossier ne répond plus, le projet
 // continue sur ce poste : ce qui attend est gardé et part à son retour.
 import * as Y from "yjs";
+import { ErreurEquipe } from "./erreur.ts";
 import { Diffusion } from "../diffusion.ts";
 import { serialiserProjet } from "../echange/serialisation.ts";
 import { HistoriqueProjet, type IssueIntegration, type MiseAJourLocale } from "../historique/historique.ts";
@@ -117,9 +118,7 @@ export interface VersionFigeeEquipe {
   etats: readonly { participant: string; instant: number }[];
 }
 
-export class ErreurEquipe extends Error {
-  override readonly name = "ErreurEquipe";
-}
+export { ErreurEquipe };
 
 export const MESSAGE_DEUX_FENETRES =
   "Ce projet d’équipe est déjà ouvert dans une autre fenêtre de Quillane sur ce poste : travaillez dans celle-là. Deux fenêtres qui écriraient ensemble dans le dossier d’équipe se contrediraient ; fermez l’autre fenêtre, puis rouvrez le projet ici.";

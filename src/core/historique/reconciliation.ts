@@ -6,6 +6,9 @@
 // bougé, l’objet déjà connu : les écrans qui mémorisent leurs lignes par identité ne redessinent
 // que ce qui a changé.
 import * as Y from "yjs";
+import { identite, lireChemin } from "./chemins.ts";
+
+export { lireChemin };
 
 /** Champs de texte libre : des textes partagés, modifiés caractère par caractère. */
 const TEXTES_LIBRES: ReadonlySet<string> = new Set([
@@ -47,9 +50,6 @@ const VALEURS_ENTIERES: ReadonlySet<string> = new Set(["logo", "origine", "propo
 /** Listes dont chaque élément est gardé d’un bloc : les versions figées, chacune avec son instantané du projet. */
 const LISTES_DE_VALEURS_ENTIERES: ReadonlySet<string> = new Set(["versionsDocument"]);
 
-/** Champs qui identifient un élément dans sa liste, dans l’ordre où on les cherche. */
-const CHAMPS_IDENTITE = ["id", "code", "questionId", "referenceId", "version"] as const;
-
 export type NatureTouche = "ajout" | "suppression" | "deplacement" | "champ" | "texte";
 
 /** Un endroit changé : chemin depuis la racine (identifiant pour un élément identifié, rang sinon). */
@@ -81,29 +81,6 @@ function estEnregistrement(v: unknown): v is Enregistrement {
 function estEntier(parent: Enregistrement | undefined, cle: string): boolean {
   if (VALEURS_ENTIERES.has(cle)) return true;
   return cle === "bloc" && parent !== undefined && parent["genere"] === true && parent["modifieManuellement"] !== true;
-}
-
-/** Identifiant d’un élément de liste ; un bloc de section est identifié par son bloc. */
-export function identite(element: unknown): string | undefined {
-  if (!estEnregistrement(element)) return undefined;
-  for (const champ of CHAMPS_IDENTITE) {
-    const valeur = element[champ];
-    if (typeof valeur === "string") return valeur;
-  }
-  const bloc = element["bloc"];
-  if (estEnregistrement(bloc) && typeof bloc["id"] === "string") return bloc["id"];
-  return undefined;
-}
-
-/** Lit la valeur au bout d’un chemin de touche : un segment d’une liste est l’identifiant de l’élément, ou son rang. */
-export function lireChemin(racine: unknown, chemin: readonly string[]): unknown {
-  let courant = racine;
-  for (const segment of chemin) {
-    if (Array.isArray(courant)) courant = courant.find((e) => identite(e) === segment) ?? courant[Number(segment)];
-    else if (typeof courant === "object" && courant !== null) courant = (courant as Record<string, unknown>)[segment];
-    else return undefined;
-  }
-  return courant;
 }
 
 /** Les identifiants d’une liste s’ils sont tous présents et distincts, sinon rien. */
