@@ -7,7 +7,8 @@ import { cheminInstantane, cheminJournal, EXPORT, LISEZMOI, texteLisezmoi, type 
 import { enregistrement } from "./format.ts";
 import { releverDossier, type PositionFichier } from "./lecture.ts";
 import type { Participant } from "./modele.ts";
-import { ErreurEquipe, etatEntier, generationDe, instantane, journalNeuf, texteExport, type EtatLocal, type EtatPrepare } from "./synchro.ts";
+import { ErreurEquipe } from "./erreur.ts";
+import { etatEntier, generationDe, instantane, journalNeuf, texteExport, type EtatLocal, type EtatPrepare } from "./synchro.ts";
 
 const encodeur = new TextEncoder();
 

@@ -118,7 +118,6 @@ export interface VersionFigeeEquipe {
   etats: readonly { participant: string; instant: number }[];
 }
 
-export { ErreurEquipe };
 
 export const MESSAGE_DEUX_FENETRES =
   "Ce projet d’équipe est déjà ouvert dans une autre fenêtre de Quillane sur ce poste : travaillez dans celle-là. Deux fenêtres qui écriraient ensemble dans le dossier d’équipe se contrediraient ; fermez l’autre fenêtre, puis rouvrez le projet ici.";

@@ -11,7 +11,8 @@ import { verificateurProjetSansLimites, verifierProjetDepuis } from "../enregist
 import { motifRefus } from "../enregistrement/restaurer.ts";
 import type { Projet } from "../types.ts";
 import { decrireEtape, type DescriptionEtape } from "./etapes.ts";
-import { differences, lireChemin, materialiser, reconcilier, remplirRacine, type Memoire, type Touche } from "./reconciliation.ts";
+import { lireChemin } from "./chemins.ts";
+import { differences, materialiser, reconcilier, remplirRacine, type Memoire, type Touche } from "./reconciliation.ts";
 
 /** Pause après laquelle la frappe suivante d’un même champ commence une nouvelle étape. */
 export const PAUSE_FRAPPE_MS = 1000;

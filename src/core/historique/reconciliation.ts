@@ -6,9 +6,7 @@
 // bougé, l’objet déjà connu : les écrans qui mémorisent leurs lignes par identité ne redessinent
 // que ce qui a changé.
 import * as Y from "yjs";
-import { identite, lireChemin } from "./chemins.ts";
-
-export { lireChemin };
+import { identite } from "./chemins.ts";
 
 /** Champs de texte libre : des textes partagés, modifiés caractère par caractère. */
 const TEXTES_LIBRES: ReadonlySet<string> = new Set([
